@@ -1,0 +1,80 @@
+// Browser-test harness: the stand-in server in test mode on a free loopback port, and Debian's
+// chromium through playwright-core at a phone-sized viewport.
+import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { startStandIn, type StandIn } from '../server/app';
+
+export const VIEWPORT = { width: 375, height: 667 };
+export const SHOTS = 'test-results/screenshots';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* not on PATH */
+    }
+  }
+  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
+}
+
+export interface Harness {
+  standIn: StandIn;
+  browser: Browser;
+  base: string;
+  newPage(options?: { storage?: Record<string, string> }): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
+  control(path: string, body?: unknown, method?: string): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  if (!existsSync('dist/main.html')) throw new Error('dist/ is missing: run the build first');
+  mkdirSync(SHOTS, { recursive: true });
+  const standIn = await startStandIn({ port: 0, testMode: true, host: '127.0.0.1' });
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  const base = standIn.url;
+  return {
+    standIn,
+    browser,
+    base,
+    async newPage(options = {}) {
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+      if (options.storage) {
+        await context.addInitScript((entries: Record<string, string>) => {
+          if (sessionStorage.getItem('__seeded')) return;
+          sessionStorage.setItem('__seeded', '1');
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        }, options.storage);
+      }
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (m: ConsoleMessage) => {
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      page.on('pageerror', (e) => errors.push(String(e)));
+      return { page, context, errors };
+    },
+    async control(path, body, method = body === undefined ? 'GET' : 'POST') {
+      const res = await fetch(`${base}/__test/${path}`, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return res.json();
+    },
+    async close() {
+      await browser.close();
+      await standIn.close();
+    },
+  };
+}
+
+/** The launcher's keys, for tests that open the main page directly. */
+export function launcherKeys(base: string, skin = 'v1'): Record<string, string> {
+  return { servURL: base, userSTYLE: skin, appver: '3.03', userURL: '' };
+}

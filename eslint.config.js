@@ -1,0 +1,67 @@
+import tseslint from 'typescript-eslint';
+import pluginVue from 'eslint-plugin-vue';
+import vueParser from 'vue-eslint-parser';
+
+const platformOnly = [
+  { name: 'localStorage', message: 'Use platform().storage.' },
+  { name: 'sessionStorage', message: 'Use platform().storage.' },
+  { name: 'fetch', message: 'Use platform().http.' },
+  { name: 'setTimeout', message: 'Use platform().clock.' },
+  { name: 'setInterval', message: 'Use platform().clock.' },
+  { name: 'clearTimeout', message: 'Use platform().clock.' },
+  { name: 'clearInterval', message: 'Use platform().clock.' },
+];
+const platformOnlySyntax = [
+  { selector: "MemberExpression[object.name='document'][property.name='cookie']", message: 'Use platform().cookies.' },
+  { selector: "MemberExpression[object.name='window'][property.name=/^(localStorage|sessionStorage|fetch|setTimeout|setInterval)$/]", message: 'Use the platform adapters.' },
+  { selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']", message: 'Use platform().clock.now().' },
+];
+
+export default [
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: {
+      parser: vueParser,
+      parserOptions: {
+        parser: tseslint.parser,
+        projectService: true,
+        extraFileExtensions: ['.vue'],
+        tsconfigRootDir: import.meta.dirname,
+        sourceType: 'module',
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/no-v-html': 'error',
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/attributes-order': 'off',
+      'vue/first-attribute-linebreak': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/testing/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...platformOnly],
+      'no-restricted-syntax': ['error', ...platformOnlySyntax],
+    },
+  },
+  {
+    files: ['src/widgets/SafeHtml.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    files: ['eslint.config.js'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+];

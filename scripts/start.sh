@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# npm start: install what is missing, build, and serve the app with the stand-in server.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+npx vite build --logLevel warn
+exec npx tsx server/main.ts

@@ -1,0 +1,57 @@
+// Settings of the stand-in server: environment first, then server/settings.json, then defaults.
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+export interface DemoAccount {
+  username: string;
+  password: string;
+  /** Funds password, for the "security" sign-in. */
+  securityPassword: string;
+  nickname: string;
+  balance: number;
+  usertype: number;
+}
+
+export interface Settings {
+  host: string;
+  port: number;
+  testMode: boolean;
+  accounts: DemoAccount[];
+  /** Failed sign-ins after which the captcha is asked. */
+  captchaAfterFailures: number;
+}
+
+const DEFAULT_ACCOUNTS: DemoAccount[] = [
+  { username: 'demo01', password: 'abc123456', securityPassword: 'fund123456', nickname: '演示玩家', balance: 8888.88, usertype: 0 },
+  { username: 'agent01', password: 'abc123456', securityPassword: 'fund123456', nickname: '演示代理', balance: 52000, usertype: 1 },
+];
+
+function fileSettings(): Partial<Settings> {
+  const path = fileURLToPath(new URL('./settings.json', import.meta.url));
+  if (!existsSync(path)) return {};
+  try {
+    return JSON.parse(readFileSync(path, 'utf8')) as Partial<Settings>;
+  } catch {
+    return {};
+  }
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
+  const file = fileSettings();
+  let accounts = file.accounts ?? DEFAULT_ACCOUNTS;
+  if (env.ZT_DEMO_ACCOUNTS) {
+    try {
+      accounts = JSON.parse(env.ZT_DEMO_ACCOUNTS) as DemoAccount[];
+    } catch {
+      /* keep the others */
+    }
+  }
+  return {
+    host: env.HOST ?? file.host ?? '127.0.0.1',
+    port: Number(env.PORT ?? file.port ?? 8080),
+    testMode: env.ZT_TEST_MODE === '1' || (file.testMode ?? false),
+    accounts,
+    captchaAfterFailures: Number(env.ZT_CAPTCHA_AFTER ?? file.captchaAfterFailures ?? 3),
+    ...overrides,
+  };
+}

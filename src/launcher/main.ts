@@ -1,0 +1,5 @@
+// The launcher page.
+import { installPlatform, createBrowserPlatform } from '@/platform';
+
+const p = installPlatform(createBrowserPlatform());
+p.page.assign('main.html#/login');

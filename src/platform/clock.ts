@@ -1,0 +1,14 @@
+import type { Clock } from './types';
+
+export const browserClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  clearTimeout: (id) => {
+    if (id !== undefined && id !== null) window.clearTimeout(id);
+  },
+  setInterval: (fn, ms) => window.setInterval(fn, ms),
+  clearInterval: (id) => {
+    if (id !== undefined && id !== null) window.clearInterval(id);
+  },
+  random: () => Math.random(),
+};

@@ -1,0 +1,31 @@
+import type { Http, HttpResponse } from './types';
+
+/** HTTP through fetch with the page's credentials; no time-out of its own. */
+export const browserHttp: Http = {
+  async send(request) {
+    let res: Response;
+    try {
+      res = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.method === 'GET' || request.method === 'HEAD' || request.body === '' ? undefined : request.body,
+        credentials: 'include',
+      });
+    } catch {
+      return { ok: false, status: 0, statusText: '' };
+    }
+    let bodyText = '';
+    try {
+      bodyText = await res.text();
+    } catch {
+      return { ok: false, status: 0, statusText: 'aborted' };
+    }
+    const headers: Record<string, string> = {};
+    res.headers.forEach((value, key) => {
+      headers[key] = value;
+    });
+    const response: HttpResponse = { status: res.status, statusText: res.statusText, headers, bodyText };
+    if (res.status >= 200 && res.status <= 299) return { ok: true, response };
+    return { ok: false, status: res.status, statusText: res.statusText, response };
+  },
+};

@@ -1,0 +1,132 @@
+// The platform interfaces the app reaches the outside through. Services never touch fetch,
+// localStorage, document.cookie, timers or Date.now() directly: they go through these, so a
+// test installs fakes and drives time.
+
+/** One HTTP call. `body` is sent as it stands (empty text: no body). Cookies travel with it. */
+export interface HttpRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  /** The raw body text; the caller decides whether it is JSON. */
+  bodyText: string;
+}
+
+/**
+ * `ok` is true for a status of 200 to 299. A failure is any other status, no connection, or an
+ * aborted call (then `status` is 0). The promise never rejects and there is no time-out of its own.
+ */
+export type HttpResult =
+  | { ok: true; response: HttpResponse }
+  | { ok: false; status: number; statusText: string; response?: HttpResponse };
+
+export interface Http {
+  send(request: HttpRequest): Promise<HttpResult>;
+}
+
+/** Script-tag request: `url` gets `callbackParam`=<fresh name>; resolves with the argument the script passes. */
+export interface JsonpOptions {
+  callbackParam?: string;
+  /** Milliseconds before the request counts as failed (0 or none: never). */
+  timeout?: number;
+}
+export type JsonpResult = { ok: true; data: unknown } | { ok: false; reason: 'error' | 'timeout' | 'aborted' };
+export interface JsonpHandle {
+  promise: Promise<JsonpResult>;
+  /** Drops the request: its script is removed and the promise settles with `aborted`. */
+  abort(): void;
+}
+export interface Jsonp {
+  request(url: string, options?: JsonpOptions): JsonpHandle;
+}
+
+/** Local key-value storage. Missing or full storage never throws: reads give null, writes give false. */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): boolean;
+  removeItem(key: string): void;
+  clear(): void;
+  keys(): string[];
+}
+
+export interface CookieOptions {
+  path?: string;
+  expires?: number | Date;
+  sameSite?: 'Lax' | 'Strict' | 'None';
+  secure?: boolean;
+}
+export interface Cookies {
+  get(name: string): string | undefined;
+  set(name: string, value: string, options?: CookieOptions): void;
+  remove(name: string, options?: CookieOptions): void;
+}
+
+export type TimerId = number;
+export interface Clock {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): TimerId;
+  clearTimeout(id: TimerId | undefined | null): void;
+  setInterval(fn: () => void, ms: number): TimerId;
+  clearInterval(id: TimerId | undefined | null): void;
+  /** A number in [0, 1). */
+  random(): number;
+}
+
+/** The page itself: its address, reloads and new windows. */
+export interface Page {
+  href(): string;
+  /** The hash including its "#", or empty text. */
+  hash(): string;
+  setHash(hash: string): void;
+  /** Replaces the whole address (another page of the app, or another site). */
+  assign(url: string): void;
+  reload(): void;
+  open(url: string, target?: string): void;
+  onHashChange(listener: () => void): () => void;
+  isHttps(): boolean;
+  scrollToTop(): void;
+}
+
+/** Loads an image and reports only that it loaded (errors stay silent). */
+export interface ImageProbe {
+  load(url: string, onLoad: () => void): () => void;
+}
+
+/** The page-wide error hook: window errors with their message. */
+export interface ErrorHook {
+  install(handler: (message: string) => void): () => void;
+}
+
+export type NetworkType = 'unknown' | 'none' | 'wifi' | 'ethernet' | 'cell2g' | 'cell3g' | 'cell4g' | 'cell5g';
+
+/** The hybrid runtime's native bridge. In a plain browser the fallbacks apply. */
+export interface Bridge {
+  /** True when the runtime's object is present. */
+  readonly native: boolean;
+  networkType(): NetworkType;
+  osName(): string;
+  /** Downloads a file; progress in percent; done with the local file name or null on failure. */
+  download(url: string, onProgress: (percent: number) => void, onDone: (file: string | null) => void): void;
+  /** The SHA-256 (hex) of a downloaded file, or null when it cannot be read. */
+  fileDigest(file: string, onDone: (sha256: string | null) => void): void;
+  install(file: string, onDone: (ok: boolean) => void): void;
+  quit(): void;
+  restart(): void;
+  openSystemBrowser(url: string): void;
+  nativeAlert(message: string, title: string, button: string, onClose?: () => void): void;
+  closeSplashscreen(): void;
+}
+
+export interface Sanitizer {
+  sanitize(markup: string): string;
+}
+
+export interface Md5 {
+  md5(text: string): string;
+}

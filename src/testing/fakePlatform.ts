@@ -1,0 +1,288 @@
+// Fakes of every platform adapter. Each records what it was asked and lets the test answer.
+import { installPlatform, type Platform } from '@/platform';
+import type {
+  Bridge, Clock, CookieOptions, Cookies, ErrorHook, Http, HttpRequest, HttpResult, ImageProbe, Jsonp, JsonpOptions,
+  JsonpResult, NetworkType, Page, TimerId,
+} from '@/platform/types';
+import { createDialogKit } from '@/platform/dialogKit/dialogKit';
+import { createMemoryStorage } from '@/platform/storage';
+import { browserSanitizer } from '@/platform/sanitize';
+import { browserMd5 } from '@/platform/md5';
+
+export class FakeClock implements Clock {
+  time: number;
+  private seq = 1;
+  private timers = new Map<number, { at: number; fn: () => void; every: number | null }>();
+  private rand: number[] = [];
+
+  constructor(start = new Date('2026-12-26T10:00:00+08:00').getTime()) {
+    this.time = start;
+  }
+  now(): number {
+    return this.time;
+  }
+  setTimeout(fn: () => void, ms: number): TimerId {
+    const id = this.seq++;
+    this.timers.set(id, { at: this.time + Math.max(0, ms || 0), fn, every: null });
+    return id;
+  }
+  setInterval(fn: () => void, ms: number): TimerId {
+    const id = this.seq++;
+    const every = Math.max(1, ms || 0);
+    this.timers.set(id, { at: this.time + every, fn, every });
+    return id;
+  }
+  clearTimeout(id: TimerId | undefined | null): void {
+    if (id !== undefined && id !== null) this.timers.delete(id);
+  }
+  clearInterval(id: TimerId | undefined | null): void {
+    this.clearTimeout(id);
+  }
+  /** Queue values for random(); afterwards it gives 0.5. */
+  queueRandom(...values: number[]): void {
+    this.rand.push(...values);
+  }
+  random(): number {
+    return this.rand.length ? (this.rand.shift() as number) : 0.5;
+  }
+  pending(): number {
+    return this.timers.size;
+  }
+  /** Moves time forward, firing due timers in order. */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      let nextId = -1;
+      let nextAt = Infinity;
+      for (const [id, t] of this.timers) {
+        if (t.at <= end && (t.at < nextAt || (t.at === nextAt && id < nextId))) {
+          nextAt = t.at;
+          nextId = id;
+        }
+      }
+      if (nextId < 0) break;
+      const t = this.timers.get(nextId) as { at: number; fn: () => void; every: number | null };
+      this.time = Math.max(this.time, t.at);
+      if (t.every !== null) t.at += t.every;
+      else this.timers.delete(nextId);
+      t.fn();
+    }
+    this.time = end;
+  }
+  setNow(date: Date | number): void {
+    this.time = typeof date === 'number' ? date : date.getTime();
+  }
+}
+
+export interface PendingRequest {
+  request: HttpRequest;
+  resolve(result: HttpResult): void;
+  /** Answers with a status and a body (JSON-encoded unless a text is given). */
+  respond(status: number, body: unknown, headers?: Record<string, string>): void;
+  fail(status?: number): void;
+}
+
+export class FakeHttp implements Http {
+  requests: PendingRequest[] = [];
+  /** When set, answers every request at once. */
+  autoRespond: ((request: HttpRequest) => { status: number; body: unknown } | null) | null = null;
+
+  send(request: HttpRequest): Promise<HttpResult> {
+    return new Promise<HttpResult>((resolve) => {
+      const pending: PendingRequest = {
+        request,
+        resolve,
+        respond(status, body, headers = {}) {
+          const bodyText = typeof body === 'string' ? body : JSON.stringify(body);
+          const response = { status, statusText: status === 200 ? 'OK' : String(status), headers, bodyText };
+          resolve(status >= 200 && status <= 299 ? { ok: true, response } : { ok: false, status, statusText: String(status), response });
+        },
+        fail(status = 0) {
+          resolve({ ok: false, status, statusText: '' });
+        },
+      };
+      this.requests.push(pending);
+      const auto = this.autoRespond?.(request);
+      if (auto) pending.respond(auto.status, auto.body);
+    });
+  }
+  last(): PendingRequest {
+    return this.requests[this.requests.length - 1];
+  }
+}
+
+export class FakeJsonp implements Jsonp {
+  calls: { url: string; options: JsonpOptions; resolve(r: JsonpResult): void; aborted: boolean }[] = [];
+  request(url: string, options: JsonpOptions = {}) {
+    let resolve: (r: JsonpResult) => void = () => undefined;
+    const promise = new Promise<JsonpResult>((r) => {
+      resolve = r;
+    });
+    const call = { url, options, resolve, aborted: false };
+    this.calls.push(call);
+    return {
+      promise,
+      abort: () => {
+        call.aborted = true;
+        resolve({ ok: false, reason: 'aborted' });
+      },
+    };
+  }
+}
+
+export class FakeCookies implements Cookies {
+  jar = new Map<string, string>();
+  writes: { name: string; value: string | null; options?: CookieOptions }[] = [];
+  get(name: string) {
+    return this.jar.get(name);
+  }
+  set(name: string, value: string, options?: CookieOptions) {
+    this.jar.set(name, value);
+    this.writes.push({ name, value, options });
+  }
+  remove(name: string, options?: CookieOptions) {
+    this.jar.delete(name);
+    this.writes.push({ name, value: null, options });
+  }
+}
+
+export class FakePage implements Page {
+  url = 'http://127.0.0.1/main.html#/login';
+  reloads = 0;
+  opened: { url: string; target?: string }[] = [];
+  assigned: string[] = [];
+  scrolls = 0;
+  private listeners = new Set<() => void>();
+  href() {
+    return this.url;
+  }
+  hash() {
+    const i = this.url.indexOf('#');
+    return i >= 0 ? this.url.slice(i) : '';
+  }
+  setHash(hash: string) {
+    const base = this.url.split('#')[0];
+    const next = `${base}${hash.startsWith('#') ? hash : `#${hash}`}`;
+    if (next === this.url) return;
+    this.url = next;
+    for (const l of [...this.listeners]) l();
+  }
+  assign(url: string) {
+    this.assigned.push(url);
+  }
+  reload() {
+    this.reloads++;
+  }
+  open(url: string, target?: string) {
+    this.opened.push({ url, target });
+  }
+  onHashChange(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  isHttps() {
+    return this.url.startsWith('https:');
+  }
+  scrollToTop() {
+    this.scrolls++;
+  }
+}
+
+export class FakeImageProbe implements ImageProbe {
+  loads: { url: string; onLoad: () => void; cancelled: boolean }[] = [];
+  load(url: string, onLoad: () => void) {
+    const entry = { url, onLoad, cancelled: false };
+    this.loads.push(entry);
+    return () => {
+      entry.cancelled = true;
+    };
+  }
+}
+
+export class FakeErrorHook implements ErrorHook {
+  handlers = new Set<(message: string) => void>();
+  install(handler: (message: string) => void) {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  fire(message: string) {
+    for (const h of [...this.handlers]) h(message);
+  }
+}
+
+export class FakeBridge implements Bridge {
+  native = true;
+  network: NetworkType = 'unknown';
+  os = 'Android';
+  calls: { op: string; args: unknown[] }[] = [];
+  downloads: { url: string; onProgress: (p: number) => void; onDone: (file: string | null) => void }[] = [];
+  installs: { file: string; onDone: (ok: boolean) => void }[] = [];
+  digests = new Map<string, string>();
+  networkType() {
+    return this.network;
+  }
+  osName() {
+    return this.os;
+  }
+  download(url: string, onProgress: (p: number) => void, onDone: (file: string | null) => void) {
+    this.calls.push({ op: 'download', args: [url] });
+    this.downloads.push({ url, onProgress, onDone });
+  }
+  fileDigest(file: string, onDone: (sha: string | null) => void) {
+    this.calls.push({ op: 'fileDigest', args: [file] });
+    onDone(this.digests.get(file) ?? null);
+  }
+  install(file: string, onDone: (ok: boolean) => void) {
+    this.calls.push({ op: 'install', args: [file] });
+    this.installs.push({ file, onDone });
+  }
+  quit() {
+    this.calls.push({ op: 'quit', args: [] });
+  }
+  restart() {
+    this.calls.push({ op: 'restart', args: [] });
+  }
+  openSystemBrowser(url: string) {
+    this.calls.push({ op: 'openSystemBrowser', args: [url] });
+  }
+  nativeAlert(message: string, title: string, button: string, onClose?: () => void) {
+    this.calls.push({ op: 'nativeAlert', args: [message, title, button] });
+    onClose?.();
+  }
+  closeSplashscreen() {
+    this.calls.push({ op: 'closeSplashscreen', args: [] });
+  }
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
+
+export function createFakePlatform() {
+  const clock = new FakeClock();
+  const fake = {
+    http: new FakeHttp(),
+    jsonp: new FakeJsonp(),
+    storage: createMemoryStorage(),
+    cookies: new FakeCookies(),
+    clock,
+    page: new FakePage(),
+    imageProbe: new FakeImageProbe(),
+    errorHook: new FakeErrorHook(),
+    sanitizer: browserSanitizer,
+    md5: browserMd5,
+    bridge: new FakeBridge(),
+    dialogs: createDialogKit(() => clock),
+  };
+  return fake;
+}
+
+/** Installs a fresh fake platform and returns it (call in a beforeEach). */
+export function installFakePlatform(): FakePlatform {
+  const fake = createFakePlatform();
+  installPlatform(fake satisfies Platform);
+  return fake;
+}
+
+/** Lets pending promise callbacks run (HTTP answers are delivered through promises). */
+export async function flushPromises(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
