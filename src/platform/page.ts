@@ -45,7 +45,7 @@ export const browserImageProbe: ImageProbe = {
 export const browserErrorHook: ErrorHook = {
   install(handler) {
     const listener = (event: ErrorEvent) => {
-      handler(String(event.message ?? ''));
+      if (handler(String(event.message ?? '')) === true) event.preventDefault();
     };
     window.addEventListener('error', listener);
     return () => window.removeEventListener('error', listener);

@@ -98,9 +98,9 @@ export interface ImageProbe {
   load(url: string, onLoad: () => void): () => void;
 }
 
-/** The page-wide error hook: window errors with their message. */
+/** The page-wide error hook: window errors with their message. A handler that gives true has handled it. */
 export interface ErrorHook {
-  install(handler: (message: string) => void): () => void;
+  install(handler: (message: string) => boolean | void): () => void;
 }
 
 export type NetworkType = 'unknown' | 'none' | 'wifi' | 'ethernet' | 'cell2g' | 'cell3g' | 'cell4g' | 'cell5g';

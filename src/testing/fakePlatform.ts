@@ -200,13 +200,16 @@ export class FakeImageProbe implements ImageProbe {
 }
 
 export class FakeErrorHook implements ErrorHook {
-  handlers = new Set<(message: string) => void>();
-  install(handler: (message: string) => void) {
+  handlers = new Set<(message: string) => boolean | void>();
+  install(handler: (message: string) => boolean | void) {
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);
   }
-  fire(message: string) {
-    for (const h of [...this.handlers]) h(message);
+  /** Gives true when a handler handled the error. */
+  fire(message: string): boolean {
+    let handled = false;
+    for (const h of [...this.handlers]) if (h(message) === true) handled = true;
+    return handled;
   }
 }
 

@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { resetPageGlobals } from './pageGlobals';
+import { frameworkExceptionHandler, runStartBlock, tidyLocalStorage, type ErrorHookDeps } from './startBlock';
+import { rootState } from './rootState';
+
+let p: FakePlatform;
+beforeEach(() => {
+  p = installFakePlatform();
+  resetPageGlobals();
+});
+
+function deps(open = true) {
+  const state = { open, callbacks: [] as ((a: Record<string, unknown>) => void)[], started: [] as unknown[] };
+  const d: ErrorHookDeps = {
+    pushOpen: () => state.open,
+    markPushClosed: () => {
+      state.open = false;
+    },
+    getUserIndexData: (cb) => state.callbacks.push(cb),
+    startPush: (a) => state.started.push(a),
+  };
+  return { d, state };
+}
+
+describe('start block', () => {
+  it('builds the root state exactly as the page starts', () => {
+    const root = runStartBlock('1.0.0', deps().d);
+    expect(root.store).toEqual({ openPrizeNotify: true, pushStatus: false });
+    expect(root.conf).toEqual({ isBlanceShow: true });
+    expect(root.triggers).toEqual({});
+    expect(root.user).toBeNull();
+  });
+
+  it('clears all of local storage on the first start or a changed cache version', () => {
+    p.storage.setItem('servURL', 'http://a');
+    p.storage.setItem('_token', 't');
+    tidyLocalStorage('1.0.0');
+    expect(p.storage.keys()).toEqual(['cache_version']);
+    expect(p.storage.getItem('cache_version')).toBe('1.0.0');
+    p.storage.setItem('servURL', 'http://a');
+    tidyLocalStorage('1.0.0');
+    expect(p.storage.getItem('servURL')).toBe('http://a');
+    tidyLocalStorage('1.0.1');
+    expect(p.storage.getItem('servURL')).toBeNull();
+  });
+
+  it('sweeps only the records that live until the next start', () => {
+    p.storage.setItem('cache_version', '1.0.0');
+    p.storage.setItem('a', JSON.stringify({ expires: -1, data: 1 }));
+    p.storage.setItem('b', JSON.stringify({ expires: '-1', data: 1 }));
+    p.storage.setItem('c', JSON.stringify({ expires: 1, data: 1 }));
+    p.storage.setItem('userSTYLE', 'v1');
+    p.storage.setItem('d', 'null');
+    tidyLocalStorage('1.0.0');
+    expect(p.storage.keys().sort()).toEqual(['b', 'c', 'cache_version', 'd', 'userSTYLE']);
+  });
+
+  it('skips the tidy-up when storage takes no writes', () => {
+    p.storage.setItem('x', JSON.stringify({ expires: -1 }));
+    p.storage.full = true;
+    tidyLocalStorage('1.0.0');
+    expect(p.storage.getItem('x')).not.toBeNull();
+  });
+
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['{not json', null],
+    ['"text"', null],
+    ['{"username":"demo01"}', { username: 'demo01' }],
+  ])('restores the user context from the cookie %j', (cookie, expected) => {
+    if (cookie !== undefined) p.cookies.jar.set('user', cookie);
+    expect(runStartBlock('1.0.0', deps().d).user).toEqual(expected);
+  });
+
+  it('restarts the push channel once on "Unexpected token" while it is open', () => {
+    const { d, state } = deps(true);
+    runStartBlock('1.0.0', d);
+    expect(p.errorHook.fire('SyntaxError: Unexpected token <')).toBe(true);
+    expect(p.errorHook.fire('Script error.')).toBe(false);
+    expect(state.callbacks).toHaveLength(1);
+    const answer = { usermenus: [{ title: '报表' }], push_service_status: '1' };
+    state.callbacks[0](answer);
+    expect(state.started).toEqual([answer]);
+    expect(rootState().store.userMenus).toEqual([{ title: '报表' }]);
+    expect(rootState().store.pushStatus).toBe(true);
+  });
+
+  it('leaves other errors, and these while the channel is closed, to the web view', () => {
+    const { d, state } = deps(false);
+    runStartBlock('1.0.0', d);
+    expect(p.errorHook.fire('Script error.')).toBe(false);
+    state.open = true;
+    expect(p.errorHook.fire('TypeError: x is undefined')).toBe(false);
+    expect(state.callbacks).toHaveLength(0);
+  });
+
+  it('logs caught framework errors in six lines', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    frameworkExceptionHandler(new Error('boom'), null, 'setup function');
+    expect(error).toHaveBeenCalledWith('#### Catch Error Begin ####');
+    expect(log.mock.calls.map((c) => String(c[0]).split('\n')[0])).toEqual(['#### Message ####', 'Error: boom', '#### Cause ####', 'setup function']);
+    expect(debug).toHaveBeenCalledWith('#### Catch Error End   ####');
+    vi.restoreAllMocks();
+  });
+});

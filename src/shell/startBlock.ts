@@ -1,0 +1,97 @@
+// The main page's start block: root state, local-storage tidy-up, user context from the cookie,
+// and the page-wide error hook.
+import { platform } from '@/platform';
+import { createRootState, rootState, type RootState, type UserContext, type UserMenuEntry } from './rootState';
+
+/** What the page-wide error hook needs of the push channel and the user-centre service. */
+export interface ErrorHookDeps {
+  /** Is the push channel marked open? */
+  pushOpen(): boolean;
+  /** Marks the push channel as not open. */
+  markPushClosed(): void;
+  /** Requests the user-index answer. */
+  getUserIndexData(callback: (answer: Record<string, unknown>) => void): void;
+  /** Starts the push channel anew with the push settings the answer carries. */
+  startPush(answer: Record<string, unknown>): void;
+}
+
+/** Reads the user context from the cookie `user`; missing, empty or broken JSON gives none. */
+export function readUserCookie(): UserContext | null {
+  const text = platform().cookies.get('user');
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as UserContext) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Does the web view offer local storage? (A store that takes no write counts as none.) */
+function storageOffered(): boolean {
+  const { storage } = platform();
+  const probe = '__zt_probe__';
+  if (!storage.setItem(probe, '1')) return false;
+  storage.removeItem(probe);
+  return true;
+}
+
+/**
+ * Clears local storage when the stored cache version differs from ours, stores ours, and removes
+ * every record that lives only until the next start (a JSON value whose `expires` is the number -1).
+ */
+export function tidyLocalStorage(cacheVersion: string): void {
+  const { storage } = platform();
+  if (!storageOffered()) return;
+  if (storage.getItem('cache_version') !== cacheVersion) storage.clear();
+  storage.setItem('cache_version', cacheVersion);
+  const doomed: string[] = [];
+  for (const key of storage.keys()) {
+    const text = storage.getItem(key);
+    if (text === null) continue;
+    try {
+      const value: unknown = JSON.parse(text);
+      if (value && typeof value === 'object' && (value as { expires?: unknown }).expires === -1) doomed.push(key);
+    } catch {
+      /* plain text values are kept */
+    }
+  }
+  for (const key of doomed) storage.removeItem(key);
+}
+
+/**
+ * On "Script error" or "Unexpected token" while the push channel is marked open: mark it closed,
+ * fetch the user-index answer, keep its menu and start the channel again with its settings.
+ * Gives true when it handled the error.
+ */
+export function handlePageError(message: string, deps: ErrorHookDeps): boolean {
+  if (!/Script error|Unexpected token/.test(message) || !deps.pushOpen()) return false;
+  deps.markPushClosed();
+  deps.getUserIndexData((answer) => {
+    const root = rootState();
+    const menus = answer?.usermenus;
+    if (Array.isArray(menus)) root.store.userMenus = menus as UserMenuEntry[];
+    deps.startPush(answer);
+    root.store.pushStatus = true;
+  });
+  return true;
+}
+
+/** Runs the start block once per page load and gives the root state. */
+export function runStartBlock(cacheVersion: string, deps: ErrorHookDeps): RootState {
+  const root = createRootState();
+  tidyLocalStorage(cacheVersion);
+  root.user = readUserCookie();
+  platform().errorHook.install((message) => handlePageError(message, deps));
+  return root;
+}
+
+/** The main module's exception handler: it only writes to the console, and the app goes on. */
+export function frameworkExceptionHandler(err: unknown, _instance: unknown, info: string): void {
+  console.error('#### Catch Error Begin ####');
+  console.log('#### Message ####');
+  console.log(err instanceof Error ? (err.stack ?? String(err)) : String(err));
+  console.log('#### Cause ####');
+  console.log(info);
+  console.debug('#### Catch Error End   ####');
+}
