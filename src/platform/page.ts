@@ -6,6 +6,10 @@ export const browserPage: Page = {
   setHash: (hash) => {
     window.location.hash = hash;
   },
+  replaceHash: (hash) => {
+    const base = window.location.href.split('#')[0];
+    window.location.replace(`${base}${hash.startsWith('#') ? hash : `#${hash}`}`);
+  },
   assign: (url) => window.location.assign(url),
   reload: () => window.location.reload(),
   open: (url, target) => {

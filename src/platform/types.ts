@@ -8,6 +8,8 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body: string;
+  /** Whether cookies travel with the call (default "include"); "omit" for hosts that answer any origin. */
+  credentials?: 'include' | 'omit';
 }
 
 export interface HttpResponse {
@@ -84,6 +86,8 @@ export interface Page {
   /** The hash including its "#", or empty text. */
   hash(): string;
   setHash(hash: string): void;
+  /** Like setHash, but replaces the current history entry instead of adding one. */
+  replaceHash?(hash: string): void;
   /** Replaces the whole address (another page of the app, or another site). */
   assign(url: string): void;
   reload(): void;
@@ -105,21 +109,47 @@ export interface ErrorHook {
 
 export type NetworkType = 'unknown' | 'none' | 'wifi' | 'ethernet' | 'cell2g' | 'cell3g' | 'cell4g' | 'cell5g';
 
+/** One state change of a package download, as the runtime's downloader reports it. */
+export interface DownloadStateChange {
+  downloadedSize: number;
+  totalSize: number;
+  /** The task's state; 4 = finished. */
+  state: number;
+  /** HTTP-like status: 200 while all is well. */
+  status: number;
+  /** The downloaded file's path (once finished). */
+  filename: string;
+}
+
+export interface DownloadTask {
+  start(): void;
+}
+
+/** Why an installation failed. */
+export interface InstallError {
+  code: number | string;
+  message: string;
+}
+
 /** The hybrid runtime's native bridge. In a plain browser the fallbacks apply. */
 export interface Bridge {
-  /** True when the runtime's object is present. */
+  /** True when the runtime's object is present (it may appear after the page has started). */
   readonly native: boolean;
+  /** Runs the listener once when the runtime's object becomes usable; gives the unsubscribe. */
+  onReady(listener: () => void): () => void;
   networkType(): NetworkType;
   osName(): string;
-  /** Downloads a file; progress in percent; done with the local file name or null on failure. */
-  download(url: string, onProgress: (percent: number) => void, onDone: (file: string | null) => void): void;
-  /** The SHA-256 (hex) of a downloaded file, or null when it cannot be read. */
+  /** Creates a download of `url` into `folder` (a runtime path such as "_doc/update/"); started by the task. */
+  createDownload(url: string, folder: string, onStateChanged: (change: DownloadStateChange) => void): DownloadTask;
+  /** The SHA-256 (lower-case hex) of a downloaded file, or null when it cannot be read. */
   fileDigest(file: string, onDone: (sha256: string | null) => void): void;
-  install(file: string, onDone: (ok: boolean) => void): void;
+  install(file: string, onDone: (ok: boolean, error?: InstallError) => void): void;
   quit(): void;
   restart(): void;
   openSystemBrowser(url: string): void;
   nativeAlert(message: string, title: string, button: string, onClose?: () => void): void;
+  /** Hides the runtime's waiting indicator. */
+  closeWaiting(): void;
   closeSplashscreen(): void;
 }
 

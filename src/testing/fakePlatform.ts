@@ -1,8 +1,8 @@
 // Fakes of every platform adapter. Each records what it was asked and lets the test answer.
 import { installPlatform, type Platform } from '@/platform';
 import type {
-  Bridge, Clock, CookieOptions, Cookies, ErrorHook, Http, HttpRequest, HttpResult, ImageProbe, Jsonp, JsonpOptions,
-  JsonpResult, NetworkType, Page, TimerId,
+  Bridge, Clock, CookieOptions, Cookies, DownloadStateChange, DownloadTask, ErrorHook, Http, HttpRequest, HttpResult,
+  ImageProbe, InstallError, Jsonp, JsonpOptions, JsonpResult, NetworkType, Page, TimerId,
 } from '@/platform/types';
 import { createDialogKit } from '@/platform/dialogKit/dialogKit';
 import { createMemoryStorage } from '@/platform/storage';
@@ -167,6 +167,12 @@ export class FakePage implements Page {
     this.url = next;
     for (const l of [...this.listeners]) l();
   }
+  /** Hashes written in place of the current history entry. */
+  replaced: string[] = [];
+  replaceHash(hash: string) {
+    this.replaced.push(hash);
+    this.setHash(hash);
+  }
   assign(url: string) {
     this.assigned.push(url);
   }
@@ -213,29 +219,61 @@ export class FakeErrorHook implements ErrorHook {
   }
 }
 
+export interface FakeDownloadTask {
+  url: string;
+  folder: string;
+  started: boolean;
+  /** Reports a state change to the listener, as the runtime would. */
+  report(change: Partial<DownloadStateChange>): void;
+}
+
 export class FakeBridge implements Bridge {
   native = true;
   network: NetworkType = 'unknown';
   os = 'Android';
   calls: { op: string; args: unknown[] }[] = [];
-  downloads: { url: string; onProgress: (p: number) => void; onDone: (file: string | null) => void }[] = [];
-  installs: { file: string; onDone: (ok: boolean) => void }[] = [];
+  downloadTasks: FakeDownloadTask[] = [];
+  installs: { file: string; onDone: (ok: boolean, error?: InstallError) => void }[] = [];
   digests = new Map<string, string>();
+  private readyListeners = new Set<() => void>();
+  onReady(listener: () => void) {
+    this.readyListeners.add(listener);
+    return () => this.readyListeners.delete(listener);
+  }
+  /** The runtime's object appears: `native` turns true and the ready listeners run once. */
+  fireReady() {
+    this.native = true;
+    const listeners = [...this.readyListeners];
+    this.readyListeners.clear();
+    for (const l of listeners) l();
+  }
   networkType() {
     return this.network;
   }
   osName() {
     return this.os;
   }
-  download(url: string, onProgress: (p: number) => void, onDone: (file: string | null) => void) {
-    this.calls.push({ op: 'download', args: [url] });
-    this.downloads.push({ url, onProgress, onDone });
+  createDownload(url: string, folder: string, onStateChanged: (change: DownloadStateChange) => void): DownloadTask {
+    this.calls.push({ op: 'createDownload', args: [url, folder] });
+    const task: FakeDownloadTask = {
+      url,
+      folder,
+      started: false,
+      report: (change) => onStateChanged({ downloadedSize: 0, totalSize: 0, state: 3, status: 200, filename: '', ...change }),
+    };
+    this.downloadTasks.push(task);
+    return {
+      start: () => {
+        task.started = true;
+        this.calls.push({ op: 'startDownload', args: [url] });
+      },
+    };
   }
   fileDigest(file: string, onDone: (sha: string | null) => void) {
     this.calls.push({ op: 'fileDigest', args: [file] });
     onDone(this.digests.get(file) ?? null);
   }
-  install(file: string, onDone: (ok: boolean) => void) {
+  install(file: string, onDone: (ok: boolean, error?: InstallError) => void) {
     this.calls.push({ op: 'install', args: [file] });
     this.installs.push({ file, onDone });
   }
@@ -251,6 +289,9 @@ export class FakeBridge implements Bridge {
   nativeAlert(message: string, title: string, button: string, onClose?: () => void) {
     this.calls.push({ op: 'nativeAlert', args: [message, title, button] });
     onClose?.();
+  }
+  closeWaiting() {
+    this.calls.push({ op: 'closeWaiting', args: [] });
   }
   closeSplashscreen() {
     this.calls.push({ op: 'closeSplashscreen', args: [] });
