@@ -1,0 +1,122 @@
+// The dictionary: site settings and server path templates, the lottery catalogue, the bet-method
+// families, the message table `lot_lang`, download links, per-skin switches and the per-skin
+// template lookup. Every `conf` call hands out a fresh copy that the caller owns.
+import { pageGlobals } from '@/shell/pageGlobals';
+import { copyData, hasOwn, ownValue } from '../own';
+import { home_lottery, keepListAll, lotteryForSidebar } from './lotteryCatalogue';
+import type { HomeLotteryTile, KeepListAll, SidebarGroup } from './lotteryCatalogue';
+import { lot_lang } from './lotLang';
+import type { LotLang } from './lotLang';
+import { methodType } from './methodType';
+import { outsideLinks } from './settings';
+
+export { lot_lang, fillMessage } from './lotLang';
+export type { LotLang, LotLangKey } from './lotLang';
+export type { HomeLotteryTile, KeepListAll, KeepListEntry, SidebarEntry, SidebarGroup } from './lotteryCatalogue';
+
+export interface ConfTable {
+  cache_version: string;
+  best_road: string;
+  serv_online: string;
+  banner_open_links: string[];
+  mmc_old_url: string;
+  luzhi_old_url: string;
+  luzhi_mmc_url: string;
+  link_page_default: string;
+  access_page_default: string;
+  access_top: string;
+  msg_page_default: string;
+  msg_detail: string;
+  notice_page_default: string;
+  lotteryCategory: Record<string, unknown>[];
+  methodType: Record<string, number[]>;
+  keepListAll: KeepListAll;
+  lotteryForSidebar: SidebarGroup[];
+  home_lottery: HomeLotteryTile[];
+  user_form_url: Record<string, string>;
+  lot_lang: LotLang;
+}
+
+/** Report and account actions whose page templates live in the skin's userform folder. */
+const USER_FORM_ACTIONS = ['report_historylist', 'gameinfo_newgamelist', 'user_adduser'];
+
+function confTable(): ConfTable {
+  const theme = pageGlobals().$theme;
+  const chat = outsideLinks;
+  return {
+    cache_version: '1.0.0',
+    best_road: '/speedtest',
+    serv_online: `${chat.servOnlineHost}/chat/index.html?companyID=${chat.servOnlineCompanyId}&configID=${chat.servOnlineConfigId}&jid=${chat.servOnlineJid}`,
+    banner_open_links: ['/static/activity/europe/index.html'],
+    mmc_old_url: '/mmc/lottery/mmc',
+    luzhi_old_url: '/?controller=game&action=bonuscode&lotteryid={$id}&wei=1',
+    luzhi_mmc_url: '/?controller=mmcgame&action=bonuscode&lotteryid={$id}&wei=1',
+    link_page_default: '/?controller=user&action=marketinglink&type={$type}&p={$p}&pn={$pn}&client=m',
+    access_page_default: '/?controller=user&action=marketeraccess&p={$p}&pn={$pn}&client=m',
+    access_top: '/?controller=user&action=marketeraccess&client=m&flag=top&pn={$pn}&p={$p}&id={$id}',
+    msg_page_default: '/?controller=user&action=messages&p={$p}&pn={$pn}&client=m',
+    msg_detail: '/?controller=user&action=messages&tag=viewdetail&msgid={$id}&client=m',
+    notice_page_default: '/?controller=help&action=noticelist&p={$p}&pn={$pn}&client=m',
+    lotteryCategory: [{}],
+    methodType: copyData(methodType) as Record<string, number[]>,
+    keepListAll: copyData(keepListAll) as KeepListAll,
+    lotteryForSidebar: copyData(lotteryForSidebar) as SidebarGroup[],
+    home_lottery: copyData(home_lottery) as HomeLotteryTile[],
+    user_form_url: Object.fromEntries(USER_FORM_ACTIONS.map((a) => [a, `${theme}/views/userform/${a}`])),
+    lot_lang: copyData(lot_lang),
+  };
+}
+
+const clientTable = (): Record<string, string> => ({
+  app_download: outsideLinks.appDownload,
+  pt_client_download: '/static/download/pt-down_m.html',
+  bbin_client_download_android: outsideLinks.bbinAndroid,
+  bbin_client_download_ios: outsideLinks.bbinIos,
+});
+
+/** Switches by skin name. */
+const injectionTable: Record<string, Record<string, unknown>> = {
+  devaduz_02: { hideHeaderMenuBtn: true },
+};
+
+/** Page templates (paths below a skin folder) that a skin has of its own; the rest come from v1. */
+const templateOverrides: Record<string, readonly string[]> = {
+  devaduz_02: ['/views/header/home-header', '/views/header/game-play-header', '/views/header/history-header'],
+};
+
+function missing(type: string, key: unknown): string {
+  console.debug(`####未设置字典类型:${type}/ key：${String(key)}####`);
+  return '';
+}
+
+function conf<K extends keyof ConfTable>(key: K): ConfTable[K];
+function conf(key: string): unknown;
+function conf(key: string): unknown {
+  const table = confTable();
+  return hasOwn(table, String(key)) ? ownValue(table, key) : missing('conf', key);
+}
+
+function client(key: string): string {
+  const table = clientTable();
+  return hasOwn(table, String(key)) ? (ownValue<string>(table, key) as string) : missing('client', key);
+}
+
+function contact(key: string): string {
+  return missing('contact', key);
+}
+
+function injection(skin: string): Record<string, unknown> | undefined {
+  const switches = ownValue<Record<string, unknown>>(injectionTable, skin);
+  return switches ? { ...switches } : undefined;
+}
+
+/** The path of the page template to load: the skin's own when it has one, else skin v1's. */
+function template(skin: string, path: string): string {
+  const theme = String(skin ?? '');
+  const view = String(path ?? '');
+  const name = theme.slice(theme.lastIndexOf('/') + 1);
+  const own = ownValue<readonly string[]>(templateOverrides, name);
+  return own && own.includes(view) ? theme + view : `skin/v1${view}`;
+}
+
+export const $$dic = { conf, client, contact, injection, template };
