@@ -10,7 +10,11 @@ import type { ApiContext } from './context';
 import { loadSettings, type Settings } from './settings';
 import { PlatformState } from './state';
 import { TestControl, type Fault } from './testControl';
+import { controlHooks, registerControl } from './controlHooks';
+import { sendJson, setStandIn } from './runtime';
 import './features';
+
+export { sendJson, standIn } from './runtime';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const TYPES: Record<string, string> = {
@@ -37,14 +41,6 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-let active: { state: PlatformState; control: TestControl; settings: Settings } | null = null;
-
-/** The running server's data (feature modules read it). */
-export function standIn(): { state: PlatformState; control: TestControl; settings: Settings } {
-  if (!active) throw new Error('stand-in server not started');
-  return active;
-}
-
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolveBody) => {
     const chunks: Buffer[] = [];
@@ -52,13 +48,6 @@ function readBody(req: IncomingMessage): Promise<string> {
     req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
     req.on('error', () => resolveBody(''));
   });
-}
-
-export function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string> = {}): void {
-  if (res.headersSent) return;
-  const text = JSON.stringify(value);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
-  res.end(text);
 }
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
@@ -132,18 +121,13 @@ async function handleControl(ctx: ApiContext, control: TestControl, state: Platf
   sendJson(ctx.res, 404, { error: 'unknown control' });
 }
 
-const controlHooks = new Map<string, (ctx: ApiContext) => unknown | Promise<unknown>>();
-
-/** Feature modules add test-only control paths ("/__test/<name>"). */
-export function registerControl(name: string, hook: (ctx: ApiContext) => unknown | Promise<unknown>): void {
-  controlHooks.set(name, hook);
-}
+export { registerControl };
 
 export async function startStandIn(overrides: Partial<Settings> = {}): Promise<StandIn> {
   const settings = loadSettings(process.env, overrides);
   const state = new PlatformState(settings);
   const control = new TestControl();
-  active = { state, control, settings };
+  setStandIn({ state, control, settings });
 
   const server = createServer((req, res) => {
     void (async () => {

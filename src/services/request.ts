@@ -1,0 +1,372 @@
+// `$$request`: the one road from the screens to the platform server. `packageReq` builds a request
+// record for an API key, `action` sends it and dispatches the answer: token renewal, the user
+// record, the two sign-outs the server can force, messages shown first, bet failures.
+import { platform, type HttpRequest, type HttpResponse } from '@/platform';
+import { pageGlobals } from '@/shell/pageGlobals';
+import { rootState, type UserRecord } from '@/shell/rootState';
+import { runSignOutSteps } from '@/shell/teardown';
+import { interfaceUrl } from './apiKeys';
+import { $$base } from './base';
+import { $$cache } from './cache';
+import { $$modal } from './modal';
+import { lot_lang } from './dic/lotLang';
+import { escapeHtml } from './escape';
+
+/** What `packageReq` builds for one call. */
+export interface RequestRecord {
+  url: string;
+  method: string;
+  /** A deep copy of the caller's body; empty text when the call has none. */
+  data: unknown;
+  loading: boolean;
+  errorProcess: boolean;
+  cache?: { key: string; expires: number };
+}
+
+/** The server's answer, as far as the layer and the screens read it. */
+export interface AnswerRecord {
+  authorization?: { token?: string; expires_in?: unknown };
+  status?: number | string;
+  sError?: number | string;
+  sMsg?: string;
+  msg_detail?: string;
+  msg_type?: number | string;
+  error?: unknown;
+  message?: unknown;
+  stats?: string;
+  iUserId?: number | string | boolean;
+  user?: UserRecord;
+  data?: unknown;
+  mobile_page?: { total_page?: number | string; page_size?: number | string; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+/** What the callback gets in place of an answer whose `stats` is "fail". */
+export interface BetFailureAnswer {
+  error: true;
+  /** Markup: the counts, the refused orders as text in a `floatarea` block, the question. */
+  info: string;
+}
+
+/** One element of the raw response list a 2xx answer other than 200 is passed on as. */
+export interface RawResponse {
+  data: unknown;
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  config: RequestRecord;
+}
+
+/** The caller's completion callback; it may declare the result type it expects. */
+export type RequestCallback = { bivarianceHack(result: unknown): void }['bivarianceHack'];
+
+export const TOKEN_KEY = '_token';
+const SIGNED_ELSEWHERE = '账号已在其他地方登录，请重新登录';
+const NETWORK_FAILED = '网络异常，请检查您的网络设置！';
+const SIGN_IN_AGAIN = '重新登录';
+
+const JSON_TYPE = 'application/vnd.zt-api.v1.json';
+
+// ---- building ---------------------------------------------------------------------------------
+
+/** An independent copy of a body as it will be sent (JSON data; reactive records included). */
+function plainCopy<T>(value: T): T {
+  if (value === null || typeof value !== 'object') return value;
+  try {
+    return JSON.parse(JSON.stringify(value)) as T;
+  } catch {
+    // A record that cannot be written as JSON (a cycle) cannot be sent either: an empty body.
+    return '' as T;
+  }
+}
+
+/** The value of the page's hidden input `ioBB`, when there is one. */
+function ioBBValue(): string {
+  if (typeof document === 'undefined') return '';
+  const el = document.getElementById('ioBB');
+  return el && 'value' in el ? String((el as HTMLInputElement).value ?? '') : '';
+}
+
+/** Fills every "$" of `text` with the next element of `params`, in order. */
+export function fillMarks(text: string, params: readonly unknown[] | null | undefined): string {
+  const chunks = text.split('$');
+  if (chunks.length === 1) return text;
+  const list = Array.isArray(params) ? params : [];
+  let out = chunks[0];
+  for (let i = 1; i < chunks.length; i++) {
+    const value = list[i - 1];
+    out += (value === undefined || value === null ? '' : String(value)) + chunks[i];
+  }
+  return out;
+}
+
+/**
+ * Builds the request record of one call. `loading` is accepted and has no effect: only
+ * `mustLoading` turns the loading mask on. `cache` is a lifetime in days.
+ */
+function packageReq(
+  key: string,
+  urlParam?: readonly unknown[] | null,
+  postParam?: unknown,
+  method?: string | null,
+  _loading?: boolean | null,
+  errorProcess?: boolean | null,
+  cache?: number | null,
+  riskIobb?: boolean | null,
+  urlAll?: string | null,
+  mustLoading?: boolean | null,
+): RequestRecord {
+  const url = fillMarks(`${pageGlobals().$domain}${interfaceUrl(key, urlAll ?? undefined)}&clienttype=apph5`, urlParam);
+  let data: unknown = postParam === undefined || postParam === null ? '' : plainCopy(postParam);
+  if (riskIobb) {
+    const body = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+    body.ioBB = ioBBValue();
+    data = body;
+  }
+  const record: RequestRecord = {
+    url,
+    method: method ? String(method).toUpperCase() : 'GET',
+    data,
+    loading: mustLoading === true,
+    errorProcess: errorProcess === true,
+  };
+  if (cache !== undefined && cache !== null) record.cache = { key, expires: Number(cache) };
+  return record;
+}
+
+// ---- encoding ---------------------------------------------------------------------------------
+
+const ESCAPE_OR_UNSAFE = /%[0-9A-Fa-f]{2}|%|[^A-Za-z0-9\-_.!~*'();,/?:@&=+$#%]+/g;
+
+function utf8Escapes(text: string): string {
+  try {
+    return encodeURI(text);
+  } catch {
+    // Lone surrogate halves: written as U+FFFD.
+    return encodeURI(text.replace(/[\uD800-\uDFFF]/g, (c, at: number, all: string) => {
+      const code = c.charCodeAt(0);
+      if (code <= 0xdbff) {
+        const next = all.charCodeAt(at + 1);
+        return next >= 0xdc00 && next <= 0xdfff ? c : '\uFFFD';
+      }
+      const prev = all.charCodeAt(at - 1);
+      return prev >= 0xd800 && prev <= 0xdbff ? c : '\uFFFD';
+    }));
+  }
+}
+
+/**
+ * Percent-encodes a whole address as UTF-8, leaving the letters, the digits,
+ * - _ . ! ~ * ' ( ) ; , / ? : @ & = + $ # and every existing "%XX" escape as they are.
+ * Encoding an encoded address again changes nothing.
+ */
+export function encodeUrl(url: string): string {
+  return url.replace(ESCAPE_OR_UNSAFE, (m) => {
+    if (m === '%') return '%25';
+    if (m.length === 3 && m[0] === '%') return m;
+    return utf8Escapes(m);
+  });
+}
+
+// ---- answers ----------------------------------------------------------------------------------
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function field(answer: unknown, name: string): unknown {
+  return isRecord(answer) ? answer[name] : undefined;
+}
+
+/** A server value read as text: text as it is, numbers in decimal, anything else empty. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** 0, "0", empty text and false count as 0; an absent field (or null) does not. */
+function isZeroUser(value: unknown): boolean {
+  return value === 0 || value === '0' || value === '' || value === false;
+}
+
+function parseAnswer(bodyText: string): unknown {
+  if (!bodyText) return undefined;
+  try {
+    return JSON.parse(bodyText) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The record the callback gets for a refused bet: counts, refused orders (as text), the question. */
+export function betFailureAnswer(answer: unknown): BetFailureAnswer {
+  const data = field(answer, 'data');
+  const count = (name: string) => escapeHtml(textOf(field(data, name)) || '0');
+  const head = lot_lang.am_s25.replace('[success]', count('success')).replace('[fail]', count('fail'));
+  const content = escapeHtml(textOf(field(data, 'content')));
+  return { error: true, info: `${head}<div class="floatarea">${content}</div>${lot_lang.am_s26}` };
+}
+
+function call(callback: unknown, result: unknown): void {
+  if (typeof callback !== 'function') return;
+  try {
+    (callback as (r: unknown) => void)(result);
+  } catch (err) {
+    console.error('###API回调出错###', err);
+  }
+}
+
+// ---- sign-outs the server forces -------------------------------------------------------------
+
+/** Status 20106 (signed in on another device), or a "重新登录" message shown under `errorProcess`. */
+function forcedSignOut(): void {
+  const p = platform();
+  if (!p.page.href().includes('/login')) $$base.viewTrans('login', 'prev');
+  p.storage.setItem(TOKEN_KEY, '');
+  p.cookies.remove('user');
+  rootState().user = null;
+  runSignOutSteps('forced');
+}
+
+/** `iUserId` 0 or a message containing "重新登录": the sign-in has lapsed. The token stays. */
+function lapsedSignOut(): void {
+  platform().cookies.remove('user');
+  rootState().user = null;
+  runSignOutSteps('lapsed');
+  if (!platform().page.href().includes('login')) $$base.viewTrans('login', 'prev');
+}
+
+// ---- sending and dispatching -------------------------------------------------------------------
+
+function headers(): Record<string, string> {
+  return {
+    Api_version: '1.0',
+    Api_type: 'web',
+    Authorization: `bearer ${platform().storage.getItem(TOKEN_KEY) ?? ''}`,
+    'Content-Type': JSON_TYPE,
+  };
+}
+
+function bodyOf(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined || data === null) return '';
+  try {
+    return JSON.stringify(data) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function dispatch(request: RequestRecord, response: HttpResponse, callback: unknown): void {
+  const p = platform();
+  if (request.loading) p.dialogs.closeAll('loading');
+
+  const answer = parseAnswer(response.bodyText);
+  if (!answer) return;
+
+  const token = field(field(answer, 'authorization'), 'token');
+  if (typeof token === 'string' && token !== '') p.storage.setItem(TOKEN_KEY, token);
+
+  let forced = false;
+  const status = field(answer, 'status');
+  if (status === 20106 || status === '20106') {
+    forced = true;
+    forcedSignOut();
+    $$modal.alert(SIGNED_ELSEWHERE, '确定');
+  }
+
+  if (response.status !== 200) {
+    const json = JSON.stringify(answer);
+    console.error('###API返回值出错###');
+    console.error(`###API地址:${request.url}###`);
+    console.error(`###response[0].data:${json}###`);
+    $$cache.logs('HTTP RESPONSE ERROR 4 200CODE', request.url, null, `response[0].data:${json}`);
+    const raw: RawResponse = { data: answer, status: response.status, statusText: response.statusText, headers: response.headers, config: request };
+    call(callback, [raw]);
+    return;
+  }
+
+  const sMsg = textOf(field(answer, 'sMsg'));
+  if (request.errorProcess) {
+    const message = sMsg || textOf(field(answer, 'msg_detail'));
+    if (message) {
+      $$modal.alert(escapeHtml(message), '确定', () => {
+        if (sMsg.includes(SIGN_IN_AGAIN)) forcedSignOut();
+        else call(callback, answer);
+      });
+      return;
+    }
+  }
+
+  const user = field(answer, 'user');
+  if (isRecord(user) && textOf(user.nickname) !== '' && 'messages' in user) {
+    const root = rootState();
+    root.store.user = user as UserRecord;
+    // An answer that has just signed the user out does not sign anyone in again.
+    if (!root.user && !forced) root.user = user;
+  }
+
+  const sError = field(answer, 'sError');
+  if (sError !== undefined && sError !== null && Number(sError) > 0) {
+    call(callback, answer);
+    return;
+  }
+  const stats = field(answer, 'stats');
+  if (stats === 'success') {
+    call(callback, answer);
+    return;
+  }
+  if (stats === 'fail') {
+    call(callback, betFailureAnswer(answer));
+    return;
+  }
+  if (typeof callback === 'function') {
+    if (request.cache) $$cache.put(request.cache.key, answer, request.cache.expires);
+    call(callback, answer);
+  }
+  if (isZeroUser(field(answer, 'iUserId')) || sMsg.includes(SIGN_IN_AGAIN)) lapsedSignOut();
+}
+
+function fail(): void {
+  const p = platform();
+  p.dialogs.closeAll('loading');
+  $$modal.tips(NETWORK_FAILED);
+}
+
+/**
+ * Sends a request record and calls `callback` with the answer, the bet failure answer, a cached
+ * value or the raw response list. A failed call shows the network toast and calls nothing back.
+ */
+function action(request: RequestRecord | null | undefined, callback?: RequestCallback | null): void {
+  if (!request) return;
+  if (request.cache) {
+    const hit = $$cache.get(request.cache.key);
+    if (hit) {
+      call(callback, hit.data);
+      return;
+    }
+  }
+  if (request.loading) $$modal.loading(1);
+  const http: HttpRequest = {
+    method: request.method,
+    url: encodeUrl(request.url),
+    headers: headers(),
+    body: bodyOf(request.data),
+  };
+  platform()
+    .http.send(http)
+    .then(
+      (result) => {
+        try {
+          if (result.ok) dispatch(request, result.response, callback);
+          else fail();
+        } catch (err) {
+          console.error('###API应答处理出错###', err);
+        }
+      },
+      () => fail(),
+    );
+}
+
+export const $$request = { packageReq, action, interfaceUrl };
