@@ -5,3 +5,4 @@ export * from './solo';
 export * from './betCounter';
 export * from './typedEntry';
 export * from './sortDump';
+export * from './zhushu';
