@@ -1,12 +1,31 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+
+// The runtime's package carries its manifest, icon and the packaged configuration beside the pages.
+function packageFiles(): Plugin {
+  const files: [string, string][] = [
+    ['manifest.json', 'manifest.json'],
+    ['src/launcher/icon72.png', 'icon72.png'],
+    ['data/app.json', 'data/app.json'],
+  ];
+  return {
+    name: 'package-files',
+    apply: 'build',
+    generateBundle() {
+      for (const [from, to] of files) {
+        this.emitFile({ type: 'asset', fileName: to, source: readFileSync(fileURLToPath(new URL(`./${from}`, import.meta.url))) });
+      }
+    },
+  };
+}
 
 // Two pages: the launcher (index.html, the runtime's launch page) and the main page (main.html).
 // Relative base: the hybrid runtime may open the pages from its package instead of over http.
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), packageFiles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

@@ -1,5 +1,13 @@
-// The launcher page.
+// The launcher page (the runtime's launch page): the module `App` with the controller `_FRAME.CTL`.
+import { createApp } from 'vue';
 import { installPlatform, createBrowserPlatform } from '@/platform';
+import { createFrameCtl } from './launcher';
+import { createOnFinsh } from './onFinsh';
+import LauncherScreen from './LauncherScreen.vue';
 
-const p = installPlatform(createBrowserPlatform());
-p.page.assign('main.html#/login');
+installPlatform(createBrowserPlatform());
+const ctl = createFrameCtl();
+const App = createApp(LauncherScreen, { ctl });
+App.directive('onFinsh', createOnFinsh(ctl.markReady));
+App.mount('#app');
+ctl.start();

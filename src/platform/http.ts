@@ -9,7 +9,7 @@ export const browserHttp: Http = {
         method: request.method,
         headers: request.headers,
         body: request.method === 'GET' || request.method === 'HEAD' || request.body === '' ? undefined : request.body,
-        credentials: 'include',
+        credentials: request.credentials ?? 'include',
       });
     } catch {
       return { ok: false, status: 0, statusText: '' };

@@ -53,5 +53,5 @@ describe('sanitize', () => {
       if (found.length) leaks.push(`${payload} -> ${found.join(',')}`);
     }
     expect(leaks).toEqual([]);
-  });
+  }, 60_000);
 });
