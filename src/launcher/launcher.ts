@@ -5,6 +5,7 @@ import { reactive } from 'vue';
 import { platform } from '@/platform';
 import type { DownloadStateChange, InstallError, NetworkType, TimerId } from '@/platform';
 import { CONNECTION_TEXTS, LAUNCHER_TEXTS } from './texts';
+import { escapeHtml } from '@/platform/escape';
 
 /** The packaged app configuration "data/app.json". */
 export interface AppSettings {
@@ -134,9 +135,6 @@ function parseObject(text: string | null): Record<string, unknown> | null {
   }
 }
 
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
-}
 
 function isOne(value: unknown): boolean {
   return value === 1 || value === '1';
@@ -253,7 +251,7 @@ export function createFrameCtl(options: FrameCtlOptions = {}) {
     if (dialogIndex !== null && kit.isOpen(dialogIndex)) return;
     dialogIndex = kit.open({
       kind: 'dialog',
-      content: escapeText(String(message ?? '')),
+      content: escapeHtml(String(message ?? '')),
       className: LAUNCHER_DIALOG_CLASS,
       shadeOpacity: 0.5,
       shadeClose: false,

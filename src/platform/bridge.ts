@@ -1,6 +1,7 @@
 import type { Bridge, DownloadStateChange, DownloadTask, InstallError, NetworkType, Page } from './types';
 import type { DialogKit } from './dialogKit/dialogKit';
 import { base64Bytes, sha256Hex } from './sha256';
+import { escapeHtml } from './escape';
 
 // The parts of the hybrid runtime's object that the app calls. The runtime puts it on the window
 // as `plus` and fires `plusready` on the document once it can be used.
@@ -60,9 +61,6 @@ const NETWORK_CONSTANTS: [string, NetworkType][] = [
   ['CONNECTION_CELL5G', 'cell5g'],
 ];
 
-function escapeText(text: string): string {
-  return String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
-}
 
 function defaultRuntime(): RuntimeObject | null {
   if (typeof window === 'undefined') return null;
@@ -119,7 +117,7 @@ export function createBrowserBridge(page: () => Page, dialogs: () => DialogKit, 
     const kit = dialogs();
     kit.open({
       kind: 'dialog',
-      content: escapeText(message),
+      content: escapeHtml(message),
       title: title || undefined,
       buttons: [button || '确定'],
       yes: (i) => kit.close(i),

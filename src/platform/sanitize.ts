@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import type { Sanitizer } from './types';
+import { escapeHtml } from './escape';
 
 // Formatting markup only: what the server's notices, help texts and messages and the app's own
 // dialog texts use. No scripts, frames, forms, styles or event handlers; links keep only http(s),
@@ -28,16 +29,13 @@ function purifier(): typeof DOMPurify | null {
   return purify;
 }
 
-function escapeAll(markup: string): string {
-  return markup.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
-}
 
 export const browserSanitizer: Sanitizer = {
   sanitize(markup: string): string {
     if (typeof markup !== 'string' || markup === '') return '';
     const purify = purifier();
     // Without a DOM to parse in, nothing is let through as markup.
-    if (!purify) return escapeAll(markup);
+    if (!purify) return escapeHtml(markup);
     return purify.sanitize(markup, {
       ALLOWED_TAGS,
       ALLOWED_ATTR,
