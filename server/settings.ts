@@ -10,6 +10,8 @@ export interface DemoAccount {
   nickname: string;
   balance: number;
   usertype: number;
+  /** The sign-in sends this account to change its login password first. */
+  mustChangePassword?: boolean;
 }
 
 export interface Settings {

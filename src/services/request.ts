@@ -11,6 +11,7 @@ import { $$cache } from './cache';
 import { $$modal } from './modal';
 import { lot_lang } from './dic/lotLang';
 import { escapeHtml } from './escape';
+import { redactText } from './redact';
 
 /** What `packageReq` builds for one call. */
 export interface RequestRecord {
@@ -278,9 +279,11 @@ function dispatch(request: RequestRecord, response: HttpResponse, callback: unkn
 
   if (response.status !== 200) {
     const json = JSON.stringify(answer);
+    // Tokens in the answer never reach the console.
+    const shown = redactText(json);
     console.error('###API返回值出错###');
-    console.error(`###API地址:${request.url}###`);
-    console.error(`###response[0].data:${json}###`);
+    console.error(`###API地址:${redactText(request.url)}###`);
+    console.error(`###response[0].data:${shown}###`);
     $$cache.logs('HTTP RESPONSE ERROR 4 200CODE', request.url, null, `response[0].data:${json}`);
     const raw: RawResponse = { data: answer, status: response.status, statusText: response.statusText, headers: response.headers, config: request };
     call(callback, [raw]);

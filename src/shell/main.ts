@@ -1,11 +1,33 @@
-// The main page: page globals first, then the root state, then the app.
-import { createApp } from 'vue';
+// The main page.
 import { installPlatform, createBrowserPlatform } from '@/platform';
-import { initPageGlobals } from './pageGlobals';
-import { createRootState } from './rootState';
+import { $$dic } from '@/services/dic';
+import { $$my } from '@/services/my';
+import { $$push, pushServiceObj } from '@/services/push';
+import { installFilters } from '@/filters';
+import { installBaseWidgets } from '@/widgets/baseWidgets';
+import { installChromeWidgets } from '@/widgets/chromeWidgets';
+import '@/skins/base.css';
+import v1Sheet from '@/skins/v1/core.css?url';
+import devaduz02Sheet from '@/skins/devaduz_02/core.css?url';
+import { bootMainPage } from './boot';
 import App from './App.vue';
 
 installPlatform(createBrowserPlatform());
-initPageGlobals();
-createRootState();
-createApp(App).mount('#app');
+bootMainPage({
+  cacheVersion: String($$dic.conf('cache_version')),
+  root: App,
+  skinSheets: { v1: v1Sheet, devaduz_02: devaduz02Sheet },
+  install: (app) => {
+    installFilters(app);
+    installBaseWidgets(app);
+    installChromeWidgets(app);
+  },
+  errorHookDeps: {
+    pushOpen: () => pushServiceObj.opened,
+    markPushClosed: () => {
+      pushServiceObj.opened = false;
+    },
+    getUserIndexData: (callback) => $$my.getUserIndexData(callback),
+    startPush: (answer) => $$push.start(answer),
+  },
+});

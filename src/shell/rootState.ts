@@ -25,6 +25,12 @@ export interface UserMenuEntry {
   [key: string]: unknown;
 }
 
+/**
+ * The user-centre menu as the server sends it: menu groups keyed by name (`channels`, `gameinfo`,
+ * `report`, `user`), each a list of entries.
+ */
+export type UserMenus = Record<string, UserMenuEntry[]>;
+
 /** The back record that `goRouterWithBackState` leaves for the next screen. */
 export interface RouterHis {
   routerName: string;
@@ -35,7 +41,7 @@ export interface RouterHis {
 export interface Store {
   openPrizeNotify?: boolean;
   pushStatus?: boolean;
-  userMenus?: UserMenuEntry[];
+  userMenus?: UserMenus | UserMenuEntry[] | null;
   routerHis?: RouterHis | null;
   balance?: string;
   kouchMoneyNum?: string;

@@ -1,7 +1,7 @@
 // The main page's start block: root state, local-storage tidy-up, user context from the cookie,
 // and the page-wide error hook.
 import { platform } from '@/platform';
-import { createRootState, rootState, type RootState, type UserContext, type UserMenuEntry } from './rootState';
+import { createRootState, rootState, type RootState, type Store, type UserContext } from './rootState';
 
 /** What the page-wide error hook needs of the push channel and the user-centre service. */
 export interface ErrorHookDeps {
@@ -70,7 +70,7 @@ export function handlePageError(message: string, deps: ErrorHookDeps): boolean {
   deps.getUserIndexData((answer) => {
     const root = rootState();
     const menus = answer?.usermenus;
-    if (Array.isArray(menus)) root.store.userMenus = menus as UserMenuEntry[];
+    if (menus && typeof menus === 'object') root.store.userMenus = menus as Store['userMenus'];
     deps.startPush(answer);
     root.store.pushStatus = true;
   });

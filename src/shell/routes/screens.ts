@@ -3,8 +3,12 @@
 import type { Component } from 'vue';
 import type { StateDefinition } from '@/platform/stateRouter';
 import { routeTable, type StateName } from './table';
+import LoginScreen from '@/screens/login/LoginScreen.vue';
 
-export const screenComponents: Partial<Record<StateName, Component>> = {};
+export const screenComponents: Partial<Record<StateName, Component>> = {
+  login: LoginScreen,
+  default: LoginScreen,
+};
 
 /** The skin's route table joined with the screens' components, ready for createStateRouter. */
 export function buildStateTable(skin: string, components: Partial<Record<string, Component>> = screenComponents): StateDefinition[] {

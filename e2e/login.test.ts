@@ -1,0 +1,137 @@
+// The login screen on the main page: a refused sign-in, the captcha after failures, the sign-in
+// that arrives in the lobby, and the remembered name after a reload.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const id = (name: string) => `[data-testid="${name}"]`;
+const app = id('app-root');
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto(`${h.base}/main.html#/login`);
+  await page.waitForSelector(`${app}[data-state="login"]`, { state: 'attached' });
+  await page.waitForSelector(id('login-form'));
+}
+
+async function submit(page: Page, button = 'login-submit'): Promise<void> {
+  await page.click(id(button));
+}
+
+/** The text of the open alert, which is then closed. */
+async function closeAlert(page: Page): Promise<string> {
+  const layer = page.locator(id('layer-dialog')).last();
+  await layer.waitFor();
+  const text = (await layer.locator('.layui-m-layercont').innerText()).trim();
+  await layer.locator(id('layer-button-0')).click();
+  await layer.waitFor({ state: 'detached' });
+  return text;
+}
+
+describe('sign-in on the main page', () => {
+  it('refusal, captcha, sign-in to the lobby, and the remembered name after a reload', async () => {
+    await h.control('reset', {});
+    const threshold = h.standIn.settings.captchaAfterFailures;
+    const demo = h.standIn.settings.accounts[0];
+    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await openLogin(page);
+    expect(await page.inputValue(id('login-password'))).toBe('');
+    await page.screenshot({ path: `${SHOTS}/login-v1.png` });
+
+    await page.fill(id('login-username'), demo.username);
+    await page.check(id('login-remember-box'));
+    for (let i = 0; i < threshold; i++) {
+      await page.fill(id('login-password'), `wrong${i}x1`);
+      await submit(page);
+      expect(await closeAlert(page)).toBe('用户名或密码错误');
+    }
+    expect(await page.locator(id('captcha-panel')).count()).toBe(0);
+
+    // The next try is asked for a captcha: the panel opens without a message.
+    await page.fill(id('login-password'), demo.password);
+    await page.press(id('login-password'), 'Enter');
+    await page.waitForSelector(id('captcha-panel'));
+    const img = page.locator(`img${id('captcha-image')}`);
+    await img.waitFor();
+    await page.waitForFunction((sel) => {
+      const el = document.querySelector(sel) as HTMLImageElement | null;
+      return !!el && el.complete && el.naturalWidth > 0;
+    }, `img${id('captcha-image')}`);
+    expect(await page.locator(id('layer-dialog')).count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/login-v1-captcha.png` });
+
+    // A wrong captcha shows the server's text; a new picture follows.
+    const first = String(await img.getAttribute('src'));
+    const key = new URL(first).searchParams.get('key');
+    const { code } = (await h.control(`signin/captcha?key=${key}`)) as { code: string };
+    await page.fill(id('captcha-input'), code === '0000' ? '1111' : '0000');
+    await submit(page, 'captcha-submit');
+    expect(await closeAlert(page)).toBe('验证码错误，请重新输入');
+    await page.waitForFunction(([sel, old]) => document.querySelector(sel)?.getAttribute('src') !== old, [`img${id('captcha-image')}`, first]);
+
+    const fresh = new URL(String(await img.getAttribute('src'))).searchParams.get('key');
+    const next = (await h.control(`signin/captcha?key=${fresh}`)) as { code: string };
+    await page.fill(id('captcha-input'), next.code);
+    await page.press(id('captcha-input'), 'Enter');
+    await page.waitForFunction(() => window.location.hash.startsWith('#/home'));
+    await page.waitForSelector(`${app}[data-state="index"]`, { state: 'attached' });
+    await page.screenshot({ path: `${SHOTS}/login-v1-signed-in.png` });
+
+    const kept = await page.evaluate(() => ({
+      storage: Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])),
+      cookies: document.cookie,
+    }));
+    expect(kept.storage).toMatchObject({ username: demo.username, checkrember: 'true', _token: expect.stringMatching(/^[0-9a-f]{48}$/) });
+    expect(JSON.stringify(kept)).not.toContain(demo.password);
+    expect(decodeURIComponent(kept.cookies)).toContain('"username":"demo01"');
+    // What went over the wire is the md5 form; the test journal keeps no clear password either.
+    const journal = (await h.control('journal')) as { key: string; body: string }[];
+    const signins = journal.filter((e) => e.key === '/api/auth/login');
+    expect(signins.length).toBe(threshold + 3);
+    expect(JSON.stringify(journal)).not.toContain(demo.password);
+
+    // The login screen has left; a reload of the page shows it again with the remembered name.
+    await page.waitForSelector(id('login-screen'), { state: 'detached' });
+    await page.reload();
+    await page.waitForSelector(`${app}[data-state="login"]`, { state: 'attached' });
+    await page.waitForSelector(id('login-form'));
+    expect(await page.inputValue(id('login-username'))).toBe(demo.username);
+    expect(await page.inputValue(id('login-password'))).toBe('');
+    expect(await page.isChecked(id('login-remember-box'))).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/login-v1-remembered.png` });
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the second skin: header, registration link, footer notice; the funds-password mode', async () => {
+    await h.control('reset', {});
+    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base, 'devaduz_02') });
+    await openLogin(page);
+    expect(await page.innerText('h1')).toBe('登录');
+    expect(await page.innerText(id('login-regis'))).toBe('立即注册');
+    expect(await page.innerText(id('login-submit'))).toBe('马上登录');
+    expect(await page.locator('text=未满18周岁禁止购买').count()).toBe(1);
+    await page.screenshot({ path: `${SHOTS}/login-devaduz_02.png` });
+    await page.click(id('login-forget'));
+    expect(await page.getAttribute(id('login-password'), 'placeholder')).toBe('输入资金密码');
+    expect(await page.innerText(id('login-submit'))).toBe('提 交');
+    await page.screenshot({ path: `${SHOTS}/login-devaduz_02-funds.png` });
+
+    // A funds-password sign-in goes to the password change.
+    const demo = h.standIn.settings.accounts[0];
+    await page.fill(id('login-username'), demo.username);
+    await page.fill(id('login-password'), demo.securityPassword);
+    await submit(page);
+    await page.waitForSelector(`${app}[data-state="user_changeloginpass"]`, { state: 'attached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
