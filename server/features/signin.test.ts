@@ -181,8 +181,8 @@ describe('signed-in answers and the token check', () => {
 
 describe('the user-centre menu', () => {
   const names = new Set(v1Routes.map((r) => r.name));
-  const leaves = (list: { controller: string; actioner: string; children: unknown[] }[]): string[] =>
-    list.flatMap((e) => (e.children.length ? leaves(e.children as typeof list) : [`${e.controller}_${e.actioner}`]));
+  const leaves = (list: { controller: string; actioner: string; children?: unknown[] }[]): string[] =>
+    list.flatMap((e) => (e.children ? leaves(e.children as typeof list) : [`${e.controller}_${e.actioner}`]));
 
   it.each([
     ['a player', 0, ['channels', 'report']],

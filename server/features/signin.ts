@@ -1,5 +1,5 @@
 // Sign-in and the user centre of the stand-in platform: the sign-in with its captcha, the captcha
-// picture, the login page's agent data, the home data, the user-index answer with the user-centre
+// picture, the login page's agent data, the user-index answer with the user-centre
 // menu, and the token check every later call makes (`requireAccount`).
 //
 // The sign-in body carries `password` = md5(md5(captcha) + md5(password)) and `validcode` =
@@ -14,6 +14,7 @@ import { standIn } from '../runtime';
 import type { Account } from '../state';
 import { drawCaptcha, randomCode } from '../captcha/picture';
 import { pushSettingsFor } from './push';
+import { userCentreFields } from './my';
 
 export const SIGNIN_PATH = '/api/auth/login';
 export const CAPTCHA_PATH = '/api/captcha';
@@ -110,8 +111,7 @@ export function userRecordOf(account: Account): Record<string, unknown> {
     userid: account.userid,
     usertype: account.usertype,
     availablebalance: money(account.balance),
-    messages: 0,
-    preinfo: '翠岭欢迎您',
+    ...userCentreFields(account.username),
   };
 }
 
@@ -227,15 +227,16 @@ interface MenuEntry {
   title: string;
   controller: string;
   actioner: string;
-  children: MenuEntry[];
+  /** Absent on a leaf. */
+  children?: MenuEntry[];
 }
 
-const entry = (menuid: number, title: string, controller: string, actioner: string, children: MenuEntry[] = []): MenuEntry => ({
+const entry = (menuid: number, title: string, controller: string, actioner: string, children?: MenuEntry[]): MenuEntry => ({
   menuid: String(menuid),
   title,
   controller,
   actioner,
-  children,
+  ...(children ? { children } : {}),
 });
 
 /** The user-centre menu: groups by name, each a list of entries whose controller_actioner names a screen. */
@@ -299,12 +300,6 @@ function userIndex(ctx: ApiContext, account: Account): Record<string, unknown> {
   return { usermenus: userMenusFor(account), user: userRecordOf(account), ...pushSettingsFor(account, ctx.origin) };
 }
 
-function home(ctx: ApiContext): Record<string, unknown> {
-  const account = requireAccount(ctx);
-  if (!account) return { sMsg: MESSAGES.signInFirst, customer_service_link: customerServiceLink(ctx) };
-  return { customer_service_link: customerServiceLink(ctx), user: userRecordOf(account), ...pushSettingsFor(account, ctx.origin) };
-}
-
 // ---- addresses ----------------------------------------------------------------------------------
 
 registerApi(SIGNIN_PATH, signin, ['POST']);
@@ -331,7 +326,7 @@ registerApi(SERVICE_PAGE_PATH, (ctx) => {
   return undefined;
 }, ['GET']);
 
-registerApi('default/index', home, ['GET']);
+// The home data (`default/index`) is answered by the lobby's module, features/home.ts.
 registerApi('user/usercenter', withAccount(userIndex), ['GET']);
 
 // ---- test mode ----------------------------------------------------------------------------------

@@ -9,6 +9,7 @@ import SecurityHeader from '@/skins/v1/views/header/SecurityHeader.vue';
 import MmcHeader from '@/skins/v1/views/header/MmcHeader.vue';
 import LuzhiHeader from '@/skins/v1/views/header/LuzhiHeader.vue';
 import IframeFooter from '@/skins/v1/views/header/IframeFooter.vue';
+import ArticleHeader from '@/skins/v1/views/header/ArticleHeader.vue';
 import D2GamePlayHeader from '@/skins/devaduz_02/views/header/GamePlayHeader.vue';
 import D2HistoryHeader from '@/skins/devaduz_02/views/header/HistoryHeader.vue';
 import D2HomeHeader from '@/skins/devaduz_02/views/header/HomeHeader.vue';
@@ -21,7 +22,8 @@ export type HeaderTemplateName =
   | 'security-header'
   | 'mmc-header'
   | 'luzhi-header'
-  | 'iframe-footer';
+  | 'iframe-footer'
+  | 'article-header';
 
 type Folder = Partial<Record<HeaderTemplateName, Component>>;
 
@@ -33,6 +35,7 @@ const folders: Record<'v1' | 'devaduz_02', Folder> = {
     'mmc-header': MmcHeader,
     'luzhi-header': LuzhiHeader,
     'iframe-footer': IframeFooter,
+    'article-header': ArticleHeader,
   },
   devaduz_02: {
     'home-header': D2HomeHeader,

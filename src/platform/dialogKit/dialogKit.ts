@@ -49,6 +49,8 @@ export interface DialogKit {
   buttonText(index: number, button: number): string | null;
   /** Rewrites a button's text after opening; false when the layer or button is not there. */
   setButtonText(index: number, button: number, text: string): boolean;
+  /** Replaces the content of an open layer; false when it is not open. */
+  setContent(index: number, content: string): boolean;
   /** Is a layer with buttons open? */
   hasButtonLayer(): boolean;
   isOpen(index: number): boolean;
@@ -127,6 +129,12 @@ export function createDialogKit(clock: () => Clock): DialogKit {
       const layer = layers.find((l) => l.index === index);
       if (!layer || button < 0 || button >= layer.buttons.length) return false;
       layer.buttons[button] = text;
+      return true;
+    },
+    setContent(index, content) {
+      const layer = layers.find((l) => l.index === index);
+      if (!layer) return false;
+      layer.content = content;
       return true;
     },
     hasButtonLayer() {

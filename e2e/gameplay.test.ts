@@ -1,0 +1,83 @@
+// The betting screen on the main page: opening a lottery after the sign-in shows the issue on sale
+// with its countdown, the last draw as balls and the recent draws; a Mark Six lottery shows its draw
+// date and sale end; the lobby link leads back.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { byTestId as id, settled, signIn, waitForState } from './signIn';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+async function openLottery(page: Page, nav: string, flaglog: string, lottery: string): Promise<void> {
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, `#/gameplay/${encodeURIComponent(nav)}/${flaglog}/${lottery}`);
+  await waitForState(page, 'game');
+  await settled(page);
+  await page.waitForSelector(id('gameplay-screen'));
+}
+
+/** Waits until the last-draw balls have dropped in (their animation classes are off). */
+async function ballsSettled(page: Page): Promise<void> {
+  await page.waitForFunction((sel) => document.querySelector(sel)?.querySelector('.animating') === null, id('last-code'), { timeout: 10000 });
+}
+
+const countdownSeconds = (text: string) => {
+  const m = /(\d{2}):(\d{2}):(\d{2})$/.exec(text.trim());
+  return m ? Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]) : NaN;
+};
+
+describe('the betting screen', () => {
+  it('shows the issue, the countdown and the last draw of a lottery, and its recent draws', async () => {
+    await h.control('reset', {});
+    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, 'demo01');
+    await openLottery(page, 'ssc', 'cq_ssc', 'cqssc');
+
+    await page.waitForFunction((sel) => /^\d{8}-\d{3} 期/.test(document.querySelector(sel)?.textContent ?? ''), id('header-issue'));
+    const first = countdownSeconds(await page.innerText(id('header-countdown')));
+    expect(first).toBeGreaterThanOrEqual(0);
+    await page.waitForFunction(
+      ([sel, before]) => {
+        const m = /(\d{2}):(\d{2}):(\d{2})$/.exec((document.querySelector(sel as string)?.textContent ?? '').trim());
+        return m !== null && Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]) !== before;
+      },
+      [id('header-countdown'), first] as const,
+    );
+    expect(await page.innerText(id('last-issue'))).toMatch(/^\d{8}-\d{3}期$/);
+    await page.waitForFunction((sel) => document.querySelectorAll(`${sel} li`).length === 5, id('last-code'));
+    const balls = await page.locator(`${id('last-code')} li .num`).allInnerTexts();
+    expect(balls.every((b) => /^\d$/.test(b))).toBe(true);
+    expect(await page.locator(id('balance')).innerText()).toContain('8,888.88');
+    await ballsSettled(page);
+    await page.screenshot({ path: `${SHOTS}/gameplay-v1.png` });
+
+    await page.click(id('history-toggle'));
+    await page.waitForSelector(id('history-box'));
+    const rows = await page.locator(`${id('history-issue')} li`).allInnerTexts();
+    expect(rows.length).toBe(10);
+    expect(rows[0].replace(/\s+/g, '')).toMatch(/^\d{8}-\d{3}期\d{5}$/);
+    await page.screenshot({ path: `${SHOTS}/gameplay-history-v1.png` });
+    await page.click(id('history-close'));
+    await page.waitForSelector(id('history-box'), { state: 'detached' });
+
+    // Mark Six: its draw date and sale end instead of the recent-draws button.
+    await openLottery(page, 'lhc', 'xglhc', 'xglhc');
+    await page.waitForFunction((sel) => /星期/.test(document.querySelector(sel)?.textContent ?? ''), id('lhc-draw-date'));
+    expect(await page.innerText(id('lhc-sale-end'))).toBe('21:15:00');
+    await page.waitForFunction((sel) => document.querySelectorAll(`${sel} li`).length === 8, id('last-code'));
+    expect(await page.locator(id('history-toggle')).count()).toBe(0);
+    await ballsSettled(page);
+    await page.screenshot({ path: `${SHOTS}/gameplay-marksix-v1.png` });
+
+    await page.click(id('header-back'));
+    await waitForState(page, 'index');
+    expect(errors).toEqual([]);
+  });
+});

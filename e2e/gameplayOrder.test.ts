@@ -1,0 +1,141 @@
+// Orders on the betting screen: picks into the order list, the confirmation and the send with the
+// balance falling, a chase plan over three issues, and a one-click bet without confirmation.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { currentIssue } from '../server/lotterySchedule';
+import { BETTING_LOTTERIES } from '../server/features/betting';
+import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { byTestId as id, settled, signIn, waitForState } from './signIn';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const ROUTES: Record<string, string> = { cqssc: 'ssc/cq_ssc/cqssc', xjssc: 'ssc/xj_ssc/xjssc', tjssc: 'ssc/tj_ssc/tjssc', txffc: 'ssc/txffc/txffc' };
+
+/** A five-digit lottery whose issue on sale has time enough left for the walk. */
+async function lotteryWithTime(): Promise<string> {
+  for (const code of ['cqssc', 'xjssc', 'tjssc']) {
+    const cur = currentIssue(BETTING_LOTTERIES[code].lotteryid);
+    if (cur?.isSale && cur.countdown >= 120) return code;
+  }
+  // Round the clock, one-minute issues: start early in an issue.
+  for (;;) {
+    const cur = currentIssue(BETTING_LOTTERIES.txffc.lotteryid);
+    if (cur && cur.countdown >= 45) return 'txffc';
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+}
+
+/** The text of the dialog on top, whose button is then pressed; waits for that very layer to go. */
+async function answerDialog(page: Page, button: number): Promise<string> {
+  const top = page.locator(id('layer-dialog')).last();
+  await top.waitFor();
+  const index = await top.getAttribute('data-layer-index');
+  const layer = page.locator(`${id('layer-dialog')}[data-layer-index="${index}"]`);
+  const text = (await layer.locator('.layui-m-layercont').innerText()).trim();
+  await layer.locator(id(`layer-button-${button}`)).click();
+  await layer.waitFor({ state: 'detached' });
+  return text;
+}
+
+/** Picks the `k`-th choice of every selection row and waits for the price. */
+async function pickEveryRow(page: Page, k: number): Promise<void> {
+  const rows = page.locator(id('select-row'));
+  const n = await rows.count();
+  for (let i = 0; i < n; i++) await rows.nth(i).locator(id('choice')).nth(k).click();
+  await page.waitForSelector(`${id('add-to-list')}:not([disabled])`);
+}
+
+const balanceOf = async (page: Page) => Number((await page.innerText(id('balance'))).replace(/[^\d.]/g, ''));
+
+describe('orders on the betting screen', () => {
+  it('add, send with "购买成功" and a falling balance; a chase plan; a one-click bet', async () => {
+    await h.control('reset', {});
+    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, 'demo01');
+    const code = await lotteryWithTime();
+    await page.evaluate((to) => {
+      window.location.hash = to;
+    }, `#/gameplay/${ROUTES[code]}`);
+    await waitForState(page, 'game');
+    await settled(page);
+    await page.waitForSelector(id('select-row'));
+    if ((await page.innerText(id('balance'))).includes('*')) await page.click(id('balance-eye'));
+    await page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="balance"]')?.textContent ?? ''));
+    const start = await balanceOf(page);
+
+    // Two orders in the list, newest first.
+    await pickEveryRow(page, 1);
+    await page.click(id('add-to-list'));
+    await pickEveryRow(page, 2);
+    await page.click(id('add-to-list'));
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="order-row"]').length === 2);
+    const rows = await page.locator(`${id('order-row')} .order-codes`).allInnerTexts();
+    expect(rows[0]).toContain('2,2,2,2,2');
+    expect(rows[1]).toContain('1,1,1,1,1');
+    expect(await page.innerText(id('order-count'))).toMatch(/已选 2 单 共计 2 注/);
+    await page.screenshot({ path: `${SHOTS}/gameplay-order-list.png`, fullPage: true });
+
+    // The same picks again are refused.
+    await pickEveryRow(page, 2);
+    await page.click(id('add-to-list'));
+    expect(await answerDialog(page, 0)).toBe('确认区有相同的投注内容');
+    // The refused picks stay in the selection: take them off again.
+    const picked = page.locator(id('select-row'));
+    for (let i = 0; i < (await picked.count()); i++) await picked.nth(i).locator(id('choice')).nth(2).click();
+    await page.waitForSelector(`${id('add-to-list')}[disabled]`);
+
+    await page.click(id('send-order'));
+    await page.locator(id('layer-dialog')).last().waitFor();
+    await page.screenshot({ path: `${SHOTS}/gameplay-order-confirm.png` });
+    const confirm = await answerDialog(page, 0);
+    expect(confirm).toMatch(/你确定加入 .+ 期？/);
+    expect(confirm).toContain('总金额:4.00 元');
+    await page.locator(id('layer-dialog')).last().waitFor();
+    await page.screenshot({ path: `${SHOTS}/gameplay-order-success.png` });
+    expect(await answerDialog(page, 0)).toBe('购买成功');
+    await page.waitForSelector(`${id('order-list')} .order-empty`);
+    await page.waitForFunction((before) => Number((document.querySelector('[data-testid="balance"]')?.textContent ?? '').replace(/[^\d.]/g, '')) < before, start);
+    expect(await balanceOf(page)).toBeCloseTo(start - 4, 2);
+
+    // A chase plan: the same multiple over three issues.
+    await pickEveryRow(page, 3);
+    await page.click(id('add-to-list'));
+    await page.click(id('trace-open'));
+    await page.waitForSelector(id('chase-row'));
+    await page.click(id('chase-tab-2'));
+    await page.fill(id('trace-times-margin'), '2');
+    await page.fill(id('trace-count'), '3');
+    await page.click(id('trace-ok'));
+    expect(await answerDialog(page, 0)).toContain('确定要追号3期？');
+    await page.waitForFunction(() => document.querySelector('[data-testid="chase-periods"]')?.textContent === '3');
+    expect(await page.innerText(id('chase-money'))).toBe('12.00');
+    await page.screenshot({ path: `${SHOTS}/gameplay-chase-panel.png` });
+    await page.click(id('chase-save'));
+    await page.waitForSelector(id('chase-panel'), { state: 'detached' });
+    expect(await page.innerText(id('order-total'))).toBe('总金额12.00元');
+    await page.click(id('send-order'));
+    const chaseConfirm = await answerDialog(page, 0);
+    expect(chaseConfirm).toContain('确定要追号 3 期？');
+    expect(chaseConfirm).toContain('总金额:12.00 元');
+    expect(await answerDialog(page, 0)).toBe('购买成功');
+    const journal = (await h.control('play/journal?username=demo01')) as { chaseIssues: string[]; money: number }[];
+    expect(journal.map((e) => [e.chaseIssues.length, e.money])).toEqual([
+      [0, 4],
+      [3, 12],
+    ]);
+    await page.waitForFunction((before) => Number((document.querySelector('[data-testid="balance"]')?.textContent ?? '').replace(/[^\d.]/g, '')) < before - 15, start);
+
+    // One click: no confirmation.
+    await pickEveryRow(page, 4);
+    await page.click(id('shot-play'));
+    expect(await answerDialog(page, 0)).toBe('购买成功');
+    expect(((await h.control('play/journal?username=demo01')) as unknown[]).length).toBe(3);
+    expect(errors).toEqual([]);
+  });
+});

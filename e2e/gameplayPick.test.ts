@@ -1,0 +1,142 @@
+// Picking on the betting screen: the method menu, the number rows with their quick buttons, the
+// typed entry, the bet count and price with money modes and multiple, the pair picker, and the
+// Mark Six grid with its results tab.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { byTestId as id, settled, signIn, waitForState } from './signIn';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+async function openLottery(page: Page, nav: string, flaglog: string, lottery: string): Promise<void> {
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, `#/gameplay/${encodeURIComponent(nav)}/${flaglog}/${lottery}`);
+  await waitForState(page, 'game');
+  await settled(page);
+  await page.waitForSelector(id('gameplay-screen'));
+}
+
+const bets = (page: Page) => page.innerText(id('bet-count-bets'));
+const price = (page: Page) => page.innerText(id('bet-count-price'));
+
+async function expectCount(page: Page, n: string, money: string): Promise<void> {
+  await page.waitForFunction(
+    ([b, p, n, m]) => document.querySelector(b)?.textContent === n && document.querySelector(p)?.textContent === m,
+    [id('bet-count-bets'), id('bet-count-price'), n, money] as const,
+  );
+}
+
+function row(page: Page, i: number) {
+  return page.locator(id('select-row')).nth(i);
+}
+
+describe('picking numbers', () => {
+  it('choose a method, pick numbers, see bets and price; typed entries; the pair picker', async () => {
+    await h.control('reset', {});
+    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, 'demo01');
+    await openLottery(page, 'ssc', 'cq_ssc', 'cqssc');
+
+    // The opening method: five rows of 0 to 9.
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 5, id('select-row'));
+    expect(await page.innerText(id('method-name'))).toBe('五星--直选复式');
+    for (let i = 0; i < 5; i++) await row(page, i).locator('[data-value="3"]').click();
+    await row(page, 4).locator('[data-value="8"]').click();
+    await expectCount(page, '2', '4');
+    await row(page, 0).locator(id('quick-2')).click();
+    await expectCount(page, '10', '20');
+    await page.locator(id('bet-mode')).nth(1).click();
+    await expectCount(page, '10', '2.0');
+    await page.click(id('bet-plus'));
+    await expectCount(page, '10', '4.0');
+    await page.screenshot({ path: `${SHOTS}/gameplay-pick-v1.png` });
+
+    // The method panel: another category and its typed method.
+    await page.click(id('method-name'));
+    await page.waitForSelector(id('method-panel'), { state: 'visible' });
+    await page.screenshot({ path: `${SHOTS}/gameplay-method-menu-v1.png` });
+    await page.locator(id('method-tab'), { hasText: '任选二' }).click();
+    await page.waitForSelector(id('method-positions'));
+    expect(await page.locator(`${id('position-box')}:checked`).count()).toBe(2);
+    await page.locator(id('method-tab'), { hasText: '五星' }).click();
+    await page.locator(id('method-button'), { hasText: '直选单式' }).click();
+    expect(await page.innerText(id('method-name'))).toBe('五星--直选单式');
+    expect(await bets(page)).toBe('0');
+    await page.fill(id('typed-text'), '12345 23456,34567；1234');
+    await expectCount(page, '3', '1.2');
+    await page.click(id('method-name'));
+    await page.screenshot({ path: `${SHOTS}/gameplay-typed-v1.png` });
+
+    // The horse duel: pairs of numbers, one bet per complete pair.
+    await openLottery(page, 'jssm', 'jssm', 'jssm');
+    await page.click(id('method-name'));
+    await page.locator(id('method-tab'), { hasText: '对决' }).click();
+    await page.click(id('method-name'));
+    await page.waitForSelector(id('pair-picker'));
+    for (const n of ['01', '02', '03', '04', '05']) await page.locator(`${id('pair-number')}[data-value="${n}"]`).click();
+    await expectCount(page, '2', '4');
+    expect(await page.locator(`${id('pair-number')}[data-value="05"]`).isDisabled()).toBe(true);
+    expect(await page.locator(id('pair-first')).allInnerTexts()).toEqual(['01', '03', '05', '?', '?']);
+    await page.screenshot({ path: `${SHOTS}/gameplay-pairs-v1.png` });
+    await page.locator(id('pair-clear')).first().click();
+    expect(await page.locator(id('pair-first')).allInnerTexts()).toEqual(['03', '05', '?', '?', '?']);
+    await expectCount(page, '1', '2');
+
+    // K3 dice and the Keno-8 rows.
+    await openLottery(page, 'k3', 'jsk3', 'jsk3');
+    await page.waitForSelector(`${id('select-area')}.select-area--dice`);
+    await page.locator(id('choice')).first().click();
+    await expectCount(page, '1', '2');
+    await page.click(id('method-name'));
+    await page.locator(id('method-tab'), { hasText: '二同号' }).click();
+    await page.click(id('method-name'));
+    await page.waitForSelector(`${id('choice')}[data-value="22"] .die--any`);
+    await page.locator(`${id('choice')}[data-value="22"]`).click();
+    await expectCount(page, '1', '2');
+    await page.screenshot({ path: `${SHOTS}/gameplay-k3-v1.png` });
+    await openLottery(page, 'klc', 'bjkl8', 'bjkl8');
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 80, `${id('choice')}.keno-ball`);
+    await page.locator(`${id('choice')}[data-value="07"]`).click();
+    await page.locator(`${id('choice')}[data-value="66"]`).click();
+    await expectCount(page, '2', '4');
+    await page.screenshot({ path: `${SHOTS}/gameplay-keno-v1.png` });
+    expect(errors).toEqual([]);
+  });
+
+  it('the Mark Six grid: amounts make bets, refused amounts go back, the results tab refreshes', async () => {
+    await h.control('reset', {});
+    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, 'demo01');
+    await openLottery(page, 'lhc', 'xglhc', 'xglhc');
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 49, id('lhc-entry'));
+    expect(await page.locator(id('method-line')).count()).toBe(0);
+    expect(await page.locator(id('bet-multiple')).count()).toBe(0);
+    const money = (num: string) => page.locator(`[data-num="${num}"] ${id('lhc-money')}`);
+    await money('07').fill('10');
+    await money('49').fill('5');
+    await expectCount(page, '2', '15');
+    await money('49').fill('1.5');
+    expect(await money('49').inputValue()).toBe('5');
+    expect(await price(page)).toBe('15');
+    expect(await page.locator(`[data-num="07"] .lhc-odds`).innerText()).toMatch(/^\d+(\.\d+)?$/);
+    await page.screenshot({ path: `${SHOTS}/gameplay-marksix-grid-v1.png` });
+
+    await page.locator(id('lhc-tab'), { hasText: '开奖结果' }).click();
+    await page.waitForSelector(id('lhc-draw'));
+    const line = page.locator(id('lhc-draw')).first();
+    expect(await line.locator('.lhc-ball').count()).toBe(7);
+    await page.click(id('lhc-refresh'));
+    await page.waitForSelector(`${id('layer-dialog')}:has-text("刷新成功")`);
+    await page.screenshot({ path: `${SHOTS}/gameplay-marksix-results-v1.png` });
+    await page.locator(id('lhc-tab')).first().click();
+    expect(await money('07').inputValue()).toBe('10');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,112 @@
+// The bet and chase records on the main page: the own bet list, a bet's detail and its cancel;
+// the chase list, a chase's detail, the stop of an issue and the bet of an issue.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { byTestId as id, settled, signIn, waitForState } from './signIn';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+async function open(page: Page, hash: string, state: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.location.hash = to;
+  }, hash);
+  await waitForState(page, state);
+  await settled(page);
+}
+
+/**
+ * The text of the dialog on top, whose button is then pressed; waits for that very layer to go,
+ * as the next dialog may open at once.
+ */
+async function answerDialog(page: Page, button: number): Promise<string> {
+  const top = page.locator(id('layer-dialog')).last();
+  await top.waitFor();
+  const index = await top.getAttribute('data-layer-index');
+  const layer = page.locator(`${id('layer-dialog')}[data-layer-index="${index}"]`);
+  const text = (await layer.locator('.layui-m-layercont').innerText()).trim();
+  await layer.locator(id(`layer-button-${button}`)).click();
+  await layer.waitFor({ state: 'detached' });
+  return text;
+}
+
+/** Picks "近三日", so the list holds the bets of the last minutes whatever the hour. */
+async function lastThreeDays(page: Page): Promise<void> {
+  await page.click(id('quick-date-2'));
+  await page.waitForFunction(() => document.querySelector('.quick-date-item.active')?.textContent === '近三日');
+  await page.waitForSelector(id('layer-loading'), { state: 'detached' }).catch(() => undefined);
+}
+
+describe('bet and chase records', () => {
+  it('own bets: list, detail, cancel; chases: list, detail, stop, issue bet', async () => {
+    await h.control('reset', {});
+    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, 'demo01');
+
+    await open(page, '#/my/gameinfo/gamelistbyself', 'gameinfo_gamelistbyself');
+    await page.waitForSelector(id('bet-row'));
+    await lastThreeDays(page);
+    await page.waitForSelector(id('bet-row'));
+    expect(await page.innerText(id('header-back'))).toBe('用户中心');
+    expect(await page.locator(id('own-totals')).innerText()).toContain('本页合计');
+    await page.screenshot({ path: `${SHOTS}/records-gamelistbyself.png` });
+
+    // The newest bet is still open: its detail offers 撤单.
+    const first = page.locator(id('bet-row')).first();
+    expect(await first.locator(id('bet-row-status')).innerText()).toBe('未开奖');
+    await first.click();
+    await page.waitForSelector(id('bet-detail'));
+    await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '').endsWith('倍'), id('bet-detail-times'));
+    const projectid = await page.innerText(id('bet-detail-projectid'));
+    expect(await page.innerText(id('bet-detail-account'))).toBe('demo01');
+    await page.waitForSelector(id('bet-cancel'));
+    await page.screenshot({ path: `${SHOTS}/records-bet-detail.png` });
+
+    await page.click(id('bet-cancel'));
+    expect(await answerDialog(page, 0)).toBe('确定要撤销该订单吗？');
+    expect(await answerDialog(page, 0)).toBe('撤单成功');
+    await page.waitForSelector(id('bet-cancel'), { state: 'detached' });
+    await page.click(id('close-detail-overlay'));
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '本人撤单', `${id('bet-row')} ${id('bet-row-status')}`);
+    const state = (await h.control('records/state?username=demo01')) as { bets: { projectid: string; iscancel: string }[] };
+    expect(state.bets.find((b) => b.projectid === projectid)?.iscancel).toBe('1');
+    await page.screenshot({ path: `${SHOTS}/records-bet-cancelled.png` });
+
+    // Chase records.
+    await open(page, '#/my/report/traceinfo', 'report_traceinfo');
+    await page.waitForSelector(id('chase-row'));
+    await lastThreeDays(page);
+    await page.waitForSelector(id('chase-row'));
+    await page.screenshot({ path: `${SHOTS}/records-traceinfo.png` });
+
+    const running = page.locator(id('chase-row'), { hasText: '进行中' }).first();
+    await running.locator(id('chase-row-open')).click();
+    await page.waitForSelector(id('issue-check'));
+    const openIssues = await page.locator(id('issue-check')).count();
+    expect(openIssues).toBeGreaterThan(0);
+    await page.locator(id('issue-check')).first().check();
+    await page.screenshot({ path: `${SHOTS}/records-chase-detail.png` });
+
+    await page.click(id('chase-stop'));
+    expect(await answerDialog(page, 0)).toBe('您确定需要终止追号任务吗？');
+    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length === Number(n) - 1, [id('issue-check'), String(openIssues)]);
+    expect(await page.locator(id('issue-status'), { hasText: '已取消' }).count()).toBe(1);
+    await page.screenshot({ path: `${SHOTS}/records-chase-stopped.png` });
+
+    await page.locator(id('issue-detail')).first().click();
+    await page.waitForSelector(id('issue-bet'));
+    await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '') !== '', id('issue-bet-status'));
+    await page.screenshot({ path: `${SHOTS}/records-issue-bet.png` });
+    await page.click(id('issue-bet-back'));
+    await page.waitForSelector(id('chase-detail'));
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,47 @@
+// Signs a demo account in through the login screen of the main page and waits for the lobby.
+import type { Page } from 'playwright-core';
+import type { Harness } from './harness';
+
+export const byTestId = (name: string): string => `[data-testid="${name}"]`;
+
+/** The state the main page shows now. */
+export async function shownState(page: Page): Promise<string> {
+  return (await page.getAttribute(byTestId('app-root'), 'data-state')) ?? '';
+}
+
+/** Waits until the main page shows `state`. */
+export async function waitForState(page: Page, state: string): Promise<void> {
+  await page.waitForSelector(`${byTestId('app-root')}[data-state="${state}"]`, { state: 'attached' });
+}
+
+/** Waits until no screen is leaving any more (the screen change's transition has ended). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.next-leave-active, .prev-leave-active, .none-leave-active') === null);
+}
+
+/**
+ * Opens the login screen, signs `username` in with its demo password and waits for the lobby.
+ * No captcha is asked: a fresh stand-in asks only after failed sign-ins.
+ */
+export async function signIn(h: Harness, page: Page, username: string): Promise<void> {
+  const account = h.standIn.settings.accounts.find((a) => a.username === username);
+  if (!account) throw new Error(`no demo account ${username}`);
+  await page.goto(`${h.base}/main.html#/login`);
+  await waitForState(page, 'login');
+  await page.waitForSelector(byTestId('login-form'));
+  await page.fill(byTestId('login-username'), account.username);
+  await page.fill(byTestId('login-password'), account.password);
+  await page.click(byTestId('login-submit'));
+  await page.waitForFunction(() => window.location.hash.startsWith('#/home'));
+  await waitForState(page, 'index');
+}
+
+/** The text of the dialog on top, whose button `button` is then pressed. */
+export async function answerDialog(page: Page, button: number): Promise<string> {
+  const layer = page.locator(byTestId('layer-dialog')).last();
+  await layer.waitFor();
+  const text = (await layer.locator('.layui-m-layercont').innerText()).trim();
+  await layer.locator(byTestId(`layer-button-${button}`)).click();
+  await layer.waitFor({ state: 'detached' });
+  return text;
+}

@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../app';
+
+const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
+
+let s: StandIn;
+beforeAll(async () => {
+  s = await startStandIn({ port: 0, testMode: true, host: '127.0.0.1' });
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(async () => {
+  await fetch(`${s.url}/__test/reset`);
+});
+
+type Json = Record<string, unknown>;
+
+async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<Json> {
+  const res = await fetch(`${s.url}${path}`, {
+    method: init.method ?? 'GET',
+    headers: { Authorization: `bearer ${init.token ?? ''}`, 'Content-Type': 'application/vnd.zt-api.v1.json' },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return (await res.json()) as Json;
+}
+
+async function tokenOf(username: string): Promise<string> {
+  const password = s.settings.accounts.find((a) => a.username === username)?.password ?? '';
+  const reply = await call('/api/auth/login?client=m&clienttype=apph5', {
+    method: 'POST',
+    body: { flag: 'login', Submit: 'json', nonce: md5('n'), username, password: md5(md5('') + md5(password)), loginpass: password, validcode: '', key: '', checkrem: false },
+  });
+  return (reply.data as { token: string }).token;
+}
+
+const userIndex = (token: string) => call('/?controller=user&action=usercenter&client=m&clienttype=apph5', { token });
+
+describe('the user centre of the stand-in', () => {
+  it('menu leaves carry no children list; groups carry theirs', async () => {
+    const index = await userIndex(await tokenOf('agent01'));
+    const menus = index.usermenus as Record<string, Json[]>;
+    const all = Object.values(menus).flat();
+    expect(all.filter((e) => 'children' in e).map((e) => e.title)).toEqual(['第三方游戏', '团队第三方']);
+    expect(all.find((e) => e.title === '第三方游戏')?.children).toEqual(expect.arrayContaining([expect.not.objectContaining({ children: expect.anything() })]));
+  });
+
+  it('the unread count and reserved text follow the control path; bad values are ignored', async () => {
+    const token = await tokenOf('demo01');
+    expect((await userIndex(token)).user).toMatchObject({ messages: 0, preinfo: '翠岭欢迎您' });
+    const set = (body: unknown) => fetch(`${s.url}/__test/my/user`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<Json>);
+    expect(await set({ username: 'demo01', messages: 4, preinfo: '春风十里' })).toMatchObject({ ok: true, messages: 4 });
+    expect(await set({ username: 'demo01', messages: -1 })).toMatchObject({ messages: 4 });
+    expect(await set({ username: 'nobody', messages: 1 })).toMatchObject({ ok: false });
+    expect((await userIndex(token)).user).toMatchObject({ messages: 4, preinfo: '春风十里' });
+  });
+});

@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../app';
+import { beijingTime, parseBeijing } from './records';
+
+const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
+
+let s: StandIn;
+beforeAll(async () => {
+  s = await startStandIn({ port: 0, testMode: true, host: '127.0.0.1' });
+});
+afterAll(async () => {
+  await s?.close();
+});
+beforeEach(async () => {
+  await fetch(`${s.url}/__test/reset`);
+});
+
+type Json = Record<string, unknown>;
+type Row = Record<string, string | boolean>;
+
+async function call(path: string, token: string, init: { method?: string; body?: unknown } = {}): Promise<Json> {
+  const res = await fetch(`${s.url}${path}&clienttype=apph5`, {
+    method: init.method ?? 'GET',
+    headers: { Authorization: `bearer ${token}` },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return (await res.json()) as Json;
+}
+
+async function signin(index: number): Promise<string> {
+  const { username, password } = s.settings.accounts[index];
+  const res = await fetch(`${s.url}/api/auth/login?client=m`, {
+    method: 'POST',
+    body: JSON.stringify({ flag: 'login', Submit: 'json', nonce: 'n', username, password: md5(md5('') + md5(password)), loginpass: password, validcode: '', key: '', checkrem: false }),
+  });
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+const enc = encodeURIComponent;
+const range = (days: number) => {
+  const now = Date.now();
+  return `starttime=${enc(beijingTime(now - days * 86_400_000))}&endtime=${enc(beijingTime(now + 86_400_000))}`;
+};
+
+describe('bet records', () => {
+  it('lists own bets newest first by page with totals, filters by lottery, and needs a session', async () => {
+    expect(await call('/?controller=gameinfo&action=gamelistbyself&client=m', '')).toMatchObject({ iUserId: 0 });
+    const token = await signin(0);
+    const first = await call(`/?controller=gameinfo&action=gamelistbyself&isgetdata=1&${range(16)}&lotteryid=0&methodid=0&p=1&client=m`, token);
+    const rows = first.aProject as Row[];
+    expect(rows).toHaveLength(10);
+    expect(first.mobile_page).toMatchObject({ page_size: 10 });
+    expect(Number((first.mobile_page as Json).total_page)).toBeGreaterThan(1);
+    expect(rows.map((r) => r.writetime)).toEqual([...rows.map((r) => String(r.writetime))].sort().reverse());
+    expect(JSON.parse(String(first.methodinfo))['1'][0]).toMatchObject({ methodname: '五星直选复式' });
+    const sum = rows.filter((r) => r.iscancel === '0').reduce((t, r) => t + Number(r.totalprice), 0);
+    expect(Number((first.result as { cur_total: { totalprice: string } }).cur_total.totalprice)).toBeCloseTo(sum, 4);
+    const only = await call(`/?controller=gameinfo&action=gamelistbyself&${range(16)}&lotteryid=24&methodid=0&p=1&client=m`, token);
+    expect((only.aProject as Row[]).every((r) => r.lotteryname === '北京PK10')).toBe(true);
+  });
+
+  it('cancels an open bet once, refunding it; a drawn or cancelled bet is refused', async () => {
+    const token = await signin(0);
+    const list = await call(`/?controller=gameinfo&action=gamelistbyself&${range(1)}&p=1&client=m`, token);
+    const open = (list.aProject as Row[]).find((r) => r.cancelable === true)!;
+    const detail = await call(`/?controller=gameinfo&action=newgamedetail&id=${open.projectid}&client=m`, token);
+    expect(detail).toMatchObject({ can: 1, nocode: '' });
+    const values = [open.projectid, open.username, open.lotteryname, open.methodname, open.issue, ''].map((v) => enc(String(v)));
+    const cancel = `/?controller=gameinfo&action=cancelgame&id=${values[0]}&username=${values[1]}&lottery=${values[2]}&method=${values[3]}&issue=${values[4]}&backurl=&client=m`;
+    expect(await call(cancel, token)).toEqual({ msg_type: 3, msg_detail: '撤单成功' });
+    expect(await call(cancel, token)).toMatchObject({ msg_type: 2 });
+    const after = await call(`/?controller=gameinfo&action=newgamedetail&id=${open.projectid}&client=m`, token);
+    expect(after).toMatchObject({ can: 0, project: { iscancel: '1' } });
+    const drawn = (list.aProject as Row[]).find((r) => r.isgetprize !== '0')!;
+    expect(await call(`/?controller=gameinfo&action=cancelgame&id=${drawn.projectid}&client=m`, token)).toMatchObject({ msg_type: 2 });
+  });
+
+  it('team bets: an agent sees his members, a name outside the team gives nothing, echoes come back', async () => {
+    const agent = await signin(1);
+    const member = s.settings.accounts[0].username;
+    const team = await call(`/?controller=gameinfo&action=newgamelist&${range(16)}&lotteryid=0&methodid=0&ischild=1&username=${member}&p=1&client=m`, agent);
+    expect((team.aProject as Row[]).length).toBeGreaterThan(0);
+    expect((team.aProject as Row[]).every((r) => r.username === member)).toBe(true);
+    expect(team).toMatchObject({ lotteryid: '0', methodid: '0', username: member });
+    const stranger = await call(`/?controller=gameinfo&action=newgamelist&${range(16)}&ischild=1&username=nobody&p=1&client=m`, agent);
+    expect(stranger.aProject).toEqual([]);
+  });
+});
+
+describe('chase records', () => {
+  it('stops the chosen open issues of a running chase and refuses a second stop', async () => {
+    const token = await signin(0);
+    const list = await call(`/?controller=report&action=traceinfo&${range(16)}&lotteryid=0&methodid=0&p=1&client=m`, token);
+    const chases = list.list as Row[];
+    expect(chases.map((c) => c.status)).toContain('0');
+    const running = chases.find((c) => c.status === '0')!;
+    const detail = await call(`/?controller=gameinfo&action=taskdetail&id=${running.taskid}&client=m`, token);
+    expect(detail.can).toBe(1);
+    const open = (detail.aTaskdetail as Row[]).filter((i) => i.status === '0');
+    const entries = open.map((i) => i.entry);
+    const stop = () => call('/?controller=gameinfo&action=canceltask&client=m', token, { method: 'POST', body: { id: running.taskid, taskid: entries } });
+    expect(await stop()).toEqual({ msg_type: 3, msg_detail: '追号任务终止成功' });
+    const after = await call(`/?controller=gameinfo&action=taskdetail&id=${running.taskid}&client=m`, token);
+    expect((after.aTaskdetail as Row[]).filter((i) => entries.includes(i.entry)).every((i) => i.status === '2')).toBe(true);
+    expect(after).toMatchObject({ can: 0, task: { status: '2' } });
+    expect(await stop()).toMatchObject({ msg_type: 2 });
+  });
+});
+
+describe('Beijing times', () => {
+  it.each([
+    ['2026-12-26 02:00:00', '2026-12-26 02:00:00'],
+    ['2026-12-26', '2026-12-26 00:00:00'],
+    ['2026-12-26 23:59', '2026-12-26 23:59:00'],
+  ])('%s reads back as %s', (value, shown) => {
+    expect(beijingTime(parseBeijing(value)!)).toBe(shown);
+  });
+  it('an unreadable time gives null', () => {
+    expect(parseBeijing('yesterday')).toBeNull();
+  });
+});

@@ -1,0 +1,387 @@
+// The betting screen `__gameplay` (state `game`): the lottery identity from the route, the betting
+// page record (cached copy at once, fresh copy 300 ms later, merged and cached again), the issue
+// cycle (per-second countdown, issue-end step with the sale-closed dialog, reloads asked by the
+// push channel), the order request body `playpost`, and the typed-entry box's buttons.
+import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue';
+import { dumpNum } from '@/engine';
+import { platform, type TimerId } from '@/platform';
+import { router } from '@/platform/stateRouter';
+import { $$base } from '@/services/base';
+import { $$cache } from '@/services/cache';
+import { lot_lang } from '@/services/dic';
+import { escapeHtml } from '@/services/escape';
+import { $$lottery } from '@/services/lottery';
+import { $$modal } from '@/services/modal';
+import { moneyFormat } from '@/services/tools';
+import { pushStart } from '@/shell/framework';
+import { rootState } from '@/shell/rootState';
+import { registerScreen } from '@/shell/screenRegistry';
+import { createGameplayState, type BettingRecord, type ChaseList, type GameplayState, type PlayPost } from './state';
+
+/** Loads of the fresh record wait this long after the cached copy. */
+export const FRESH_DELAY = 300;
+/** The sale-closed dialog: seconds it shows; how long a tap on it suppresses the next one. */
+export const SALE_CLOSED_SECONDS = 5;
+export const SALE_CLOSED_SUPPRESS = 5000;
+export const CACHE_PREFIX = '_category_';
+
+const MARK_SIX = 20;
+const INSTANT = 23;
+const NOT_OPEN_TEXT = '您未开通！请联系您的上级.';
+const NOT_OPEN_SHOWN = '敬请期待';
+const SIGNED_OUT_TEXT = '登录超时，请重新登录';
+
+/** Placeholder of the last code until a draw is known: unit and repeat count by flaglog. */
+const PLACEHOLDERS: [string[], string, number][] = [
+  [['cq_11x5', 'jx_11x5', 'sd_11x5', 'gd_11x5'], '--', 6],
+  [['ah_11x5', 'sh_11x5', 'jnd_11x5'], '--', 5],
+  [['cq_ssc', 'zt_mmc', 'jx_ssc', 'tj_ssc', 'xj_ssc', 'cq_ffc', 'hnquick5', 'rbffc', 'xgffc', 'ynffc'], '-', 6],
+  [['jnd30m', 'txffc'], '-', 5],
+  [['pl3', '3dfc'], '-', 4],
+  [['3djnd'], '-', 3],
+  [['xglhc'], '--', 9],
+  [['bjkl8'], '--', 21],
+];
+
+export function placeholderCode(flaglog: string): string {
+  const row = PLACEHOLDERS.find(([names]) => names.includes(flaglog));
+  return row ? row[1].repeat(row[2]) : '';
+}
+
+/** The cache key of a lottery identity (the nav keeps its "&curmid=" part). */
+export function cacheKey(urlParam: readonly string[]): string {
+  return `${CACHE_PREFIX}${urlParam[0] ?? ''}_${urlParam[1] ?? ''}_${urlParam[2] ?? ''}`;
+}
+
+/** The bet source by the web view's user agent: 8 iOS, 9 Android, none otherwise. */
+export function playSource(userAgent: string): number | undefined {
+  if (/iphone|ipad|ipod|ios/i.test(userAgent)) return 8;
+  if (/android/i.test(userAgent)) return 9;
+  return undefined;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A new order request body for a record, in the order it is sent. */
+export function buildPlaypost(record: BettingRecord, username: unknown, userAgent: string, random: () => number): PlayPost {
+  const body: PlayPost = {
+    lotteryid: record.iLotteryId,
+    curmid: record.curmid,
+    poschoose: '',
+    flag: 'save',
+    pmode: 2,
+    lt_project_modes: 1,
+    lt_project: [],
+    lt_issue_start: record.aCurrentIssue ? text(record.aCurrentIssue.issue) : null,
+    lt_total_nums: 1,
+    lt_total_money: 2,
+    randomNum: Math.floor(random() * 10000) + 1,
+    lt_trace_times_margin: 1,
+    lt_trace_assert: 'no',
+    lt_trace_margin: 50,
+    lt_trace_times_same: 1,
+    lt_trace_diff: 1,
+    lt_trace_if: '',
+    lt_trace_times_diff: 2,
+    lt_trace_count_input: 0,
+    lt_trace_money: 0,
+    play_source: undefined,
+    username: username === undefined || username === null ? undefined : String(username),
+    lt_trace_stop: '',
+    lt_trace_issues: [],
+  };
+  const source = playSource(userAgent);
+  if (source === undefined) delete body.play_source;
+  else body.play_source = source;
+  return body;
+}
+
+const firstIssue = (list: unknown): string | undefined => (Array.isArray(list) && list.length > 0 ? text((list[0] as { issue?: unknown })?.issue) : undefined);
+
+function userAgentText(): string {
+  return typeof navigator === 'undefined' ? '' : String(navigator.userAgent ?? '');
+}
+
+export interface GameplayController {
+  gp: GameplayState;
+  /** Registers the screen and loads the record (on mount). */
+  start(): void;
+  /** Cancels every timer and marks the screen closed (on unmount). */
+  close(): void;
+}
+
+/** Builds the screen for the lottery identity of the current `game` state. */
+export function createGameplay(): GameplayController {
+  const gp = createGameplayState(['', '', '']);
+  const clock = () => platform().clock;
+  const timers: { countdown: TimerId | null; issueEnd: TimerId | null; fresh: TimerId | null; suppress: TimerId | null } = {
+    countdown: null,
+    issueEnd: null,
+    fresh: null,
+    suppress: null,
+  };
+  let remainingMs: number | null = null;
+  let saleClosedSuppressed = false;
+  let errorAlertOpen = false;
+  let unregister: (() => void) | null = null;
+
+  function stopCountdown(): void {
+    clock().clearInterval(timers.countdown);
+    timers.countdown = null;
+  }
+
+  function stopIssueEnd(): void {
+    clock().clearTimeout(timers.issueEnd);
+    timers.issueEnd = null;
+  }
+
+  function getRootStateParam(): void {
+    const params = router()?.current?.params ?? {};
+    gp.urlParam = [text(params.lottery), text(params.nav), text(params.flaglog)];
+    gp.iconClass = `icon_${gp.urlParam[2]}`;
+    gp.chaseData = gp.urlParam[2] === 'bjkl8' ? 2 : 1;
+  }
+
+  function getDefaultNumString(): string {
+    return placeholderCode(gp.urlParam[2] ?? '');
+  }
+
+  /** E.1: the shown countdown of a record's current issue. */
+  function setCountdownValues(record: BettingRecord): void {
+    const issue = record.aCurrentIssue;
+    if (!issue) return;
+    const ms = $$lottery.dateDiff(issue.saleend, record.sNowTime);
+    remainingMs = ms;
+    const seconds = Math.floor(ms / 1000);
+    gp.realTime = $$lottery.diff(ms / 1000);
+    gp.countDownTime = $$lottery.fillZero(seconds);
+    gp.count = Number(gp.countDownTime);
+  }
+
+  /** E.2 and E.3: a fresh record restarts the countdown and the issue-end timer. */
+  function restartCycle(record: BettingRecord): void {
+    stopCountdown();
+    stopIssueEnd();
+    // A record without an issue on sale has nothing to count down; the next reload comes from the
+    // push channel (starting the timer at once would reload without end).
+    if (!record.aCurrentIssue || remainingMs === null) return;
+    timers.countdown = clock().setInterval(() => {
+      gp.count -= 1;
+      gp.countDownTime = $$lottery.fillZero(Number(gp.countDownTime) - 1);
+      gp.realTime = $$lottery.diff(gp.count);
+      if (gp.count <= 0) stopCountdown();
+    }, 1000);
+    timers.issueEnd = clock().setTimeout(() => {
+      timers.issueEnd = null;
+      if (gp.pauseStatus) return;
+      gp.startFun();
+    }, remainingMs);
+  }
+
+  function takeChaseList(record: BettingRecord): void {
+    const task = record.aTaskIssue;
+    if (!isRecord(task)) return;
+    const list: ChaseList = {
+      today: Array.isArray(task.today) ? task.today.map((r) => ({ ...r })) : [],
+      tomorrow: Array.isArray(task.tomorrow) ? task.tomorrow.map((r) => ({ ...r })) : [],
+    };
+    if (gp.chaseList === null) {
+      gp.chaseList = list;
+      return;
+    }
+    if (firstIssue(gp.chaseList.today) !== firstIssue(list.today)) {
+      gp.chaseList = list;
+      gp.lotteryCheseNuber();
+    }
+  }
+
+  function assignValue(record: BettingRecord): void {
+    const root = rootState();
+    gp.lotteryId = record.iLotteryId;
+    gp.playpost = buildPlaypost(record, root.user?.username, userAgentText(), () => clock().random());
+    gp.lottery.method = $$lottery.reGenAMenuData(record.aMenuData);
+    if (isRecord(record.user)) root.store.balance = moneyFormat(record.user.availablebalance);
+    root.store.bIsEnableSingle = record.bIsEnableSingle;
+    gp.issue = record.aCurrentIssue ? text(record.aCurrentIssue.issue) : null;
+    takeChaseList(record);
+    gp.lt_trace_if_button = false;
+    gp.zhMoney = 0;
+    gp._zoldPriod = 0;
+    gp.sTimesList = [];
+    gp.historyLotterys = Array.isArray(record.historyLotterys) ? record.historyLotterys : [];
+    gp.lottery.lastCode = getDefaultNumString();
+    if (Array.isArray(record.ahistory) && record.ahistory.length > 0) {
+      gp.lottery.lastIssue = text(record.ahistory[0]?.issue);
+      gp.lottery.lastCode = text(record.ahistory[0]?.code);
+    }
+    if (record.aCurrentIssue) {
+      setCountdownValues(record);
+      gp.belongdate = text(record.aCurrentIssue.belongdate);
+      gp.saleend = text(record.aCurrentIssue.saleend).replace(/-/g, '/');
+    }
+  }
+
+  function afterGetCategory(record: BettingRecord, fromCache: boolean): void {
+    const root = rootState();
+    const sMsg = text(record.sMsg);
+    if (sMsg !== '' || !root.user) {
+      $$modal.alert(escapeHtml(sMsg || SIGNED_OUT_TEXT));
+      $$base.viewTrans('login');
+      return;
+    }
+    if (record.error === 'error') {
+      $$base.viewTrans('index');
+      if (!errorAlertOpen) {
+        errorAlertOpen = true;
+        const detail = text(record.msg_detail);
+        $$modal.alert(escapeHtml(detail === NOT_OPEN_TEXT ? NOT_OPEN_SHOWN : detail), undefined, () => {
+          errorAlertOpen = false;
+        });
+      }
+      return;
+    }
+    if (!root.store.pushStatus) pushStart(record);
+    if (Number(record.iLotteryId) === MARK_SIX) {
+      $$lottery.getLhcHistory((answer) => {
+        if (!gp.pauseStatus && isRecord(answer)) gp.lhcData = answer;
+      });
+    }
+    gp.assignValue(record);
+    if (!fromCache) restartCycle(record);
+  }
+
+  const refused = (a: BettingRecord) => a.error === 'error' || text(a.sMsg) !== '';
+
+  /** Applies an answer, unless the screen has been closed meanwhile or the answer is no record. */
+  function applyAnswer(answer: unknown, done: (record: BettingRecord) => void): void {
+    if (gp.pauseStatus || !isRecord(answer)) return;
+    done(answer as BettingRecord);
+  }
+
+  function mergeFresh(key: string, cached: BettingRecord, answer: BettingRecord): BettingRecord {
+    const merged: BettingRecord = { ...cached };
+    for (const field of ['aCurrentIssue', 'historyLotterys', 'ahistory', 'sNowTime', 'aTaskIssue', 'user'] as const) {
+      if (answer[field] === undefined) delete merged[field];
+      else merged[field] = answer[field] as never;
+    }
+    if (answer.aMenuData !== undefined) merged.aMenuData = answer.aMenuData;
+    if (Array.isArray(answer.ahistory)) {
+      gp.lottery.lastIssue = answer.ahistory.length > 0 ? text(answer.ahistory[0]?.issue) : '';
+      gp.lottery.lastCode = answer.ahistory.length > 0 ? text(answer.ahistory[0]?.code) : '';
+    }
+    $$cache.put(key, merged, -1);
+    return merged;
+  }
+
+  function reFillData(urlParam: string[] | undefined, _note?: string): void {
+    const identity = Array.isArray(urlParam) ? urlParam : gp.urlParam;
+    const key = cacheKey(identity);
+    const cached = $$cache.get<BettingRecord>(key)?.data;
+    clock().clearTimeout(timers.fresh);
+    timers.fresh = null;
+    if (isRecord(cached)) {
+      gp.afterGetCategory(cached, true);
+      timers.fresh = clock().setTimeout(() => {
+        timers.fresh = null;
+        $$lottery.getCategory(identity, (answer) =>
+          applyAnswer(answer, (record) => {
+            if (refused(record)) {
+              gp.afterGetCategory(record, false);
+              return;
+            }
+            const base = $$cache.get<BettingRecord>(key)?.data;
+            gp.afterGetCategory(mergeFresh(key, isRecord(base) ? base : cached, record), false);
+          }),
+        );
+      }, FRESH_DELAY);
+      return;
+    }
+    $$lottery.getCategory(identity, (answer) =>
+      applyAnswer(answer, (record) => {
+        gp.afterGetCategory(record, false);
+        if (!refused(record)) $$cache.put(key, record, -1);
+      }),
+    );
+  }
+
+  function showSaleClosed(): void {
+    $$modal.timeup(lot_lang.am_s15, undefined, () => {
+      saleClosedSuppressed = true;
+      clock().clearTimeout(timers.suppress);
+      timers.suppress = clock().setTimeout(() => {
+        timers.suppress = null;
+        saleClosedSuppressed = false;
+      }, SALE_CLOSED_SUPPRESS);
+    }, undefined, SALE_CLOSED_SECONDS);
+  }
+
+  function startFun(): void {
+    if (gp.pauseStatus) return;
+    if (platform().dialogs.hasButtonLayer()) return;
+    const left = parseInt(text(gp.countDownTime), 10);
+    gp.count = Number.isNaN(left) ? 0 : left;
+    stopCountdown();
+    if (gp.count <= 3 && !saleClosedSuppressed) {
+      if (Number(gp.playpost?.lotteryid) === INSTANT) return;
+      showSaleClosed();
+    }
+    gp.reFillData(gp.urlParam);
+  }
+
+  function delRepeatNum(): void {
+    const [distinct, repeated] = dumpNum(gp.lottery.inputList);
+    if (repeated.length === 0) {
+      $$modal.alert(lot_lang.am_s4);
+      return;
+    }
+    gp.lottery.textInput = distinct.join(gp.lottery.txtAreaTips === 'dec_s26' ? ',' : ' ');
+    gp.lottery.inputList = distinct;
+    $$modal.alert(`${lot_lang.am_s3}${escapeHtml(repeated.join(' '))}`);
+  }
+
+  function toggleMyMoney(): void {
+    const conf = rootState().conf;
+    conf.isBlanceShow = !conf.isBlanceShow;
+  }
+
+  gp.reFillData = reFillData;
+  gp.startFun = startFun;
+  gp.afterGetCategory = afterGetCategory;
+  gp.assignValue = assignValue;
+  gp.getDefaultNumString = getDefaultNumString;
+  gp.getRootStateParam = getRootStateParam;
+  gp.delRepeatNum = delRepeatNum;
+  gp.toggleMyMoney = toggleMyMoney;
+
+  getRootStateParam();
+
+  function start(): void {
+    unregister = registerScreen('__gameplay', gp);
+    gp.reFillData(gp.urlParam);
+  }
+
+  function close(): void {
+    gp.pauseStatus = true;
+    stopCountdown();
+    stopIssueEnd();
+    for (const name of ['fresh', 'suppress'] as const) {
+      clock().clearTimeout(timers[name]);
+      timers[name] = null;
+    }
+    unregister?.();
+    unregister = null;
+  }
+
+  return { gp, start, close };
+}
+
+/** The screen's controller inside its component: starts on mount, ends on unmount. */
+export function useGameplay(): GameplayState {
+  const controller = createGameplay();
+  if (getCurrentInstance()) {
+    onMounted(controller.start);
+    onBeforeUnmount(controller.close);
+  }
+  return controller.gp;
+}

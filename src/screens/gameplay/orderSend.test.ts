@@ -1,0 +1,240 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { createOrderSender, getModalTextTpl, orderSum } from './orderSend';
+import { testState, withOrders } from './testState';
+import type { GameplayState } from './state';
+
+let fake: FakePlatform;
+let gp: GameplayState;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  gp = testState();
+  gp.startFun = vi.fn();
+});
+
+const layers = () => fake.dialogs.layers;
+const top = () => layers()[layers().length - 1];
+const press = (button: number) => fake.dialogs.pressButton(top().index, button);
+const sentBody = (i = 0) => JSON.parse(fake.http.requests[i].request.body) as Record<string, unknown>;
+
+describe('confirmation text', () => {
+  it('names the issue, shows every order with "&" as "," and sums in exact cents', () => {
+    withOrders(gp, [
+      { str: '1&2|3', total: '0.1', model: '角' },
+      { str: '<b>x</b>', total: '0.2', model: '角' },
+    ]);
+    const text = getModalTextTpl(gp);
+    expect(text).toContain('你确定加入 20261226-001 期？');
+    expect(text).toContain('角<b>[五星_复式] 1,2|3</b>');
+    expect(text).toContain('&lt;b&gt;x&lt;/b&gt;');
+    expect(text).toContain('总金额:<span class="red">0.30</span> 元');
+    expect(text).not.toContain('单挑');
+    expect(gp.playpost?.lt_trace_if).toBe('');
+    expect(orderSum([{ total: '0.1' }, { total: '0.2' }] as never)).toBe(0.3);
+  });
+
+  it('with a chase plan names the count of issues, shows the chase total and marks the body', () => {
+    withOrders(gp, [{ str: '1', total: '2' }]);
+    gp.zhMoney = '20.00';
+    gp._zoldPriod = 10;
+    const text = getModalTextTpl(gp);
+    expect(text).toContain('确定要追号 10 期？');
+    expect(text).toContain('>20.00<');
+    expect(gp.playpost?.lt_trace_if).toBe('yes');
+  });
+
+  it('marks solo orders and offers to drop them', () => {
+    withOrders(gp, [{ str: '1', total: '2', solo: true }]);
+    const text = getModalTextTpl(gp);
+    expect(text).toContain('单挑');
+    expect(text).toContain('投注包含单挑注单，单挑注单盈利上限为3万元');
+    expect(text).toContain('class="clear-bet-solo">清除单挑<');
+  });
+
+  it('the issue number is escaped', () => {
+    withOrders(gp, [{ str: '1', total: '2' }]);
+    gp.issue = '<img src=x onerror=alert(1)>';
+    expect(getModalTextTpl(gp)).not.toContain('<img');
+  });
+});
+
+describe('sending', () => {
+  it('after "确定" completes the body and posts it with the chase multiples', async () => {
+    withOrders(gp, [
+      { str: '1', total: '2', sum: 1 },
+      { str: '2', total: '4', sum: 2, per: 2 },
+    ]);
+    gp.lottery.numTotal = 3;
+    gp.lottery.moneyTotal = 6;
+    gp.sTimesList = { 'lt_trace_times_20261226-002': 2 };
+    fake.clock.queueRandom(0.99995, 0);
+    const sender = createOrderSender(gp);
+    sender.sendOrder();
+    expect(fake.http.requests).toHaveLength(0);
+    press(0);
+    await flushPromises();
+    const body = sentBody();
+    expect(body).toMatchObject({ pmode: 1, lt_project_modes: 1, lt_issue_start: '20261226-001', lt_total_nums: 3, lt_total_money: 6, randomNum: 10000 });
+    expect(body['lt_trace_times_20261226-002']).toBe(2);
+    expect(body.lt_project).toEqual(gp.lottery.readydata);
+    expect(typeof (body.lt_project as unknown[])[0]).toBe('string');
+    expect(fake.http.requests[0].request.url).toContain('controller=game&action=play');
+    fake.http.last().respond(200, { stats: 'success' });
+    await flushPromises();
+    sender.sendOrder();
+    press(0);
+    await flushPromises();
+    expect(sentBody(1).randomNum).toBe(1);
+  });
+
+  it('"取消" sends nothing, ends a solo one-click and runs the issue-end step', () => {
+    withOrders(gp, [{ str: '1', total: '2', solo: true }]);
+    gp.solomode = true;
+    createOrderSender(gp).sendOrder();
+    press(1);
+    expect(fake.http.requests).toHaveLength(0);
+    expect(gp.solomode).toBe(false);
+    expect(gp.startFun).toHaveBeenCalledTimes(1);
+  });
+
+  it('a one-click send skips the confirmation; an empty list sends nothing', async () => {
+    const sender = createOrderSender(gp);
+    gp.passConfirm = true;
+    sender.sendOrder();
+    expect(fake.http.requests).toHaveLength(0);
+    withOrders(gp, [{ str: '1', total: '2' }]);
+    sender.sendOrder();
+    await flushPromises();
+    expect(layers()).toHaveLength(0);
+    expect(fake.http.requests).toHaveLength(1);
+  });
+
+  it('a failed request runs no answer handling and keeps the one-click state', async () => {
+    withOrders(gp, [{ str: '1', total: '2' }]);
+    gp.passConfirm = true;
+    createOrderSender(gp).sendOrder();
+    fake.http.last().fail(500);
+    await flushPromises();
+    expect(gp.passConfirm).toBe(true);
+    expect(gp.lottery.selectedList).toHaveLength(1);
+    expect(gp.startFun).not.toHaveBeenCalled();
+  });
+});
+
+describe('answers', () => {
+  async function sendAndAnswer(answer: unknown): Promise<void> {
+    withOrders(gp, [{ str: '1', total: '2' }]);
+    gp.lottery.moneyTotal = 2;
+    gp.lottery.numTotal = 1;
+    gp.lt_trace_if_button = true;
+    gp.zhMoney = '4.00';
+    gp._zoldPriod = 2;
+    gp.sTimesList = { lt_trace_times_a: 1 };
+    gp.passConfirm = true;
+    gp.solomode = true;
+    createOrderSender(gp).sendOrder();
+    fake.http.last().respond(200, answer);
+    await flushPromises();
+    expect(gp.passConfirm).toBe(false);
+    expect(gp.solomode).toBe(false);
+  }
+
+  const cleared = () => {
+    expect(gp.lottery.selectedList).toEqual([]);
+    expect(gp.lottery.readydata).toEqual([]);
+    expect(gp.section.orderList).toEqual([]);
+    expect(gp.lottery.moneyTotal).toBe(0);
+    expect(gp.sTimesList).toEqual([]);
+    expect(gp.playpost?.lt_trace_money).toBe('');
+  };
+
+  it('success: "购买成功", and on its close the bets and the chase plan go and the screen reloads', async () => {
+    await sendAndAnswer({ stats: 'success' });
+    expect(top().content).toBe('购买成功');
+    expect(gp.lottery.selectedList).toHaveLength(1);
+    press(0);
+    cleared();
+    expect(gp.zhMoney).toBe(0);
+    expect(gp._zoldPriod).toBe(0);
+    expect(gp.lt_trace_if_button).toBe(false);
+    expect(gp.startFun).toHaveBeenCalledTimes(1);
+    expect(layers()).toHaveLength(0);
+  });
+
+  it.each([
+    ['确定', 0, true],
+    ['取消', 1, false],
+  ])('bet failure, %s', async (_name, button, clears) => {
+    await sendAndAnswer({ stats: 'fail', data: { success: 1, fail: 1, content: '<script>x</script>第2单' } });
+    expect(top().content).toContain('成功投注');
+    expect(top().content).toContain('&lt;script&gt;');
+    expect(top().content).toContain('是否需要清空所有投注项？');
+    press(button);
+    if (clears) cleared();
+    else expect(gp.lottery.selectedList).toHaveLength(1);
+    expect(gp.zhMoney).toBe(0);
+    expect(gp.startFun).toHaveBeenCalledTimes(1);
+    expect(layers()).toHaveLength(0);
+  });
+
+  it.each([
+    [{ data: '<b>本期已封单</b>' }, '&lt;b&gt;本期已封单&lt;/b&gt;'],
+    [{ data: '', msg_detail: '余额不足' }, '余额不足'],
+    [{ other: 1 }, ''],
+  ])('any other answer %j shows its text and keeps bets and plan', async (answer, shown) => {
+    await sendAndAnswer(answer);
+    expect(top().content).toBe(shown);
+    press(0);
+    expect(gp.lottery.selectedList).toHaveLength(1);
+    expect(gp.lt_trace_if_button).toBe(true);
+    expect(gp.startFun).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('dropping the solo bets', () => {
+  it('keeps the other orders, rewrites the open confirmation and the totals', async () => {
+    withOrders(gp, [
+      { str: '1', total: '2', solo: true },
+      { str: '2', total: '4', sum: 2 },
+    ]);
+    const sender = createOrderSender(gp);
+    sender.sendOrder();
+    const index = top().index;
+    const host = document.createElement('div');
+    host.setAttribute('data-layer-index', String(index));
+    host.innerHTML = '<span class="clear-bet-solo">清除单挑</span>';
+    sender.onPageClick(host.querySelector('span'));
+    expect(gp.lottery.selectedList.map((o) => o.str)).toEqual(['2']);
+    expect(gp.lottery.readydata.map((t) => JSON.parse(t).codes)).toEqual(['2']);
+    expect(gp.lottery.moneyTotal).toBe(4);
+    expect(gp.lottery.numTotal).toBe(2);
+    expect(top().index).toBe(index);
+    expect(top().content).not.toContain('清除单挑');
+    expect(top().content).toContain('>4.00<');
+    press(0);
+    await flushPromises();
+    expect(sentBody().lt_total_money).toBe(4);
+  });
+
+  it('closes the confirmation when every order was solo, without the issue-end step', () => {
+    withOrders(gp, [{ str: '1', total: '2', solo: true }]);
+    const sender = createOrderSender(gp);
+    sender.sendOrder();
+    sender.deleteSoloFromOrderList();
+    expect(gp.lottery.selectedList).toEqual([]);
+    expect(layers()).toHaveLength(0);
+    expect(gp.startFun).not.toHaveBeenCalled();
+  });
+
+  it('a tap in another layer does nothing', () => {
+    withOrders(gp, [{ str: '1', total: '2', solo: true }]);
+    const sender = createOrderSender(gp);
+    sender.sendOrder();
+    const host = document.createElement('div');
+    host.setAttribute('data-layer-index', '9999');
+    host.innerHTML = '<span class="clear-bet-solo">清除单挑</span>';
+    sender.onPageClick(host.querySelector('span'));
+    expect(gp.lottery.selectedList).toHaveLength(1);
+  });
+});

@@ -1,0 +1,236 @@
+// Sending the order list of the betting screen: the confirmation with every order line and the
+// total, the completion of the order body `playpost`, the call of `play` of `$$lottery` with the
+// chase multiples, and the handling of its answer. The confirmation may drop the solo bets first.
+//
+// Texts of the orders, the issue and the counts come from the player or the server: they are
+// escaped before they become part of a dialog's markup.
+import { platform } from '@/platform';
+import { escapeHtml } from '@/services/escape';
+import { $$lottery } from '@/services/lottery';
+import { $$modal } from '@/services/modal';
+import { fillMessage, lot_lang } from '@/services/dic';
+import { JsRound } from '@/services/tools';
+import { MARK_SIX_LOTTERY } from './orderBuild';
+import { applyTotals } from './orderList';
+import type { GameplayState, OrderDisplayItem } from './state';
+
+/** Style class of the "清除单挑" button inside the confirmation. */
+export const CLEAR_SOLO_CLASS = 'clear-bet-solo';
+export const SOLO_HEADING = '投注包含单挑注单，单挑注单盈利上限为3万元';
+
+const isSolo = (item: OrderDisplayItem) => item.solodata?.solo === true;
+
+function amount(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Is a chase plan in force (a saved plan with money above 0)? */
+export function chaseInForce(gp: GameplayState): boolean {
+  return amount(gp.zhMoney) > 0;
+}
+
+/** The sum of the orders' prices, added in units of 1/10000 and rounded to 2 decimals at each step. */
+export function orderSum(list: readonly OrderDisplayItem[]): number {
+  let sum = 0;
+  for (const item of list) sum = JsRound((sum * 10000 + amount(item.total) * 10000) / 10000, 2) as number;
+  return sum;
+}
+
+/** A whole number from 1 to 10000, drawn afresh at every send. */
+export function randomNum(): number {
+  return Math.floor(platform().clock.random() * 10000) + 1;
+}
+
+/**
+ * The confirmation text of the order list; also sets `lt_trace_if` of the order body.
+ */
+export function getModalTextTpl(gp: GameplayState): string {
+  const list = gp.section.orderList ?? [];
+  const chase = chaseInForce(gp);
+  if (gp.playpost) gp.playpost.lt_trace_if = chase ? 'yes' : '';
+  const title =
+    amount(gp._zoldPriod) > 0
+      ? fillMessage(lot_lang.am_s14, { count: gp._zoldPriod })
+      : fillMessage(lot_lang.dec_s8, { issue: gp.issue ?? '' });
+  const markSix = Number(gp.lotteryId) === MARK_SIX_LOTTERY;
+  const lines = list.map((item) => {
+    const model = escapeHtml(item.model ?? '');
+    const bold = `[${escapeHtml(item.desc ?? '')}] ${escapeHtml(String(item.str ?? '').replace(/&/g, ','))}`;
+    const mark = isSolo(item) ? '<span class="solo-mark">单挑</span>' : '';
+    const line = markSix ? `<b>${model}${bold}</b>` : `${model}<b>${bold}</b>`;
+    return `<div class="confirm-line">${line}${mark}</div>`;
+  });
+  const anySolo = list.some(isSolo);
+  const total = JsRound(chase ? gp.zhMoney : orderSum(list), 2, true);
+  return [
+    title,
+    `<div class="confirm-lines superScroll">${lines.join('')}</div>`,
+    anySolo ? `<h4 class="solo-heading">${SOLO_HEADING}</h4>` : '',
+    `<div class="confirm-total">总金额:<span class="red">${escapeHtml(total)}</span> 元</div>`,
+    anySolo ? `<div class="confirm-solo"><span class="${CLEAR_SOLO_CLASS}">清除单挑</span></div>` : '',
+  ].join('');
+}
+
+/** The send of one betting screen. */
+export interface OrderSender {
+  sendOrder(): void;
+  yesBtnToDo(): void;
+  returnDataTodo(answer: unknown): void;
+  clearGameOptions(): void;
+  deleteSoloFromOrderList(): void;
+  /** A tap somewhere on the page: acts when it is the "清除单挑" of this sender's open confirmation. */
+  onPageClick(target: EventTarget | null): void;
+}
+
+export function createOrderSender(gp: GameplayState): OrderSender {
+  /** The open confirmation of this sender, or null. */
+  let confirmIndex: number | null = null;
+
+  const closeAll = () => $$modal.loading(0);
+
+  /** A one-click whose confirmation the player called off ends there: the next add is a plain one. */
+  function endOneClick(): void {
+    gp.passConfirm = false;
+    gp.solomode = false;
+  }
+
+  function cancelChase(): void {
+    gp.cancelChese();
+    gp.zhMoney = 0;
+    gp._zoldPriod = 0;
+  }
+
+  function clearGameOptions(): void {
+    gp.lottery.selectedList = [];
+    gp.lottery.readydata = [];
+    gp.section.orderList = [];
+    gp.lottery.numTotal = 0;
+    gp.lottery.moneyTotal = 0;
+    gp.lottery.chase = false;
+    gp.lt_trace_if_button = false;
+    gp.sTimesList = [];
+    if (gp.playpost) gp.playpost.lt_trace_money = '';
+  }
+
+  function text(value: unknown): string {
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  }
+
+  function returnDataTodo(answer: unknown): void {
+    const a = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+    if (a.stats === 'success') {
+      $$modal.alert(lot_lang.am_s24, '确定', () => {
+        clearGameOptions();
+        gp.startFun();
+        cancelChase();
+        closeAll();
+      });
+      return;
+    }
+    if (a.error === true && typeof a.info === 'string') {
+      // The request layer's bet failure record: its own markup, the server's list escaped in it.
+      $$modal.confirm(
+        '',
+        a.info,
+        '确定',
+        (index) => {
+          clearGameOptions();
+          platform().dialogs.close(index);
+          gp.startFun();
+          cancelChase();
+          closeAll();
+        },
+        '取消',
+        () => {
+          gp.startFun();
+          cancelChase();
+          closeAll();
+        },
+      );
+      return;
+    }
+    const message = text(a.data) || text(a.msg_detail);
+    $$modal.alert(escapeHtml(message), '确定', () => {
+      closeAll();
+      gp.startFun();
+      closeAll();
+    });
+  }
+
+  function yesBtnToDo(): void {
+    const body = gp.playpost;
+    if (!body) return;
+    body.lt_project = [...gp.lottery.readydata];
+    body.randomNum = randomNum();
+    body.pmode = 1;
+    body.lt_project_modes = 1;
+    body.lt_issue_start = gp.issue;
+    body.lt_total_nums = gp.lottery.numTotal;
+    body.lt_total_money = gp.lottery.moneyTotal;
+    $$lottery.play(body, gp.sTimesList, (answer) => {
+      returnDataTodo(answer);
+      gp.passConfirm = false;
+      gp.solomode = false;
+    });
+  }
+
+  function sendOrder(): void {
+    if ((gp.section.orderList ?? []).length === 0) return;
+    const content = getModalTextTpl(gp);
+    if (gp.passConfirm) {
+      yesBtnToDo();
+      return;
+    }
+    const index = $$modal.confirm(
+      '',
+      content,
+      '确定',
+      () => {
+        confirmIndex = null;
+        yesBtnToDo();
+      },
+      '取消',
+      () => {
+        confirmIndex = null;
+        endOneClick();
+        gp.startFun();
+      },
+    );
+    confirmIndex = index;
+  }
+
+  function deleteSoloFromOrderList(): void {
+    const keep = gp.lottery.selectedList.map((item) => !isSolo(item));
+    gp.lottery.selectedList = gp.lottery.selectedList.filter((_item, i) => keep[i]);
+    gp.lottery.readydata = gp.lottery.readydata.filter((textOfItem) => {
+      try {
+        const item = JSON.parse(textOfItem) as { solodata?: { solo?: unknown } };
+        return item?.solodata?.solo !== true;
+      } catch {
+        return true;
+      }
+    });
+    applyTotals(gp);
+    if (gp.lottery.selectedList.length === 0) {
+      confirmIndex = null;
+      endOneClick();
+      closeAll();
+      return;
+    }
+    if (confirmIndex !== null) platform().dialogs.setContent(confirmIndex, getModalTextTpl(gp));
+  }
+
+  function onPageClick(target: EventTarget | null): void {
+    if (confirmIndex === null || !platform().dialogs.isOpen(confirmIndex)) return;
+    const el = target as Element | null;
+    if (!el || typeof el.closest !== 'function') return;
+    const button = el.closest(`.${CLEAR_SOLO_CLASS}`);
+    if (!button) return;
+    const layer = button.closest('[data-layer-index]');
+    if (layer && layer.getAttribute('data-layer-index') !== String(confirmIndex)) return;
+    deleteSoloFromOrderList();
+  }
+
+  return { sendOrder, yesBtnToDo, returnDataTodo, clearGameOptions, deleteSoloFromOrderList, onPageClick };
+}

@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { installFakePlatform } from '@/testing/fakePlatform';
+import { createTestRouter } from '@/testing/createTestRouter';
+import RouterView from '@/platform/RouterView.vue';
+import type { StateRouter } from '@/platform/stateRouter';
+import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
+import { createRootState, rootState, type RouterHis } from '@/shell/rootState';
+import { buildStateTable } from '@/shell/routes/screens';
+import GameviewIframScreen from './GameviewIframScreen.vue';
+
+const DOMAIN = 'http://srv.test';
+const DEPOSIT = `${DOMAIN}/?controller=emaildeposit&action=main&app=1&appver=3.03`;
+let router: StateRouter;
+let wrapper: VueWrapper;
+
+beforeEach(() => {
+  installFakePlatform();
+  resetPageGlobals();
+  setPageGlobals({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1', $appver: '3.03' });
+  createRootState();
+  ({ router } = createTestRouter(buildStateTable('v1', { gameviweifram: GameviewIframScreen }), { hash: '#/home' }));
+  wrapper = mount(RouterView, { attachTo: document.body });
+});
+afterEach(() => {
+  wrapper?.unmount();
+  router?.stop();
+});
+
+const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
+const frame = () => $('gameview-frame').element as HTMLIFrameElement;
+
+async function enter(params: Record<string, unknown>, his: RouterHis | null = null): Promise<void> {
+  rootState().store.routerHis = his;
+  router.go('gameviweifram', params, { reload: true });
+  await wrapper.vm.$nextTick();
+}
+
+const lobbyLaunch: RouterHis = { routerName: 'emtertainment', routerParams: { game: true }, customerParams: { backName: '返回大厅' } };
+const depositRecord: RouterHis = { routerName: 'index', routerParams: { game: false }, customerParams: { backName: '返回大厅' } };
+
+describe('the embedded page view', () => {
+  it.each([
+    ['an outside address', { url: 'https://games.example/play?id=7&t=1' }, 'https://games.example/play?id=7&t=1'],
+    ['url and a non-empty action: the deposit page', { url: 'https://games.example/x', action: 'chongzhi' }, DEPOSIT],
+    ['the action alone', { action: 'chongzhi' }, DEPOSIT],
+    ['neither: an empty frame', {}, null],
+    ['a javascript: address is not framed', { url: 'javascript:alert(1)' }, null],
+    ['a data: address is not framed', { url: 'data:text/html,<script>alert(1)</script>' }, null],
+    ['a relative address is not framed', { url: '/main.html#/my' }, null],
+  ])('%s', async (_name, params, src) => {
+    await enter(params);
+    expect(frame().getAttribute('src')).toBe(src);
+  });
+
+  it('from the lobby launch: "返回大厅" back to emtertainment, 40 px frame; the record is used once', async () => {
+    await enter({ url: 'https://games.example/ag' }, lobbyLaunch);
+    expect($('header-back').text()).toBe('返回大厅');
+    expect(frame().classList.contains('gameframe')).toBe(true);
+    expect(rootState().store.routerHis).toBeNull();
+    await $('header-back').trigger('click');
+    expect(router.current?.name).toBe('emtertainment');
+
+    // Entered again without a new record: the plain back button.
+    await enter({ url: 'https://games.example/ag' });
+    expect($('header-back').text()).toBe('返回');
+    expect(frame().className).toBe('gameview-frame');
+    await $('header-back').trigger('click');
+    expect(router.current?.name).toBe('index');
+  });
+
+  it('from the deposit buttons: back to the lobby, frame without margin', async () => {
+    await enter({ url: DEPOSIT }, depositRecord);
+    expect($('header-back').text()).toBe('返回大厅');
+    expect(frame().classList.contains('chongzhiframe')).toBe(true);
+    expect(frame().getAttribute('src')).toBe(DEPOSIT);
+  });
+
+  it('from the quick key "充值" without a back record: "返回" to the lobby', async () => {
+    await enter({ action: 'chongzhi' });
+    expect($('header-back').text()).toBe('返回');
+    await $('header-back').trigger('click');
+    expect(router.current?.name).toBe('index');
+  });
+});

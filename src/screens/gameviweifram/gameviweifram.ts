@@ -1,0 +1,54 @@
+// `__gameviweifram`: the embedded page view. One outside page (a provider's game, the server's
+// deposit page) in a frame under the page header, whose back button comes from the back record
+// the opener left; the record serves this one view and is cleared at once.
+import { router } from '@/platform/stateRouter';
+import { pageGlobals } from '@/shell/pageGlobals';
+import { rootState } from '@/shell/rootState';
+
+export const DEPOSIT_PATH = '/?controller=emaildeposit&action=main&app=1&appver=';
+
+export interface BackObj {
+  name: string;
+  router: string;
+  param?: Record<string, unknown>;
+}
+
+export interface GameviewParams {
+  url?: unknown;
+  action?: unknown;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The server's deposit page. */
+export function depositAddress(): string {
+  const { $domain, $appver } = pageGlobals();
+  return `${$domain}${DEPOSIT_PATH}${$appver}`;
+}
+
+/** Only http(s) addresses are framed; anything else leaves the frame empty. */
+export function frameable(address: string): string {
+  return /^https?:\/\/[^\s]/i.test(address.trim()) ? address.trim() : '';
+}
+
+export function useGameviweifram(params: GameviewParams = (router()?.current?.params ?? {}) as GameviewParams) {
+  const store = rootState().store;
+  const his = store.routerHis;
+  const backobj: BackObj = isRecord(his)
+    ? {
+        name: text(isRecord(his.customerParams) ? his.customerParams.backName : ''),
+        router: text(his.routerName),
+        param: isRecord(his.routerParams) ? { ...his.routerParams } : undefined,
+      }
+    : { name: '返回', router: 'index' };
+  store.routerHis = null;
+
+  const action = text(params.action);
+  const address = action !== '' ? depositAddress() : text(params.url);
+  const src = frameable(address);
+  /** A provider game sits 40 px lower; the deposit page does not. */
+  const frameClass = backobj.param === undefined ? '' : backobj.param.game === true ? 'gameframe' : backobj.param.game === false ? 'chongzhiframe' : '';
+
+  return { backobj, src, frameClass };
+}

@@ -1,0 +1,71 @@
+// Test kit of the record screens: mounts a screen on its state over the fake platform and reads
+// and answers the requests it sends.
+import { nextTick, type Component } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, installFakePlatform, type FakePlatform, type PendingRequest } from '@/testing/fakePlatform';
+import { createTestRouter } from '@/testing/createTestRouter';
+import type { StateRouter } from '@/platform/stateRouter';
+import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
+import { createRootState, type RootState } from '@/shell/rootState';
+import { buildStateTable } from '@/shell/routes/screens';
+
+export const DOMAIN = 'http://srv.test';
+
+export interface Mounted {
+  p: FakePlatform;
+  root: RootState;
+  router: StateRouter;
+  w: VueWrapper;
+}
+
+/** A fresh platform and root state; `prepare` may seed the root state before the screen is made. */
+export function mountScreen(component: Component, hash: string, prepare?: (root: RootState) => void): Mounted {
+  const p = installFakePlatform();
+  resetPageGlobals();
+  setPageGlobals({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' });
+  const root = createRootState();
+  prepare?.(root);
+  const { router } = createTestRouter(buildStateTable('v1', {}), { hash });
+  const w = mount(component, { attachTo: document.body });
+  return { p, root, router, w };
+}
+
+/** The query of a request as a list of [key, value] pairs, decoded, in the order sent. */
+export function params(req: PendingRequest): [string, string][] {
+  return [...new URL(req.request.url).searchParams.entries()];
+}
+
+export function param(req: PendingRequest, key: string): string | null {
+  return new URL(req.request.url).searchParams.get(key);
+}
+
+/** Answers a request and lets the screen take it. */
+export async function answer(req: PendingRequest, body: unknown): Promise<void> {
+  req.respond(200, body);
+  await flushPromises();
+  await nextTick();
+}
+
+/** Runs due zero-delay timers (the widgets' searches) and lets the page update. */
+export async function tick(p: FakePlatform, ms = 0): Promise<void> {
+  p.clock.advance(ms);
+  await flushPromises();
+  await nextTick();
+}
+
+/** Open dialogs with buttons (alerts and confirmations): their texts. */
+export function dialogTexts(p: FakePlatform): string[] {
+  return p.dialogs.layers.filter((l) => l.buttons.length > 0).map((l) => l.content);
+}
+
+/** Presses a button of the newest dialog with buttons. */
+export async function press(p: FakePlatform, button = 0): Promise<void> {
+  const layer = [...p.dialogs.layers].reverse().find((l) => l.buttons.length > 0);
+  if (!layer) throw new Error('no dialog open');
+  p.dialogs.pressButton(layer.index, button);
+  await flushPromises();
+  await nextTick();
+}
+
+export const byId = (w: VueWrapper, id: string) => w.find(`[data-testid="${id}"]`);
+export const allById = (w: VueWrapper, id: string) => w.findAll(`[data-testid="${id}"]`);

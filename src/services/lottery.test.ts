@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
+import { createRootState } from '@/shell/rootState';
+import { $$lottery } from './lottery';
+
+let p: FakePlatform;
+beforeEach(() => {
+  p = installFakePlatform();
+  resetPageGlobals();
+  setPageGlobals({ $domain: 'http://srv.test' });
+  createRootState();
+});
+
+describe('$$lottery requests', () => {
+  it('getCategory sends only the lottery code, without a loading mask', async () => {
+    const got: unknown[] = [];
+    $$lottery.getCategory(['xjssc', 'ssc&curmid=220', 'xj_ssc'], (a) => got.push(a));
+    const req = p.http.last().request;
+    expect(req.method).toBe('GET');
+    expect(req.url).toBe('http://srv.test/lottery/xjssc?client=m&clienttype=apph5');
+    expect(p.dialogs.layers).toHaveLength(0);
+    p.http.last().respond(200, { iLotteryId: 6 });
+    await flushPromises();
+    expect(got).toEqual([{ iLotteryId: 6 }]);
+  });
+
+  it('getLhcHistory asks the Mark Six history', () => {
+    $$lottery.getLhcHistory(() => undefined);
+    expect(p.http.last().request.url).toBe('http://srv.test/?controller=game&action=bonuscodeliuhecai&client=m&clienttype=apph5');
+  });
+
+  it.each([
+    ['a chase map', { 'lt_trace_times_20170419-215': 2 }, { 'lt_trace_times_20170419-215': 2 }],
+    ['an empty list', [], {}],
+  ])('play merges %s into the body it keeps and posts it', (_n, map, added) => {
+    const body: Record<string, unknown> = { lotteryid: 1, lt_trace_if: 'yes' };
+    $$lottery.play(body, map, () => undefined);
+    expect(body).toEqual({ lotteryid: 1, lt_trace_if: 'yes', ...added });
+    const req = p.http.last().request;
+    expect(req.method).toBe('POST');
+    expect(req.url).toContain('/?controller=game&action=play&client=m');
+    expect(JSON.parse(String(req.body))).toEqual(body);
+  });
+});
+
+describe('reGenAMenuData', () => {
+  it('parses each text in order; a list or a record of texts; bad entries left out', () => {
+    const a = `{title:'五星',isdefault:'1',isnew:'0',label:[]}`;
+    const b = `{"title":"四星","isdefault":"0","isnew":"1","label":[]}`;
+    expect($$lottery.reGenAMenuData([a, b]).map((c) => c.title)).toEqual(['五星', '四星']);
+    expect($$lottery.reGenAMenuData({ 0: b, 1: a }).map((c) => c.title)).toEqual(['四星', '五星']);
+    expect($$lottery.reGenAMenuData([a, `{title: eval('1')}`, '[1]', 7, b]).map((c) => c.title)).toEqual(['五星', '四星']);
+  });
+
+  it.each([undefined, null, '', 'text'])('gives an empty menu for %s', (menu) => {
+    expect($$lottery.reGenAMenuData(menu)).toEqual([]);
+  });
+});
+
+describe('computeByMargin', () => {
+  it('gives the twelve multiples of the profit-rate example', () => {
+    const out: number[] = [];
+    let spent = 0;
+    for (let i = 0; i < 12; i++) {
+      const t = $$lottery.computeByMargin(1, 50, 2, spent, 19.5);
+      out.push(t);
+      spent += 2 * t;
+    }
+    expect(out).toEqual([1, 1, 1, 1, 1, 1, 2, 2, 2, 3, 3, 4]);
+  });
+
+  it.each([
+    ['cost 0', [3, 50, 0, 10, 19.5], 0],
+    ['rate 0, start 3', [3, 0, 2, 10, 19.5], 3],
+    ['rate 0, start 0', [0, 0, 2, 10, 19.5], 1],
+    ['nothing spent', [4, 50, 2, 0, 19.5], 4],
+    ['empty arguments', ['', '', 2, '', 19.5], 1],
+  ])('%s', (_n, args, result) => {
+    expect($$lottery.computeByMargin(...(args as [unknown, unknown, unknown, unknown, unknown]))).toBe(result);
+  });
+});
+
+describe('countdown helpers', () => {
+  it.each([
+    [12, 12],
+    ['12', '12'],
+    ['7', '07'],
+    [7, '07'],
+    [0, '00'],
+    [-3, '00'],
+    ['x', '00'],
+    [undefined, '00'],
+  ])('fillZero(%s) is %s', (v, r) => {
+    expect($$lottery.fillZero(v)).toBe(r);
+  });
+
+  it.each([
+    ['2017-04-19 10:00:00', '2017-04-19 09:58:30', 90000],
+    ['2017-04-19 09:58:30', '2017-04-19 10:00:00', 90000],
+    ['2017-04-19 10:00:00', '', 0],
+    ['', '2017-04-19 10:00:00', 0],
+  ])('dateDiff(%s, %s) is %s', (a, b, r) => {
+    expect($$lottery.dateDiff(a, b)).toBe(r);
+  });
+
+  it.each([
+    [3725, { day: 0, hour: '01', minute: '02', second: '05' }],
+    [86400 + 3661, { day: 1, hour: '01', minute: '01', second: '01' }],
+    [90.6, { day: 0, hour: '00', minute: '01', second: 30 }],
+    [0, { day: '0', hour: '00', minute: '00', second: '00' }],
+    [-5, { day: '0', hour: '00', minute: '00', second: '00' }],
+  ])('diff(%s)', (t, r) => {
+    expect($$lottery.diff(t)).toEqual(r);
+  });
+});

@@ -1,0 +1,130 @@
+// `$$lottery`: the betting screen's service. Fetches the betting page record and the Mark Six draw
+// history, sends an order with its chase multiples, reads the server's bet-method menu as data, and
+// holds the countdown and text helpers shared with the lobby. It keeps no state.
+import { parseServerDate } from '@/platform/dateFormat';
+import type { MethodCategory } from '@/screens/gameplay/state';
+import { parseObjectLiteral } from './objectLiteral';
+import { filterHtml } from './lotteryText';
+import { $$request, type RequestCallback } from './request';
+
+type Callback = (answer: unknown) => void;
+
+function send(key: string, urlParam: readonly unknown[] | null, body: unknown, method: string, callback: Callback): void {
+  const request = $$request.packageReq(key, urlParam, body, method);
+  const done: RequestCallback = (answer) => {
+    if (typeof callback === 'function') callback(answer);
+  };
+  $$request.action(request, done);
+}
+
+/** GET of the betting page record; only the lottery code (the first element) is sent. */
+function getCategory(urlParam: readonly string[], callback: Callback, _body?: unknown): void {
+  send('betting', [urlParam?.[0] ?? ''], null, 'GET', callback);
+}
+
+/** GET of the Mark Six draw history. */
+function getLhcHistory(callback: Callback): void {
+  send('lhchistory', null, null, 'GET', callback);
+}
+
+/**
+ * Copies every field of the chase map into the order body (replacing fields of the same name; the
+ * body keeps them), then POSTs the body.
+ */
+function play(body: Record<string, unknown>, chaseMap: Record<string, unknown> | unknown[] | null | undefined, callback: Callback): void {
+  if (chaseMap && typeof chaseMap === 'object' && !Array.isArray(chaseMap)) {
+    for (const [key, value] of Object.entries(chaseMap)) body[key] = value;
+  }
+  send('play', null, body, 'POST', callback);
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Reads the menu texts (a list, or a record whose values are the texts) into method categories,
+ * in order. A text that is not literal data, or whose value is not a record, is left out.
+ */
+function reGenAMenuData(menu: unknown): MethodCategory[] {
+  let texts: unknown[] = [];
+  if (Array.isArray(menu)) texts = menu;
+  else if (isRecord(menu)) texts = Object.values(menu);
+  const out: MethodCategory[] = [];
+  for (const text of texts) {
+    if (typeof text !== 'string') continue;
+    try {
+      const value = parseObjectLiteral(text);
+      if (isRecord(value)) out.push(value as MethodCategory);
+    } catch {
+      /* not literal data: this category is left out */
+    }
+  }
+  return out;
+}
+
+function wholeOrZero(v: unknown): number {
+  const n = parseInt(String(v ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function numberOrZero(v: unknown): number {
+  if (v === undefined || v === null || v === '') return 0;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * Multiple of one profit-rate chase issue: the least multiple at which a win at this issue returns
+ * at least `margin` percent over everything spent, never below the start multiple.
+ */
+function computeByMargin(start: unknown, margin: unknown, cost: unknown, spent: unknown, prize: unknown): number {
+  const s = wholeOrZero(start);
+  const m = wholeOrZero(margin);
+  const b = numberOrZero(cost);
+  const o = numberOrZero(spent);
+  const p = numberOrZero(prize);
+  if (b <= 0) return 0;
+  let t = 1;
+  if (m > 0) {
+    const rate = m / 100 + 1;
+    t = Math.ceil((rate * o) / (p - b * rate));
+  }
+  return t < s ? s : t;
+}
+
+/** Two-digit field: "00" for a non-number or a negative value; 10 and more unchanged; else "0" + value. */
+function fillZero(value: unknown): string | number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (Number.isNaN(n) || n < 0) return '00';
+  if (n >= 10) return value as string | number;
+  return `0${String(value)}`;
+}
+
+/** Absolute difference in milliseconds of two "YYYY-MM-DD HH:MM:SS" texts read as local times; 0 when either is empty or unreadable. */
+function dateDiff(a: unknown, b: unknown): number {
+  if (!a || !b) return 0;
+  const da = parseServerDate(String(a).replace(/\//g, '-'));
+  const db = parseServerDate(String(b).replace(/\//g, '-'));
+  if (!da || !db) return 0;
+  return Math.abs(da.getTime() - db.getTime());
+}
+
+export interface CountdownRecord {
+  day: number | string;
+  hour: string | number;
+  minute: string | number;
+  second: string | number;
+}
+
+/** Days, hours, minutes and seconds of `t` seconds (fractions allowed). */
+function diff(t: unknown): CountdownRecord {
+  const n = typeof t === 'number' ? t : Number(t);
+  if (!Number.isFinite(n) || n <= 0) return { day: '0', hour: '00', minute: '00', second: '00' };
+  return {
+    day: Math.floor(n / 86400),
+    hour: fillZero(Math.floor((n % 86400) / 3600)),
+    minute: fillZero(Math.floor((n % 3600) / 60)),
+    second: fillZero(Math.floor(n % 60)),
+  };
+}
+
+export const $$lottery = { getCategory, getLhcHistory, play, reGenAMenuData, computeByMargin, fillZero, dateDiff, diff, filterHtml };
