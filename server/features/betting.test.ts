@@ -1,22 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandIn } from '../testing';
 import { $$lottery } from '../../src/services/lottery';
 import { lt_method } from '../../src/engine';
 import { currentIssue } from '../lotterySchedule';
 import { BETTING_LOTTERIES, bettingPage, taskIssues, tickSchedule } from './betting';
 import { literalText } from './bettingMenus';
 
-let s: StandIn;
+const s = useStandIn();
 let token: string;
-beforeAll(async () => {
-  s = await startStandIn({ port: 0, testMode: true, host: '127.0.0.1' });
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(async () => {
-  await fetch(`${s.url}/__test/reset`);
+beforeEach(() => {
   token = s.state.newSession('demo01').token;
 });
 

@@ -1,18 +1,9 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../testing';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn({ port: 0, testMode: true, host: '127.0.0.1' });
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(async () => {
-  await fetch(`${s.url}/__test/reset`);
-});
+const s = useStandIn();
 
 async function control(variant: unknown) {
   await fetch(`${s.url}/__test/config`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(variant) });

@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandIn } from '../testing';
 import { currentIssue } from '../lotterySchedule';
 import { taskIssues } from './betting';
 import { PLAY_MESSAGES } from './play';
 
-let s: StandIn;
+const s = useStandIn();
 let token: string;
-beforeAll(async () => {
-  s = await startStandIn({ port: 0, testMode: true, host: '127.0.0.1' });
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(async () => {
-  await fetch(`${s.url}/__test/reset`);
+beforeEach(() => {
   token = s.state.newSession('demo01').token;
 });
 

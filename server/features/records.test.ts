@@ -1,21 +1,12 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../testing';
 import { beijingTime, parseBeijing } from './records';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn({ port: 0, testMode: true, host: '127.0.0.1' });
-});
-afterAll(async () => {
-  await s?.close();
-});
-beforeEach(async () => {
-  await fetch(`${s.url}/__test/reset`);
-});
+const s = useStandIn();
 
 type Json = Record<string, unknown>;
 type Row = Record<string, string | boolean>;
