@@ -4,7 +4,6 @@
 // and cancel a bet that may still be withdrawn.
 import { computed, reactive, ref } from 'vue';
 import { $$modal } from '@/services/modal';
-import { escapeHtml } from '@/services/escape';
 import { $$my, type StatusText } from '@/services/my';
 import { rootState, type RouterHis } from '@/shell/rootState';
 import {
@@ -142,7 +141,7 @@ function useBetList(kind: Kind, defaults: QueryRecord, takeAnswer: (answer: Answ
           bet._can = 0;
           if (kind === 'team' && shown.value === bet) bet._status = { text: '本人撤单' };
         }
-        $$modal.alert(escapeHtml(textOf(answer.msg_detail)), '确定', () => screen.search());
+        $$modal.alert(textOf(answer.msg_detail), '确定', () => screen.search());
       });
     }, '取消');
   }
