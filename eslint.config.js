@@ -15,6 +15,8 @@ const platformOnlySyntax = [
   { selector: "MemberExpression[object.name='document'][property.name='cookie']", message: 'Use platform().cookies.' },
   { selector: "MemberExpression[object.name='window'][property.name=/^(localStorage|sessionStorage|fetch|setTimeout|setInterval)$/]", message: 'Use the platform adapters.' },
   { selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']", message: 'Use platform().clock.now().' },
+  { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Use new Date(platform().clock.now()).' },
+  { selector: "MemberExpression[object.name='window'][property.name=/^(history|location)$/]", message: 'Use platform().page.' },
 ];
 
 export default [

@@ -11,6 +11,8 @@ export interface Session {
   token: string;
   username: string;
   createdAt: number;
+  /** "security" when the sign-in used the withdrawal password. */
+  logintype?: string;
 }
 
 export class PlatformState {

@@ -119,6 +119,8 @@ function activityList(): Record<string, unknown> {
       path: `${BANNER_PATH}${i + 1}.svg`,
       starttime: '2024-01-01 00:00:00',
       endtime: '2030-12-31 23:59:59',
+      start_time: '2024-01-01 00:00:00',
+      end_time: '2030-12-31 23:59:59',
     })),
   };
 }

@@ -6,6 +6,8 @@ import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { lastDraws, planOf, type DrawInfo } from '../lotterySchedule';
 import { requireAccount, signedOutAnswer, withAccount } from './signin';
+import { teamBalanceAnswer } from './team';
+import { mmcInitAnswer } from './mmc';
 
 export const MMC_PAGE_PATH = '/mmc/lottery/mmc';
 const HISTORY_MAX = 100;
@@ -94,6 +96,7 @@ function bonuscode(ctx: ApiContext, own: 'game' | 'mmcgame') {
 registerApi('game/bonuscode', (ctx) => bonuscode(ctx, 'game'), ['GET']);
 registerApi('mmcgame/bonuscode', (ctx) => bonuscode(ctx, 'mmcgame'), ['GET']);
 registerApi(MMC_PAGE_PATH, (ctx) => {
+  if (ctx.query.get('client') === 'm') return mmcInitAnswer(ctx);
   const answer = historyAnswer('23', 30);
   return sendHtml(ctx.res, trendPage('23', '翠岭秒秒彩', answer.bonuscode as { issue: string; wei: string[] }[]));
 }, ['GET']);
@@ -167,5 +170,5 @@ registerApi('user/userteam', (ctx) => {
   const uid = ctx.query.get('uid') ?? '';
   if (String(account.userid) === uid) return { user: { username: account.username, nickname: account.nickname }, teammoney: account.balance.toFixed(4) };
   if (account.usertype !== 1) return { error: 'error', msg_detail: '没有权限查看该用户' };
-  return { user: { username: `sub${uid}`, nickname: '下级会员' }, teammoney: '12580.5000' };
+  return teamBalanceAnswer(account, uid);
 }, ['GET']);

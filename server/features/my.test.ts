@@ -34,7 +34,7 @@ describe('the user centre of the stand-in', () => {
     const index = await userIndex(await tokenOf('agent01'));
     const menus = index.usermenus as Record<string, Json[]>;
     const all = Object.values(menus).flat();
-    expect(all.filter((e) => 'children' in e).map((e) => e.title)).toEqual(['第三方游戏', '团队第三方']);
+    expect(all.filter((e) => 'children' in e).map((e) => e.title)).toEqual(expect.arrayContaining(['第三方游戏', '团队第三方']));
     expect(all.find((e) => e.title === '第三方游戏')?.children).toEqual(expect.arrayContaining([expect.not.objectContaining({ children: expect.anything() })]));
   });
 

@@ -29,6 +29,11 @@ export function userCentreFields(username: string): { messages: number; preinfo:
   return { messages: data.messages ?? 0, preinfo: data.preinfo ?? DEFAULT_PREINFO };
 }
 
+/** Changes the unread count or the reserved text of an account (the inbox and the nickname screen). */
+export function setUserCentreFields(username: string, fields: UserCentreData): void {
+  bag().set(username, { ...(bag().get(username) ?? {}), ...fields });
+}
+
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 
 // ---- test mode ----------------------------------------------------------------------------------

@@ -201,6 +201,7 @@ function signin(ctx: ApiContext): Record<string, unknown> {
 
   bag().failures.delete(username);
   const session = standIn().state.newSession(username);
+  session.logintype = logintype;
   const { config } = bag();
   const mustChange = logintype === 'normal' && (config.mustChange.has(username) || account.mustChangePassword === true);
   return {
@@ -250,6 +251,7 @@ export function userMenusFor(account: Pick<Account, 'usertype'>): Record<string,
       entry(594, '密保问题', 'user', 'bindsequestion'),
       entry(595, '银行卡管理', 'user', 'userbankinfo'),
       entry(598, '站内信', 'user', 'messages'),
+      entry(599, '热门活动', 'activityFlow', 'list'),
     ],
     report: [
       entry(610, '投注记录', 'gameinfo', 'gamelistbyself'),
@@ -257,6 +259,12 @@ export function userMenusFor(account: Pick<Account, 'usertype'>): Record<string,
       entry(612, '个人盈亏', 'report', 'profitlosslotterybyself'),
       entry(613, '账变记录', 'report', 'selfbankreport'),
       entry(614, '返点记录', 'report', 'userpoint'),
+      entry(700, '充提记录', 'report', 'bankreport'),
+      entry(701, '转账报表', 'report', 'fundreport'),
+      entry(702, '余额查询', 'report', 'checkbalance'),
+      entry(703, '彩票账变', 'report', 'selforders'),
+      entry(704, '日结总览', 'report', 'historypersonreport'),
+      entry(705, '彩票日结', 'report', 'historylist'),
       entry(615, '第三方游戏', '', '', [
         entry(616, 'AG日结报表', 'report', 'agdaily'),
         entry(617, 'AG投注记录', 'report', 'agpersonalbets'),
@@ -265,20 +273,56 @@ export function userMenusFor(account: Pick<Account, 'usertype'>): Record<string,
         entry(620, 'PT投注记录', 'report', 'ptpersonalbets'),
         entry(621, '沙巴体育日结', 'report', 'ibcdaily'),
         entry(622, '沙巴体育投注', 'report', 'ibcpersonalbets'),
+        entry(706, 'PT个人盈亏', 'report', 'ptprofitlossbyself'),
+        entry(707, '沙巴个人盈亏', 'report', 'ibcprofitlossbyself'),
+        entry(708, 'KGAME日结报表', 'report', 'kdaily'),
+        entry(709, 'KGAME投注记录', 'report', 'kpersonalbets'),
+        entry(710, 'KGAME个人盈亏', 'report', 'kprofitlossbyself'),
+        entry(711, 'WM日结报表', 'report', 'wmdaily'),
+        entry(712, 'WM投注记录', 'report', 'wmpersonalbets'),
+        entry(713, 'WM个人盈亏', 'report', 'wmprofitlossbyself'),
+        entry(714, 'BBIN日结报表', 'report', 'bbindaily'),
+        entry(715, 'BBIN投注记录', 'report', 'bbinpersonalbets'),
+        entry(716, 'BBIN个人盈亏', 'report', 'bbinprofitlossbyself'),
       ]),
     ],
   };
   if (Number(account.usertype) >= 1) {
     menus.gameinfo = [
-      entry(630, '团队投注', 'gameinfo', 'teamhistoryall'),
-      entry(631, '团队追号', 'gameinfo', 'historyteamlottery'),
+      entry(630, '团队日结', 'gameinfo', 'teamhistoryall'),
+      entry(631, '历史盈亏', 'gameinfo', 'historyteamlottery'),
       entry(632, '团队盈亏', 'gameinfo', 'profitlosslottery'),
       entry(633, '团队账变', 'gameinfo', 'lotteryaccountchanged'),
       entry(634, '团队余额', 'user', 'team'),
+      entry(639, '用户列表', 'user', 'list'),
+      entry(640, '开户中心', 'user', 'adduser'),
+      entry(660, '充提记录', 'gameinfo', 'itembankreport'),
+      entry(661, '账变报表', 'gameinfo', 'chargemention'),
       entry(635, '团队第三方', '', '', [
         entry(636, 'AG团队日结', 'gameinfo', 'aggroupdaily'),
         entry(637, 'PT团队日结', 'gameinfo', 'ptgroupdaily'),
         entry(638, '沙巴团队日结', 'gameinfo', 'ibcgroupdaily'),
+        entry(662, 'AG团队盈亏', 'gameinfo', 'aggamelist'),
+        entry(663, 'AG团队投注', 'gameinfo', 'agbets'),
+        entry(664, '沙巴团队盈亏', 'gameinfo', 'ibcgamelist'),
+        entry(665, '沙巴团队投注', 'gameinfo', 'ibcbets'),
+        entry(666, 'PT团队盈亏', 'gameinfo', 'ptgamelist'),
+        entry(667, 'PT团队投注', 'gameinfo', 'ptbets'),
+        entry(668, 'BBIN团队盈亏', 'gameinfo', 'bbingamelist'),
+        entry(669, 'BBIN团队投注', 'gameinfo', 'bbinbets'),
+        entry(670, 'BBIN团队日结', 'gameinfo', 'bbingroupdaily'),
+        entry(671, 'KGAME团队盈亏', 'gameinfo', 'kgamelist'),
+        entry(672, 'KGAME团队投注', 'gameinfo', 'kbets'),
+        entry(673, 'KGAME团队日结', 'gameinfo', 'kgroupdaily'),
+        entry(674, 'WM团队盈亏', 'gameinfo', 'wmgamelist'),
+        entry(675, 'WM团队投注', 'gameinfo', 'wmbets'),
+        entry(676, 'WM团队日结', 'gameinfo', 'wmgroupdaily'),
+      ]),
+      entry(677, '娱乐报表', '', '', [
+        entry(678, '娱乐会员', 'gameinfo', 'emember'),
+        entry(679, '娱乐分红', 'gameinfo', 'ecommission'),
+        entry(680, '奖金池', 'gameinfo', 'eprize'),
+        entry(681, '真人体育盈亏', 'gameinfo', 'eprofitloss'),
       ]),
     ];
     menus.user = [

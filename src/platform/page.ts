@@ -12,6 +12,7 @@ export const browserPage: Page = {
   },
   assign: (url) => window.location.assign(url),
   reload: () => window.location.reload(),
+  back: () => window.history.back(),
   open: (url, target) => {
     window.open(url, target ?? '_blank', 'noopener');
   },

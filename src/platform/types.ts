@@ -91,6 +91,8 @@ export interface Page {
   /** Replaces the whole address (another page of the app, or another site). */
   assign(url: string): void;
   reload(): void;
+  /** One step back in the page's history. */
+  back(): void;
   open(url: string, target?: string): void;
   onHashChange(listener: () => void): () => void;
   isHttps(): boolean;

@@ -179,6 +179,10 @@ export class FakePage implements Page {
   reload() {
     this.reloads++;
   }
+  backs = 0;
+  back() {
+    this.backs++;
+  }
   open(url: string, target?: string) {
     this.opened.push({ url, target });
   }

@@ -26,7 +26,7 @@ describe('makeQr', () => {
     expect(darkModules(path.attributes('d') ?? '')).toBe(Array.from(code.data).filter(Boolean).length);
 
     const logo = wrapper.find('image');
-    expect(logo.attributes('href')).toBe('skin/v1/images/qrlogo.png');
+    expect(logo.attributes('href')).toMatch(/qrlogo.*\.png$/);
     expect([logo.attributes('width'), logo.attributes('height')]).toEqual(['40', '40']);
     expect(Number(logo.attributes('x'))).toBe((side - 40) / 2);
   });

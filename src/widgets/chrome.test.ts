@@ -79,7 +79,7 @@ describe('title of myHeader from the user menus', () => {
     ['report_agdaily', 'AG日结报表'],
     ['gameinfo_gamelistbyself', '投注记录'],
     ['user_team', '团队余额'],
-    ['user_list', ''],
+    ['user_list', '用户列表'],
   ])('the stand-in server\'s agent menu titles %s as "%s"', (state, title) => {
     expect(menuTitle(userMenusFor({ usertype: 1 }), state)).toBe(title);
   });

@@ -85,7 +85,7 @@ export function useArticle(params: ArticleParams = (router()?.current?.params ??
     if (parts.length !== 2) return;
     const [kind, id] = parts;
     state.act_src = kind;
-    articleRequests.getActivityById([encodeURIComponent(id)], (answer: unknown) => {
+    articleRequests.getActivityById([id], (answer: unknown) => {
       const a = isRecord(answer) ? answer : {};
       if (a.error === 'error') {
         $$modal.alert(escapeHtml(text(a.msg_detail)), '确定', returnFun);
@@ -101,7 +101,7 @@ export function useArticle(params: ArticleParams = (router()?.current?.params ??
   }
 
   function openTeam(): void {
-    articleRequests.getUserteamData([encodeURIComponent(statep.uid)], (answer: unknown) => {
+    articleRequests.getUserteamData([statep.uid], (answer: unknown) => {
       state.dataAll = isRecord(answer) ? answer : null;
     });
   }

@@ -1,29 +1,14 @@
-// The promotion and sub-account requests the article frame sends, in the form the promotions
-// service offers them (same API keys, methods and answers).
-import { $$request, type RequestCallback } from '@/services/request';
-
-function send(key: string, urlParam: readonly unknown[] | null, body: unknown, method: 'GET' | 'POST', callback: RequestCallback): void {
-  const request = $$request.packageReq(key, urlParam, body, method);
-  $$request.action(request, (answer) => {
-    if (typeof callback === 'function') callback(answer);
-  });
-}
+// The promotion and sub-account requests the article frame sends: the promotions service's own
+// methods (same API keys, methods and answers). The service encodes each address value itself.
+import { $$activity } from '@/services/activity';
 
 export const articleRequests = {
   /** `activity_detail`: [promotion id]. */
-  getActivityById(urlParam: readonly unknown[], callback: RequestCallback): void {
-    send('activity_detail', urlParam, null, 'GET', callback);
-  },
+  getActivityById: $$activity.getActivityById,
   /** `userteamData`: [user id]. */
-  getUserteamData(urlParam: readonly unknown[], callback: RequestCallback): void {
-    send('userteamData', urlParam, null, 'GET', callback);
-  },
+  getUserteamData: $$activity.getUserteamData,
   /** `userUpedituserData`: the body as JSON text. */
-  getUserUpedituserData(body: unknown, callback: RequestCallback): void {
-    send('userUpedituserData', null, body, 'POST', callback);
-  },
+  getUserUpedituserData: $$activity.getUserUpedituserData,
   /** `setUpedituserData`: the body as JSON text. */
-  setUserUpedituserData(body: unknown, callback: RequestCallback): void {
-    send('setUpedituserData', null, body, 'POST', callback);
-  },
+  setUserUpedituserData: $$activity.setUserUpedituserData,
 };

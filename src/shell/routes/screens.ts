@@ -18,6 +18,29 @@ import HelpScreen from '@/screens/help/HelpScreen.vue';
 import NoticeListScreen from '@/screens/help/NoticeListScreen.vue';
 import LuzhiScreen from '@/screens/luzhi/LuzhiScreen.vue';
 import ArticleScreen from '@/screens/article/ArticleScreen.vue';
+import MgameScreen from '@/screens/mgame/MgameScreen.vue';
+import BindsequestionScreen from '@/screens/user/BindsequestionScreen.vue';
+import ChangenameScreen from '@/screens/user/ChangenameScreen.vue';
+import MessagesScreen from '@/screens/user/MessagesScreen.vue';
+import MarketScreen from '@/screens/my/MarketScreen.vue';
+import MarketSettingScreen from '@/screens/my/MarketSettingScreen.vue';
+import MarketLinksScreen from '@/screens/my/MarketLinksScreen.vue';
+import MarketDomainsScreen from '@/screens/my/MarketDomainsScreen.vue';
+import ActivityFlowListScreen from '@/screens/activityFlow/ActivityFlowListScreen.vue';
+import ActivityFlowDetailScreen from '@/screens/activityFlow/ActivityFlowDetailScreen.vue';
+import ActivityScreen from '@/screens/activity/ActivityScreen.vue';
+import AdduserScreen from '@/screens/user/AdduserScreen.vue';
+import TeamListScreen from '@/screens/user/TeamListScreen.vue';
+import UsersetScreen from '@/screens/user/UsersetScreen.vue';
+import SecurityScreen from '@/screens/security/SecurityScreen.vue';
+import EmaildepositScreen from '@/screens/security/EmaildepositScreen.vue';
+import SetTakePassScreen from '@/screens/security/SetTakePassScreen.vue';
+import UserbankinfoScreen from '@/screens/user/UserbankinfoScreen.vue';
+import SetsecurityScreen from '@/screens/user/SetsecurityScreen.vue';
+import ChangeloginpassScreen from '@/screens/user/ChangeloginpassScreen.vue';
+import { teamReportComponents } from '@/screens/gameinfo/teamReportScreens';
+import { personalReportComponents } from '@/screens/report/personalReportScreens';
+import RegisScreen from '@/screens/regis/RegisScreen.vue';
 
 export const screenComponents: Partial<Record<StateName, Component>> = {
   login: LoginScreen,
@@ -35,6 +58,40 @@ export const screenComponents: Partial<Record<StateName, Component>> = {
   noticelist: NoticeListScreen,
   luzhi: LuzhiScreen,
   article: ArticleScreen,
+  mgame: MgameScreen,
+  user_bindsequestion: BindsequestionScreen,
+  user_changename: ChangenameScreen,
+  user_messages: MessagesScreen,
+  market: MarketScreen,
+  'market.user_marketing': MarketSettingScreen,
+  'market.user_marketinglink': MarketLinksScreen,
+  'market.user_marketeraccess': MarketDomainsScreen,
+  activity: ActivityScreen,
+  activityFlow_list: ActivityFlowListScreen,
+  activityFlow_breakeggs: ActivityFlowDetailScreen,
+  activityFlow_openbox: ActivityFlowDetailScreen,
+  activityFlow_nineluck: ActivityFlowDetailScreen,
+  activityFlow_fishing: ActivityFlowDetailScreen,
+  activityFlow_turnpannel: ActivityFlowDetailScreen,
+  activityFlow_commission: ActivityFlowDetailScreen,
+  activityFlow_checkin: ActivityFlowDetailScreen,
+  activityFlow_recharge: ActivityFlowDetailScreen,
+  activityFlow_passlevel: ActivityFlowDetailScreen,
+  activityFlow_ptcommission: ActivityFlowDetailScreen,
+  activityFlow_common: ActivityFlowDetailScreen,
+  activityFlow_repointwater: ActivityFlowDetailScreen,
+  user_adduser: AdduserScreen,
+  user_list: TeamListScreen,
+  user_userset: UsersetScreen,
+  security: SecurityScreen,
+  emaildeposit: EmaildepositScreen,
+  setcheckpass: SetTakePassScreen,
+  user_userbankinfo: UserbankinfoScreen,
+  user_setsecurity: SetsecurityScreen,
+  user_changeloginpass: ChangeloginpassScreen,
+  ...(teamReportComponents as Partial<Record<StateName, Component>>),
+  ...(personalReportComponents as Partial<Record<StateName, Component>>),
+  regis: RegisScreen,
 };
 
 /** The skin's route table joined with the screens' components, ready for createStateRouter. */

@@ -1,0 +1,191 @@
+// The account-security screens against the stand-in: the withdrawal gate with its password check
+// and the framed withdrawal page, the first withdrawal password, the bank-card and deposit pages,
+// and the password change after a sign-in with the withdrawal password.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { answerDialog, byTestId as id, settled, signIn, waitForState } from './signIn';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+async function go(page: Page, hash: string, state: string): Promise<void> {
+  await page.evaluate((to) => (window.location.hash = to), hash);
+  await waitForState(page, state);
+  await settled(page);
+}
+
+type Journal = { key: string | null; body: string }[];
+
+describe('withdrawal and funds pages', () => {
+  it('checks the withdrawal password, frames the withdrawal page and takes over its links', async () => {
+    await h.control('reset', {});
+    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, 'demo01');
+    await go(page, '#/my', 'my');
+    await page.click(id('my-hotkey-security'));
+    await waitForState(page, 'security');
+    await page.waitForSelector(id('security-form'));
+    await settled(page);
+    expect(await page.innerText(id('header-back'))).toBe('用户中心');
+    await page.screenshot({ path: `${SHOTS}/account-withdraw-form.png` });
+
+    await page.fill(id('security-secpass'), 'wrong1234');
+    await page.click(id('security-submit'));
+    await page.waitForSelector(id('security-error'));
+    expect(await page.innerText(id('security-error-message'))).toBe('提款密码错误，请重新输入');
+    await page.screenshot({ path: `${SHOTS}/account-withdraw-refused.png` });
+    await page.click(id('security-back'));
+    await page.waitForSelector(id('security-form'));
+
+    await page.fill(id('security-secpass'), 'fund123456');
+    await page.click(id('security-submit'));
+    await page.waitForSelector(id('security-frame'));
+    const frame = page.frameLocator('#txfm');
+    await frame.locator('input[name="amount"]').waitFor();
+    await page.screenshot({ path: `${SHOTS}/account-withdraw-frame.png` });
+    await frame.locator('input[name="amount"]').fill('200');
+    await frame.locator('button[type="submit"]').click();
+    await frame.locator('.dw_result').waitFor();
+    await page.screenshot({ path: `${SHOTS}/account-withdraw-result.png` });
+    // 还要提现 inside the framed page moves the app to a fresh withdrawal page.
+    await frame.locator('.dw_result .p_txt a').first().click();
+    await page.waitForSelector(id('security-form'));
+    await settled(page);
+
+    const journal = (await h.control('journal')) as Journal;
+    const checks = journal.filter((e) => e.key === 'security/checkpass');
+    expect(checks.length).toBe(2);
+    expect(checks.every((e) => !e.body.includes('fund123456') && !e.body.includes('wrong1234'))).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('without a withdrawal password: the gate leads to the first setting, then back to the form', async () => {
+    await h.control('reset', {});
+    await h.control('account/secpass', { username: 'agent01', securityPassword: null });
+    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, 'agent01');
+    await go(page, '#/security/platwithdraw/index', 'security');
+    await page.waitForSelector(id('security-error'));
+    expect(await page.innerText(id('security-error-message'))).toBe('您尚未设置提款密码，请先设置提款密码');
+    expect(await page.locator('.funds-links a').allInnerTexts()).toEqual(['设定提款密码', '返回首页']);
+    await page.screenshot({ path: `${SHOTS}/account-withdraw-gate.png` });
+
+    await page.click(id('security-set'));
+    await waitForState(page, 'setcheckpass');
+    await page.waitForSelector(id('settakepass-form'));
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/account-setcheckpass.png` });
+    await page.fill(id('settakepass-secpass'), '123456');
+    await page.click(id('settakepass-submit'));
+    expect(await answerDialog(page, 0)).toBe('密码不符合规则，请重新输入');
+    await page.fill(id('settakepass-secpass'), 'fund2026ab');
+    await page.click(id('settakepass-submit'));
+    await page.waitForSelector(id('settakepass-success'));
+    await page.screenshot({ path: `${SHOTS}/account-setcheckpass-done.png` });
+
+    await page.click(id('settakepass-back'));
+    await waitForState(page, 'security');
+    await page.waitForSelector(id('security-form'));
+    await page.fill(id('security-secpass'), 'fund2026ab');
+    await page.click(id('security-submit'));
+    await page.waitForSelector(id('security-frame'));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the bank-card page: gate refusal to user_setsecurity, then the check and the framed page', async () => {
+    await h.control('reset', {});
+    await h.control('account/secpass', { username: 'demo01', securityPassword: null });
+    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, 'demo01');
+    await go(page, '#/my/report/userbankinfo', 'user_userbankinfo');
+    await page.waitForSelector(id('bankinfo-error'));
+    await page.screenshot({ path: `${SHOTS}/account-bankinfo-gate.png` });
+    await page.click(id('bankinfo-set'));
+    await waitForState(page, 'user_setsecurity');
+    await settled(page);
+    // The opening query lets the server speak only when it has something to say.
+    await page.waitForSelector(id('setsecurity-form'));
+    await page.screenshot({ path: `${SHOTS}/account-setsecurity.png` });
+    await page.fill(id('setsecurity-secpass'), 'bank2026ab');
+    await page.click(id('setsecurity-submit'));
+    await page.waitForSelector(id('setsecurity-success'));
+    expect(await page.innerText(id('setsecurity-success-message'))).toBe('提款密码设置成功');
+    await page.screenshot({ path: `${SHOTS}/account-setsecurity-done.png` });
+
+    await go(page, '#/my/report/userbankinfo', 'user_userbankinfo');
+    await page.waitForSelector(id('bankinfo-form'));
+    await page.fill(id('bankinfo-secpass'), 'bank2026ab');
+    await page.click(id('bankinfo-submit'));
+    await page.waitForSelector(id('bankinfo-frame'));
+    const frame = page.frameLocator('#bkfm');
+    await frame.locator('.yhlb_back .back_home a').waitFor();
+    await page.screenshot({ path: `${SHOTS}/account-bankinfo-frame.png` });
+    await frame.locator('.yhlb_back .back_home a').click();
+    await waitForState(page, 'index');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the deposit page frames the server page and takes over its back link', async () => {
+    await h.control('reset', {});
+    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, 'demo01');
+    await go(page, '#/emaildeposit/main/index/1/0', 'emaildeposit');
+    const frame = page.frameLocator('#czfm');
+    await frame.locator('.yhlb_back a').waitFor();
+    await page.screenshot({ path: `${SHOTS}/account-emaildeposit.png` });
+    await frame.locator('.yhlb_back a').click();
+    await waitForState(page, 'index');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('password changes', () => {
+  it('after a sign-in with the withdrawal password: the notice, a new login password, 重新登录', async () => {
+    await h.control('reset', {});
+    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await page.goto(`${h.base}/main.html#/login`);
+    await waitForState(page, 'login');
+    await page.fill(id('login-username'), 'demo01');
+    await page.fill(id('login-password'), 'fund123456');
+    await page.click(id('login-submit'));
+    await waitForState(page, 'user_changeloginpass');
+    await settled(page);
+    expect(await answerDialog(page, 0)).toBe('因为您以资金密码登录，所以您需要修改密码后重新登录');
+    expect(await page.locator(id('pass-oldpass')).count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/account-changeloginpass-forced.png` });
+
+    await page.fill(id('pass-newpass'), 'new2026ab');
+    await page.fill(id('pass-confirm'), 'new2026cd');
+    await page.click(id('pass-submit'));
+    expect(await answerDialog(page, 0)).toBe('两次输入密码不相同');
+    await page.fill(id('pass-confirm'), 'new2026ab');
+    await page.click(id('pass-submit'));
+    expect(await answerDialog(page, 0)).toBe('登录密码修改成功，请重新登录');
+
+    await page.click(id('pass-tab-2'));
+    await page.waitForSelector(id('sec-oldpass'));
+    await page.screenshot({ path: `${SHOTS}/account-changeloginpass-secpass.png` });
+    await page.click(id('pass-tab-1'));
+    await page.click(id('pass-relogin'));
+    await waitForState(page, 'login');
+
+    await page.fill(id('login-username'), 'demo01');
+    await page.fill(id('login-password'), 'new2026ab');
+    await page.click(id('login-submit'));
+    await waitForState(page, 'index');
+    const journal = (await h.control('journal')) as Journal;
+    expect(journal.filter((e) => e.key === 'user/changeloginpass').every((e) => !e.body.includes('new2026ab'))).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,86 @@
+// The promotions centres against the stand-in: the routed list, a claim screen's banner and claim,
+// the daily check-in with its count, a draw, and the popup centre's overlay.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { answerDialog, byTestId as id, settled, signIn, waitForState } from './signIn';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+describe('the promotions centres', () => {
+  it('list, detail, claim, check-in, draw and the popup centre', async () => {
+    await h.control('reset', {});
+    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, h.standIn.settings.accounts[0].username);
+
+    await page.evaluate(() => (window.location.hash = '#/activityFlow/list'));
+    await waitForState(page, 'activityFlow_list');
+    await page.waitForSelector(id('activity-item'));
+    await settled(page);
+    expect(await page.locator(id('activity-title')).allInnerTexts()).toEqual(['每日签到送彩金', '首充豪礼', '电脑版专享活动']);
+    await page.screenshot({ path: `${SHOTS}/activity-flow-list.png` });
+
+    // A desktop-only promotion only explains itself.
+    await page.locator(id('activity-join')).nth(2).click();
+    expect(await answerDialog(page, 0)).toBe('很抱歉暂不支持手机，敬请使用电脑网页查看，感谢您的理解！');
+
+    // The recharge promotion: banner of the tapped entry, rules, claim once a day.
+    await page.locator(id('activity-join')).nth(1).click();
+    await waitForState(page, 'activityFlow_recharge');
+    await page.waitForSelector(`${id('promotion-title')}:has-text("首充豪礼")`);
+    expect(await page.getAttribute(id('promotion-banner'), 'src')).toMatch(/\/standin\/banner\/2\.svg$/);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/activity-flow-recharge.png` });
+    await page.click(id('claim-recharge'));
+    expect(await answerDialog(page, 0)).toBe('领取成功，奖励已派发至您的账户');
+    await page.click(id('claim-recharge'));
+    expect(await answerDialog(page, 0)).toBe('今日已领取，请明天再来');
+
+    // Back to the list, then the check-in: 签到 counts one day, a second one is refused.
+    await page.click(id('header-back'));
+    await waitForState(page, 'activityFlow_list');
+    await page.waitForSelector(id('activity-item'));
+    await page.locator(id('activity-join')).nth(0).click();
+    await waitForState(page, 'activityFlow_checkin');
+    await page.waitForSelector(`${id('checkin-days')}:has-text("0")`);
+    await page.click(id('claim-qdact'));
+    expect(await answerDialog(page, 0)).toBe('签到成功，您已累计签到1天');
+    await page.waitForSelector(`${id('checkin-days')}:has-text("您已累计签到1天")`);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/activity-flow-checkin.png` });
+    await page.click(id('claim-qdact'));
+    expect(await answerDialog(page, 0)).toBe('您今天已经签到过了，请明天再来');
+    await page.click(id('claim-special'));
+    expect(await answerDialog(page, 0)).toBe('累计签到满7天方可领取大礼包');
+
+    // A draw screen draws straight with the server.
+    await page.evaluate(() => (window.location.hash = '#/activityFlow/openbox/19'));
+    await waitForState(page, 'activityFlow_openbox');
+    await page.waitForFunction(() => (document.querySelector('#aid') as HTMLInputElement | null)?.value === '19');
+    await page.click(id('draw-control'));
+    await page.waitForSelector(`${id('prize-tip')} .prize-tip-detail.open`);
+    expect(await page.innerText(`${id('prize-tip')} .prize-text`)).toBe('恭喜您获得8.8元彩金');
+    await page.screenshot({ path: `${SHOTS}/activity-flow-openbox.png` });
+    await page.click('#prize-close');
+
+    // The popup centre: every entry, the overlay over the list.
+    await page.evaluate(() => (window.location.hash = '#/activity/list'));
+    await waitForState(page, 'activity');
+    await page.waitForSelector(id('popup-activity-item'));
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/activity-popup-list.png` });
+    await page.locator(id('popup-activity-join')).nth(0).click();
+    await page.waitForSelector(`${id('activity-overlay')} ${id('checkin-days')}:has-text("您已累计签到1天")`);
+    await page.screenshot({ path: `${SHOTS}/activity-popup-checkin.png` });
+    await page.click(id('activity-overlay-close'));
+    await page.waitForSelector(id('activity-overlay'), { state: 'detached' });
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

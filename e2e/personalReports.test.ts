@@ -1,0 +1,95 @@
+// The own reports on the main page: deposit and withdrawal records from the user-centre home with
+// a withdrawal's progress, the account changes, a provider bet list and the lottery account
+// changes; then a picture of every own report screen.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { byTestId as id, settled, signIn, waitForState } from './signIn';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+async function open(page: Page, hash: string, state: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.location.hash = to;
+  }, hash);
+  await waitForState(page, state);
+  await settled(page);
+}
+const idle = (page: Page) => page.waitForSelector(id('layer-loading'), { state: 'detached' }).catch(() => undefined);
+
+const SCREENS: [string, string][] = [
+  ['report_bankreport', '#/my/report/bankreport'], ['report_fundreport', '#/my/report/fundreport'],
+  ['report_checkbalance', '#/my/report/checkbalance'], ['report_selfbankreport', '#/my/report/selfbankreport'],
+  ['report_profitlosslotterybyself', '#/my/report/profitlosslotterybyself'], ['report_historypersonreport', '#/my/report/historypersonreport'],
+  ['report_historylist', '#/my/report/historylist'], ['report_userpoint', '#/my/report/userpoint'],
+  ...['pt', 'k', 'wm', 'bbin', 'ibc'].flatMap((p): [string, string][] => ['daily', 'personalbets', 'profitlossbyself'].map((f) => [`report_${p}${f}`, `#/my/report/${p}${f}`])),
+  ...['daily', 'personalbets', 'profitlossbyself'].map((f): [string, string] => [`report_ag${f}`, `#/my/gameinfo/ag${f}`]),
+];
+
+describe('own reports', () => {
+  it('funds records, account changes, a provider report and a lottery report', async () => {
+    await h.control('reset', {});
+    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, 'demo01');
+
+    await open(page, '#/my', 'my');
+    await page.click('.my-hotkey:has-text("充提记录")');
+    await waitForState(page, 'rechargeHis');
+    await settled(page);
+    await idle(page);
+    await page.click(id('quick-date-15'));
+    await idle(page);
+    await page.waitForSelector(id('report-block'));
+    expect(await page.innerText('.my-header, header')).toContain('充提记录');
+    await page.screenshot({ path: `${SHOTS}/personal-rechargeHis.png` });
+
+    await page.locator(id('report-link')).first().click();
+    await waitForState(page, 'report_getreportdetail');
+    await page.waitForSelector(id('step-提款申请'));
+    expect(await page.innerText(id('progress-steps'))).toContain('完成申请');
+    await page.screenshot({ path: `${SHOTS}/personal-getreportdetail.png` });
+
+    await open(page, '#/my', 'my');
+    await page.click('.my-hotkey:has-text("账变记录")');
+    await waitForState(page, 'selfbankreport');
+    await idle(page);
+    await page.waitForSelector(id('report-block'));
+    expect(await page.locator(id('filter-ordertype')).innerText()).toContain('奖金派送');
+    expect(await page.innerText(id('report-totals'))).toContain('本页合计');
+    await page.screenshot({ path: `${SHOTS}/personal-selfbankreport.png` });
+
+    await open(page, '#/my/report/ptpersonalbets', 'report_ptpersonalbets');
+    await idle(page);
+    await page.waitForSelector(id('report-block'));
+    await page.selectOption(id('filter-gamecate'), '2');
+    await page.click(id('report-search'));
+    await idle(page);
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="report-block"]')].every((b) => /百家乐|龙虎斗/.test(b.textContent ?? '')));
+    await page.screenshot({ path: `${SHOTS}/personal-ptpersonalbets.png` });
+
+    await open(page, '#/my/report/selforders', 'report_selforders');
+    await idle(page);
+    await page.waitForSelector(id('report-block'));
+    expect(await page.locator(id('filter-lotteryid')).innerText()).toContain('翠岭秒秒彩');
+    await page.screenshot({ path: `${SHOTS}/personal-selforders.png` });
+
+    for (const [state, hash] of SCREENS) {
+      await open(page, hash, state);
+      const button = page.locator(id('report-search'));
+      await idle(page);
+      if (await button.count()) await button.click();
+      await idle(page);
+      await page.waitForSelector(`${id('report-block')}, ${id('report-card')}`, { timeout: 5000 }).catch(() => {
+        throw new Error(`${state} shows neither rows nor a card`);
+      });
+      await page.screenshot({ path: `${SHOTS}/personal-${state}.png` });
+    }
+    expect(errors).toEqual([]);
+  }, 120_000);
+});

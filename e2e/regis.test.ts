@@ -1,0 +1,53 @@
+// The link registration page: a fresh form is refused, a filled one opens an account, which then
+// signs in.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { byTestId as id, waitForState } from './signIn';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+describe('link registration page', () => {
+  it('refuses a fresh form and registers a filled one', async () => {
+    await h.control('reset', {});
+    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await page.goto(`${h.base}/main.html#/regis`);
+    await waitForState(page, 'regis');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="regis-captcha"]') as HTMLImageElement | null)?.complete === true);
+    await page.screenshot({ path: `${SHOTS}/regis.png` });
+
+    await page.click(id('regis-submit'));
+    const dialog = page.locator(id('layer-dialog')).last();
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toContain('请填写完整正确的信息！');
+    await dialog.locator(id('layer-button-0')).click();
+
+    await page.fill(id('regis-username'), 'demo01');
+    await page.click(id('regis-nickname'));
+    await page.waitForFunction(() => document.querySelector('[data-testid="regis-tip-username"]')?.textContent === '该用户名已被注册');
+    await page.fill(id('regis-username'), 'newplayer8');
+    await page.fill(id('regis-nickname'), '新玩家');
+    await page.fill(id('regis-userpass'), 'abc123');
+    await page.click(id('regis-code'));
+    await page.waitForSelector(`${id('regis-tip-username')}[data-look="success"]`);
+    const code = (h.standIn.state.bag.get('spread') as { last: string }).last;
+    await page.type(id('regis-code'), code);
+    await page.waitForSelector(`${id('regis-tip-code')}[data-look="success"]`);
+    await page.screenshot({ path: `${SHOTS}/regis-filled.png` });
+
+    await page.click(id('regis-submit'));
+    const done = page.locator(id('layer-dialog')).last();
+    await done.waitFor();
+    expect(await done.innerText()).toContain('开户成功');
+    await page.screenshot({ path: `${SHOTS}/regis-done.png` });
+    await done.locator(id('layer-button-0')).click();
+    await waitForState(page, 'login');
+    expect(h.standIn.state.accounts.get('newplayer8')?.nickname).toBe('新玩家');
+    expect(errors).toEqual([]);
+  }, 60_000);
+});

@@ -1,0 +1,269 @@
+// Account security of the stand-in platform: the withdrawal gate and the withdrawal-password check
+// with its one-time check code, the first withdrawal password, the login and withdrawal password
+// changes, and the server's own funds pages that the app frames (withdrawal, bank card, deposit).
+//
+// The funds pages answer on the same addresses as the JSON calls, told apart by `client=m`: the
+// app's calls carry it, the framed pages do not. A framed page is opened with a check code, which
+// is good for one opening; the page then carries a page token of its own for its later steps.
+import { randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import { registerApi } from '../api';
+import type { ApiContext } from '../context';
+import { registerControl } from '../controlHooks';
+import { standIn } from '../runtime';
+import type { Account } from '../state';
+import { requireAccount, signedOutAnswer } from './signin';
+
+const BAG_KEY = 'account';
+/** Fields that hold a password: the test journal never keeps them in clear. */
+const SECRET_FIELDS = ['secpass', 'secpass1', 'oldpass', 'newpass', 'confirm_newpass', 'pwd', 'newsecpass'];
+
+interface AccountBag {
+  /** One-time check codes → user name. */
+  checkcodes: Map<string, { username: string; page: 'withdraw' | 'bankcard' }>;
+  /** Page tokens of the framed pages → user name. */
+  pages: Map<string, string>;
+  /** Withdrawals applied for through the framed page. */
+  withdrawals: { username: string; amount: number; at: number }[];
+}
+
+function bag(): AccountBag {
+  const state = standIn().state;
+  let b = state.bag.get(BAG_KEY) as AccountBag | undefined;
+  if (!b) {
+    b = { checkcodes: new Map(), pages: new Map(), withdrawals: [] };
+    state.bag.set(BAG_KEY, b);
+  }
+  return b;
+}
+
+const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const escape = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The platform's password rule: 6-16 ASCII letters and digits, both kinds, no triple character. */
+export function passwordAcceptable(pwd: string): boolean {
+  return /^[A-Za-z0-9]{6,16}$/.test(pwd) && !/^\d+$/.test(pwd) && !/^[A-Za-z]+$/.test(pwd) && !/(.)\1\1/.test(pwd);
+}
+
+/** Replaces the password fields of the latest journal entry with this body by "***". */
+function maskJournal(ctx: ApiContext): void {
+  if (!ctx.bodyText) return;
+  const { journal } = standIn().control;
+  for (let i = journal.length - 1; i >= 0 && i >= journal.length - 20; i--) {
+    const entry = journal[i];
+    if (entry.body !== ctx.bodyText) continue;
+    try {
+      const body = record(JSON.parse(entry.body));
+      for (const f of SECRET_FIELDS) if (f in body) body[f] = '***';
+      entry.body = JSON.stringify(body);
+    } catch {
+      /* not JSON: nothing to mask */
+    }
+    return;
+  }
+}
+
+/** Whether the session of this call was opened with the withdrawal password. */
+function signedInWithSecurity(ctx: ApiContext): boolean {
+  const session = standIn().state.sessions.get(ctx.token);
+  return session?.logintype === 'security';
+}
+
+const hasSecurityPassword = (account: Account): boolean => text(account.securityPassword) !== '';
+
+const isAppCall = (ctx: ApiContext): boolean => ctx.query.get('client') === 'm';
+
+// ---- JSON calls ---------------------------------------------------------------------------------
+
+const NO_SECURITY_PASSWORD = '您尚未设置提款密码，请先设置提款密码';
+
+function withdrawGate(account: Account): Record<string, unknown> {
+  if (!hasSecurityPassword(account)) return { msg_type: 2, msg_detail: NO_SECURITY_PASSWORD, target: 'self' };
+  return { msg_type: 0, msg_detail: '' };
+}
+
+function bankGate(account: Account): Record<string, unknown> {
+  if (!hasSecurityPassword(account)) return { msg_type: 2, msg_detail: NO_SECURITY_PASSWORD };
+  return { msg_type: 0, msg_detail: '' };
+}
+
+function checkpass(ctx: ApiContext, account: Account): Record<string, unknown> {
+  maskJournal(ctx);
+  const body = record(ctx.body);
+  if (!hasSecurityPassword(account)) return { error: 'error', msg_type: 2, msg_detail: NO_SECURITY_PASSWORD };
+  if (text(body.secpass) !== account.securityPassword) return { error: 'error', msg_type: 2, msg_detail: '提款密码错误，请重新输入' };
+  const page = text(body.nextact) === 'userbankinfo' ? 'bankcard' : 'withdraw';
+  const code = randomBytes(12).toString('base64url');
+  bag().checkcodes.set(code, { username: account.username, page });
+  return { status: 1, msg: { checkcode: code } };
+}
+
+function setsecurityLoad(ctx: ApiContext, account: Account): Record<string, unknown> {
+  if (!hasSecurityPassword(account)) return { msg_type: 0 };
+  // The withdrawal path shows its success view; the menu's screen only hears the notice.
+  if (ctx.query.get('nextctr') === 'security') return { msg_type: 2, msg_detail: '您已设置提款密码' };
+  return { msg_type: 1, msg_detail: '您已设置提款密码，如需修改请前往修改提款密码' };
+}
+
+function setsecurityPost(ctx: ApiContext, account: Account): Record<string, unknown> {
+  maskJournal(ctx);
+  const body = record(ctx.body);
+  if (text(body.flag) !== 'insert') return { msg_type: 2, msg_detail: '参数错误' };
+  if (hasSecurityPassword(account)) return { msg_type: 2, msg_detail: '您已设置过提款密码' };
+  const typed = 'secpass1' in body ? text(body.secpass1) : text(body.secpass);
+  if (!passwordAcceptable(typed)) return { msg_type: 2, msg_detail: '提款密码不符合规则' };
+  if (typed === account.password) return { msg_type: 2, msg_detail: '提款密码不能与登录密码相同' };
+  account.securityPassword = typed;
+  return { msg_type: 3, msg_detail: '提款密码设置成功' };
+}
+
+function changeloginpassLoad(ctx: ApiContext, account: Account): Record<string, unknown> {
+  return {
+    securitypwd: hasSecurityPassword(account) ? '1' : '',
+    displayflag: signedInWithSecurity(ctx) ? 'security' : 'loginpass',
+  };
+}
+
+function changeloginpassPost(ctx: ApiContext, account: Account): Record<string, unknown> {
+  maskJournal(ctx);
+  const body = record(ctx.body);
+  const oldpass = text(body.oldpass);
+  const newpass = text(body.newpass);
+  if (!passwordAcceptable(newpass)) return { msg_type: 2, msg_detail: '新密码不符合规则' };
+  if (newpass !== text(body.confirm_newpass)) return { msg_type: 2, msg_detail: '两次输入的密码不一致' };
+  if (text(body.changetype) === 'secpass') {
+    if (!hasSecurityPassword(account)) return { msg_type: 2, msg_detail: NO_SECURITY_PASSWORD };
+    if (oldpass !== account.securityPassword) return { msg_type: 2, msg_detail: '旧提款密码错误' };
+    if (newpass === account.password) return { msg_type: 2, msg_detail: '提款密码不能与登录密码相同' };
+    account.securityPassword = newpass;
+    return { msg_type: 3, msg_detail: '提款密码修改成功' };
+  }
+  if (!signedInWithSecurity(ctx) && oldpass !== account.password) return { msg_type: 2, msg_detail: '旧登录密码错误' };
+  if (newpass === account.securityPassword) return { msg_type: 2, msg_detail: '登录密码不能与提款密码相同' };
+  account.password = newpass;
+  return { msg_type: 3, msg_detail: '登录密码修改成功，请重新登录' };
+}
+
+// ---- framed pages -------------------------------------------------------------------------------
+
+function sendHtml(res: ServerResponse, body: string): undefined {
+  if (res.headersSent) return undefined;
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>翠岭娱乐</title><style>${PAGE_CSS}</style></head><body>${body}</body></html>`);
+  return undefined;
+}
+
+const PAGE_CSS = [
+  'body{margin:0;font:14px/1.6 sans-serif;color:#333;background:#f5f5f5}',
+  '.yhlb_back{background:#fff;padding:8px 12px;border-bottom:1px solid #eee}',
+  '.yhlb_back a{color:#d7292d;text-decoration:none}',
+  '.box{background:#fff;margin:10px;padding:12px;border-radius:4px}',
+  '.row{display:flex;justify-content:space-between;padding:6px 0;border-bottom:1px dashed #eee}',
+  'input{width:100%;box-sizing:border-box;height:34px;margin:6px 0;border:1px solid #ddd;padding:0 8px}',
+  '.schedule_submit{display:flex;gap:10px;margin-top:10px}',
+  '.schedule_submit a,.schedule_submit button{flex:1;text-align:center;padding:8px 0;border-radius:4px;border:0;color:#fff;text-decoration:none;font-size:14px}',
+  '.btn_orange{background:#f60}.btn_gray{background:#999}.btn_red{background:#d7292d}',
+  '.dw_result{text-align:center}.p_txt a{margin:0 8px;color:#d7292d}',
+].join('');
+
+const backLink = (href: string) => `<div class="yhlb_back"><span class="back_home"><a href="${escape(href)}">&lt; 返回</a></span></div>`;
+/** The top bar of the withdrawal form: not the back link yet, which only the last steps show. */
+const formBar = (href: string) => `<div class="yhlb_back"><span class="back_step"><a href="${escape(href)}">&lt; 刷新</a></span></div>`;
+
+function errorPage(res: ServerResponse, message: string): undefined {
+  return sendHtml(res, `<div id="error">${backLink('/')}<div class="box"><p>${escape(message)}</p><div class="schedule_submit"><a class="btn_orange returns" href="/">返回首页</a></div></div></div>`);
+}
+
+/** The user name of a framed page: by its one-time check code or by its page token. */
+function framedUser(ctx: ApiContext, page: 'withdraw' | 'bankcard'): { account: Account; token: string } | null {
+  const b = bag();
+  const token = ctx.query.get('page') ?? '';
+  let username = token ? b.pages.get(token) : undefined;
+  if (!username) {
+    const code = ctx.query.get('check') ?? '';
+    const entry = b.checkcodes.get(code);
+    if (!entry || entry.page !== page) return null;
+    b.checkcodes.delete(code);
+    username = entry.username;
+    const fresh = randomBytes(12).toString('base64url');
+    b.pages.set(fresh, username);
+    const account = standIn().state.accounts.get(username);
+    return account ? { account, token: fresh } : null;
+  }
+  const account = standIn().state.accounts.get(username);
+  return account ? { account, token } : null;
+}
+
+const money = (n: number) => n.toFixed(2);
+const cardOf = (account: Account) => `中国工商银行 **** **** **** ${String(6200 + account.userid).slice(-4)}`;
+
+function withdrawPage(ctx: ApiContext): undefined {
+  const framed = framedUser(ctx, 'withdraw');
+  if (!framed) return errorPage(ctx.res, '校验码已失效，请重新验证提款密码');
+  const { account, token } = framed;
+  const self = `/?controller=security&action=platwithdraw&page=${encodeURIComponent(token)}`;
+  const amount = Number(ctx.query.get('amount') ?? '');
+  if (ctx.query.get('step') === 'apply') {
+    if (!Number.isFinite(amount) || amount < 100 || amount > account.balance) {
+      return sendHtml(ctx.res, `${backLink(self)}<div class="box"><p>提现金额须在 100.00 至 ${money(account.balance)} 元之间</p><div class="schedule_submit"><a class="btn_gray returns" href="${escape(self)}">重新填写</a><a class="btn_orange returns" href="/">返回首页</a></div></div>`);
+    }
+    account.balance = Math.round((account.balance - amount) * 100) / 100;
+    bag().withdrawals.push({ username: account.username, amount, at: Date.now() });
+    return sendHtml(ctx.res, `${backLink(self)}<div class="box dw_result"><h3>提现申请已提交</h3><p>金额 ${money(amount)} 元，预计 30 分钟内到账</p><p class="p_txt"><a href="${escape(self)}">还要提现</a><a href="${escape(self)}">继续查看</a></p></div>`);
+  }
+  return sendHtml(ctx.res, `${formBar(self)}<div class="box"><h3>提现申请</h3>`
+    + `<div class="row"><span>账户</span><span>${escape(account.username)}</span></div>`
+    + `<div class="row"><span>可提现余额</span><span>${money(account.balance)} 元</span></div>`
+    + `<div class="row"><span>收款银行卡</span><span>${escape(cardOf(account))}</span></div>`
+    + `<form method="get" action="/"><input type="hidden" name="controller" value="security"><input type="hidden" name="action" value="platwithdraw"><input type="hidden" name="page" value="${escape(token)}"><input type="hidden" name="step" value="apply">`
+    + '<input name="amount" inputmode="decimal" placeholder="单笔最低 100 元">'
+    + '<div class="schedule_submit"><button class="btn_red" type="submit">确认提现</button></div></form></div>');
+}
+
+function bankcardPage(ctx: ApiContext): undefined {
+  const framed = framedUser(ctx, 'bankcard');
+  if (!framed) return errorPage(ctx.res, '校验码已失效，请重新验证提款密码');
+  const { account } = framed;
+  return sendHtml(ctx.res, `${backLink('/')}<div class="box"><h3>我的银行卡</h3>`
+    + `<div class="row"><span>${escape(cardOf(account))}</span><span>默认</span></div>`
+    + `<div class="row"><span>开户姓名</span><span>${escape(account.nickname.slice(0, 1))}**</span></div>`
+    + '<p>如需修改或新增银行卡，请联系在线客服。</p></div>');
+}
+
+function depositPage(ctx: ApiContext): undefined {
+  return sendHtml(ctx.res, '<div class="yhlb_back"><div><a href="/">&lt; 返回</a></div></div><div class="box"><h3>在线充值</h3>'
+    + '<div class="row"><span>网银转账</span><span>单笔 100 - 50000 元</span></div>'
+    + '<div class="row"><span>支付宝扫码</span><span>单笔 50 - 5000 元</span></div>'
+    + '<div class="row"><span>微信扫码</span><span>单笔 50 - 3000 元</span></div>'
+    + '<p>充值到账后请刷新余额；如有疑问请联系在线客服。</p></div>');
+}
+
+// ---- routes -------------------------------------------------------------------------------------
+
+/** A JSON call of the app (with `client=m`) or, without it, the framed page. */
+function appOrPage(json: (ctx: ApiContext, account: Account) => unknown, page?: (ctx: ApiContext) => undefined) {
+  return (ctx: ApiContext) => {
+    if (!isAppCall(ctx) && page) return page(ctx);
+    const account = requireAccount(ctx);
+    return account ? json(ctx, account) : signedOutAnswer();
+  };
+}
+
+registerApi('security/platwithdraw', appOrPage((_ctx, account) => withdrawGate(account), withdrawPage), ['GET']);
+registerApi('user/userbankinfo', appOrPage((_ctx, account) => bankGate(account), bankcardPage), ['GET']);
+registerApi('security/checkpass', appOrPage(checkpass), ['POST']);
+registerApi('security/setsecurity', appOrPage(setsecurityLoad), ['GET']);
+registerApi('security/setsecurity', appOrPage(setsecurityPost), ['POST']);
+registerApi('user/changeloginpass', appOrPage(changeloginpassLoad), ['GET']);
+registerApi('user/changeloginpass', appOrPage(changeloginpassPost), ['POST']);
+registerApi('emaildeposit/main', (ctx) => depositPage(ctx), ['GET']);
+
+// { username, securityPassword: text | null } — sets or clears an account's withdrawal password.
+registerControl('account/secpass', (ctx) => {
+  const body = record(ctx.body);
+  const account = standIn().state.accounts.get(text(body.username));
+  if (!account) return { ok: false };
+  account.securityPassword = text(body.securityPassword);
+  return { ok: true };
+});

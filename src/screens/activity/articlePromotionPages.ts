@@ -1,0 +1,37 @@
+// The promotion pages the article frame shows ("activity/activity-" and the kind): the draw pages
+// and the picture pages, drawn from the frame's screen data. The kind is the part of the frame's
+// link before "?aid=".
+import { defineComponent, h, type PropType } from 'vue';
+import { registerArticlePage } from '@/screens/article/articlePages';
+import MiniGamePage from '@/screens/minigame/MiniGamePage.vue';
+import PromotionPage from '@/screens/activityFlow/PromotionPage.vue';
+import { DRAW_KINDS } from '@/screens/activityFlow/activityFlow';
+
+interface FrameScope {
+  $result?: unknown;
+  $activity?: unknown;
+  $lastResult?: unknown;
+  $showlatestwinners?: unknown;
+  statep?: { link?: unknown };
+}
+const rec = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
+const PICTURE_KINDS = ['common', 'common6'];
+
+const ArticlePromotionPage = defineComponent({
+  name: 'ArticlePromotionPage',
+  props: { screen: { type: Object as PropType<FrameScope>, default: () => ({}) } },
+  setup(props) {
+    return () => {
+      const link = props.screen.statep?.link;
+      const kind = (typeof link === 'string' ? link : '').split('?aid=')[0];
+      if ((DRAW_KINDS as readonly string[]).includes(kind)) return h(MiniGamePage, {
+          kind, popup: true, activity: rec(props.screen.$activity),
+          lastResult: props.screen.$lastResult, showlatestwinners: props.screen.$showlatestwinners,
+        });
+      if (PICTURE_KINDS.includes(kind)) return h(PromotionPage, { kind, popup: true, result: rec(props.screen.$result), activity: rec(props.screen.$activity) });
+      return null;
+    };
+  },
+});
+
+for (const kind of [...DRAW_KINDS, ...PICTURE_KINDS]) registerArticlePage(`activity/activity-${kind}`, ArticlePromotionPage);

@@ -1,0 +1,60 @@
+// What the funds pages share: the back target taken from the back record, the frame addresses of
+// the server's funds pages and the withdrawal-password check record.
+import { platform } from '@/platform';
+import { pageGlobals } from '@/shell/pageGlobals';
+import { rootState } from '@/shell/rootState';
+import { encodeUrlParam } from '@/services/urlParam';
+import type { PwdForm } from '@/services/security';
+
+export interface BackObj {
+  name: string;
+  router: string;
+  param: Record<string, unknown> | null;
+}
+
+export type Answer = Record<string, unknown>;
+
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+/** Loose equality of a server code ("2" and 2 are the same). */
+export const same = (v: unknown, code: number | string): boolean => (typeof v === 'string' || typeof v === 'number') && String(v).trim() === String(code);
+
+/**
+ * The back target of the withdrawal and deposit pages: the back record when one is held (then
+ * cleared, so it serves this screen only), else 用户中心 and `my`.
+ */
+export function takeBackTarget(): BackObj {
+  const store = rootState().store;
+  const his = store.routerHis;
+  store.routerHis = null;
+  if (isRecord(his) && textOf(his.routerName) !== '') {
+    const params = isRecord(his.routerParams) && Object.keys(his.routerParams).length > 0 ? { ...his.routerParams } : null;
+    return { name: textOf(isRecord(his.customerParams) ? his.customerParams.backName : ''), router: textOf(his.routerName), param: params };
+  }
+  return { name: '用户中心', router: 'my', param: null };
+}
+
+/** The framed server page after a passed check: the one-time code is one encoded query value. */
+export function checkedPageAddress(nextcon: string, nextact: string, checkcode: string): string {
+  return `${pageGlobals().$domain}/?controller=${nextcon}&action=${nextact}&check=${encodeUrlParam(checkcode)}`;
+}
+
+/** The server's deposit page. */
+export function depositPageAddress(): string {
+  const { $domain, $appver } = pageGlobals();
+  return `${$domain}/?controller=emaildeposit&action=main&app=1&appver=${encodeUrlParam($appver)}`;
+}
+
+/** The funds pages must not see a stale `korvu_ver` cookie. */
+export function removeVersionCookie(): void {
+  platform().cookies.remove('korvu_ver', { path: '/' });
+}
+
+export function pwdForm(nextcon: string, nextact: string, secpass: string): PwdForm {
+  return { flag: 'check', controller: 'security', action: 'checkpass', nextcon, nextact, secpass };
+}
+
+/** The one-time check code of a passed check, or empty text. */
+export function checkCodeOf(answer: Answer): string {
+  return isRecord(answer.msg) ? textOf(answer.msg.checkcode) : '';
+}
