@@ -29,9 +29,11 @@ describe('_inptu_deal', () => {
     ['SDZX2', '01  02\t03', '01  02\t03'],
     ['PK10ZX3', '01 02 03,01 02 02;1 2 3', '01 02 03|01 02 02|1 2 3'],
     ['PK10ZX3', '01  02\t03\n\n04 05 06', '01 02 03|04 05 06'],
-    ['PK10ZX2', ', 01 02 , ,03 04 ;', '01 02|03 04'],
-    ['PK10ZX4', '01 02 03 04 \n\n 05 06 07 08\t\t；，\r\n09  10 01 02', '01 02 03 04|05 06 07 08|09 10 01 02'],
-    ['PK10ZX2', '０１ ０２', ''],
+    // Commas at the ends go before comma runs take their blanks, so end blanks and empty entries may stay.
+    ['PK10ZX2', ', 01 02 , ,03 04 ;', ' 01 02||03 04 '],
+    ['PK10ZX3', '01 02 03,\r\n04 05 06', '01 02 03||04 05 06'],
+    ['PK10ZX4', '01 02 03 04 \n\n 05 06 07 08\t\t；，\r\n09  10 01 02', '01 02 03 04|05 06 07 08||09 10 01 02'],
+    ['PK10ZX2', '０１ ０２', ' '],
   ])('%s %j gives %j', (code, text, result) => {
     expect(_inptu_deal(idOf(code), text)).toBe(result);
   });
@@ -121,6 +123,7 @@ describe('checkNum on typed entries', () => {
     ['PK10ZX3', '01 02 03,01 02 02;1 2 3', NONE, 24, 1],
     ['PK10ZX2', '０１ ０２', NONE, 24, 0],
     ['PK10ZX2', ', 01 02 , ,03 04 ;', NONE, 24, 2],
+    ['PK10ZX3', '01 02 03,\r\n04 05 06', NONE, 24, 2],
     ['RXZXSSC3DS', '123 456 789', P(5), 1, 30],
     ['ZX3', ',,,', NONE, 1, 0],
   ])('counts the typed text of %s %j as %i', (code, text, positions, lottery, count) => {

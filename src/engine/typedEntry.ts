@@ -258,24 +258,29 @@ export function _inputCheck_Num(l: number, e: unknown, fun: EntryTest | null | u
 // ---------------------------------------------------------------------------------------------
 // Racing entries
 
-/** A run of white space without line breaks that is not a single space already. */
+/** A run of white space other than line feeds that is not a single blank already. */
 const RUN_OF_BLANKS = /(?:[^\S\n ]| [^\S\n])[^\S\n]*/g;
-
-/** A run of separators in a racing text (any character but a digit or a blank, and line breaks), with the blanks around it. */
-const RACING_SEPARATORS = / *(?:(?:[^0-9\s]|\n) *)+/g;
+/** A run of characters that are neither digits nor white space (separators, full-width digits). */
+const RACING_SEPARATORS = /[^0-9\s]+/g;
+const LINE_FEEDS = /\n+/g;
+const END_COMMAS = /^,+|,+$/g;
+/** A run of commas with the blanks on either side of it; each such run separates two entries. */
+const COMMA_RUN = / *,+ */g;
 
 /**
- * A racing text as entries joined by "|": blanks other than line breaks shrink to one blank;
- * every run of other characters that are not digits (separators, full-width digits) and of line
- * breaks separates entries, taking the blanks around it along; separators at either end go.
+ * A racing text as entries joined by "|": every run of blanks other than line feeds becomes one
+ * blank; every run of other characters that are not digits (separators, full-width digits) and
+ * every run of line feeds becomes ","; commas at either end go; a run of commas with the blanks
+ * around it becomes one ","; the commas then separate the entries. What this leaves at the ends
+ * of the text (a blank, an empty entry) is taken care of by the racing entry check.
  */
 function racingEntries(text: string): string {
-  const joined = text.replace(RUN_OF_BLANKS, ' ').replace(RACING_SEPARATORS, '|');
-  let start = 0;
-  let end = joined.length;
-  while (start < end && joined.charCodeAt(start) === 124) start++;
-  while (end > start && joined.charCodeAt(end - 1) === 124) end--;
-  return joined.slice(start, end);
+  return text
+    .replace(RUN_OF_BLANKS, ' ')
+    .replace(RACING_SEPARATORS, ',')
+    .replace(LINE_FEEDS, ',')
+    .replace(END_COMMAS, '')
+    .replace(COMMA_RUN, '|');
 }
 
 /** The racing entry checker. */

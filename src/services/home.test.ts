@@ -40,6 +40,25 @@ describe('$$home favourites requests', () => {
   });
 });
 
+describe('getHomeData', () => {
+  it('GETs the home data without mask or alert and hands the answer on unchanged; a failure calls nothing back', async () => {
+    const done = vi.fn();
+    $$home.getHomeData(done);
+    const { request } = fake.http.last();
+    expect([request.method, request.url]).toEqual(['GET', `${DOMAIN}/?controller=default&action=index&client=m&clienttype=apph5`]);
+    expect(fake.dialogs.layers).toEqual([]);
+    const answer = { sMsg: '系统维护中', customer_service_link: 'https://kf.example.test/chat', user: { availablebalance: '12.50' } };
+    fake.http.last().respond(200, answer);
+    await flushPromises();
+    expect(fake.dialogs.layers).toEqual([]);
+    expect(done).toHaveBeenCalledWith(answer);
+    $$home.getHomeData(done);
+    fake.http.last().fail(0);
+    await flushPromises();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('submitKpp', () => {
   it('runs the last callback once, 2000 ms after the last call, across callers', () => {
     const first = vi.fn();

@@ -162,4 +162,11 @@ describe('the win banner', () => {
     expect(root.store.openPrizeNotify).toBe(true);
     expect((box.element as HTMLInputElement).checked).toBe(false);
   });
+
+  it('an absent switch (a store replaced at sign-in) counts as off: the box is checked', async () => {
+    await shell();
+    delete root.store.openPrizeNotify;
+    await nextTick();
+    expect((byId('prize-notify-box').element as HTMLInputElement).checked).toBe(true);
+  });
 });

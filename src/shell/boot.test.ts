@@ -4,6 +4,7 @@ import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { installRouter } from '@/platform/stateRouter';
 import { bootMainPage, PAGE_REFRESH_MS } from './boot';
 import { resetPageGlobals, pageGlobals } from './pageGlobals';
+import mainPage from '../../main.html?raw';
 
 let p: FakePlatform;
 const deps = { pushOpen: () => false, markPushClosed: () => undefined, getUserIndexData: () => undefined, startPush: () => undefined };
@@ -33,13 +34,15 @@ describe('main page boot', () => {
   it.each([
     ['v1', '#/login', 'login'],
     ['devaduz_02', '#/', 'default'],
-  ])('skin %s starts at %s', (skin, hash, state) => {
+    ['', '#/login', 'login'],
+    ['v3', '#/login', 'login'],
+  ])('skin %j starts at %s', (skin, hash, state) => {
     seed(skin);
     p.page.url = `http://127.0.0.1:9/main.html${hash}?model=dev`;
     const booted = bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root, skinSheets: { v1: 'data:text/css,v1', devaduz_02: 'data:text/css,d2' } });
     expect(booted?.router.current?.name).toBe(state);
     expect(pageGlobals().$version).toBe(skin);
-    expect(document.head.querySelector('link[data-skin]')?.getAttribute('href')).toBe(skin === 'v1' ? 'data:text/css,v1' : 'data:text/css,d2');
+    expect(document.head.querySelector('link[data-skin]')?.getAttribute('href')).toBe(skin === 'devaduz_02' ? 'data:text/css,d2' : 'data:text/css,v1');
     booted?.app.unmount();
   });
 
@@ -58,6 +61,18 @@ describe('main page boot', () => {
     d2?.app.unmount();
   });
 
+  it('on the first start clears local storage after the globals were read and keeps working with them', () => {
+    seed('v1');
+    p.storage.removeItem('cache_version');
+    p.page.url = 'http://127.0.0.1:9/main.html#/login?model=dev';
+    const booted = bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
+    expect(p.storage.keys()).toEqual(['cache_version']);
+    expect(p.storage.getItem('cache_version')).toBe('1.0.0');
+    expect(booted?.root).toMatchObject({ version: 'v1', theme: 'skin/v1', domain: 'http://127.0.0.1:9', uploadDir: 'http://127.0.0.1:9' });
+    expect(booted?.router.current?.name).toBe('login');
+    booted?.app.unmount();
+  });
+
   it('reloads itself after 7200 s', () => {
     seed('v1');
     const booted = bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
@@ -66,5 +81,19 @@ describe('main page boot', () => {
     p.clock.advance(1);
     expect(p.page.reloads).toBe(1);
     booted?.app.unmount();
+  });
+});
+
+describe('main page head', () => {
+  const head = new DOMParser().parseFromString(mainPage, 'text/html').head;
+  const meta = (selector: string) => head.querySelector(selector)?.getAttribute('content');
+
+  it('carries the title, viewport, orientation and cache lifetime of the page', () => {
+    expect(head.querySelector('title')?.textContent).toBe('翠岭娱乐-官方网站');
+    expect(head.querySelector('meta[charset]')?.getAttribute('charset')?.toLowerCase()).toBe('utf-8');
+    expect(meta('meta[name="viewport"]')).toContain('user-scalable=no');
+    expect(meta('meta[name="format-detection"]')).toBe('telephone=no');
+    expect(meta('meta[name="screen-orientation"]')).toBe('portrait');
+    expect(meta('meta[http-equiv="Cache-Control"]')).toBe('max-age=315360000000');
   });
 });

@@ -87,6 +87,19 @@ describe('start block', () => {
     expect(rootState().store.pushStatus).toBe(true);
   });
 
+  it.each([
+    ['an answer without a menu', {}, undefined],
+    ['an answer with a menu', { usermenus: { report: [] } }, { report: [] }],
+  ])('replaces the held menu with that of %s', (_name, answer, menus) => {
+    const { d, state } = deps(true);
+    runStartBlock('1.0.0', d);
+    rootState().store.userMenus = [{ title: '旧菜单' }];
+    p.errorHook.fire('Script error.');
+    state.callbacks[0](answer);
+    expect(rootState().store.userMenus).toEqual(menus);
+    expect(state.started).toEqual([answer]);
+  });
+
   it('leaves other errors, and these while the channel is closed, to the web view', () => {
     const { d, state } = deps(false);
     runStartBlock('1.0.0', d);

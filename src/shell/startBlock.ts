@@ -70,7 +70,8 @@ export function handlePageError(message: string, deps: ErrorHookDeps): boolean {
   deps.getUserIndexData((answer) => {
     const root = rootState();
     const menus = answer?.usermenus;
-    if (menus && typeof menus === 'object') root.store.userMenus = menus as Store['userMenus'];
+    // The answer's menu replaces the one held, also when the answer carries none.
+    root.store.userMenus = menus && typeof menus === 'object' ? (menus as Store['userMenus']) : undefined;
     deps.startPush(answer);
     root.store.pushStatus = true;
   });

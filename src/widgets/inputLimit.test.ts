@@ -19,6 +19,8 @@ describe('limitInput', () => {
     ['digits only allow "0"', '0', { re: DIGITS }, { kind: 'replace', value: 0 }],
     ['the multiple takes at most five characters', '123456', { re: WHOLE, game: true }, { kind: 'revert' }],
     ['five characters stay', '99999', { re: WHOLE, game: true }, { kind: 'replace', value: 99999 }],
+    ['the multiple counts a huge number written out in full', '1e+21', { re: WHOLE, game: true }, { kind: 'revert' }],
+    ['the multiple keeps a short exponent', '9e+4', { re: WHOLE, game: true }, { kind: 'replace', value: 90000 }],
     ['exponent notation stays as its number', '1e+3', { re: WHOLE }, { kind: 'replace', value: 1000 }],
     ['a decimal fails the whole-number pattern', '1.5', { re: WHOLE }, { kind: 'revert' }],
   ])('%s', (_name, value, options, outcome) => {

@@ -22,6 +22,11 @@ function patternOf(re: string): RegExp | null {
   }
 }
 
+/** A number written out in full: large whole numbers without exponent notation ("1e+21" is 22 characters). */
+function fullText(num: number): string {
+  return Number.isInteger(num) && Math.abs(num) >= 1e21 ? BigInt(num).toString() : String(num);
+}
+
 /**
  * The filter of one change. `value` is the field's new value: a number on a number field, else
  * its text. Nothing happens while it is absent, empty or the number 0 (a typed "0" is text and
@@ -34,7 +39,7 @@ export function limitInput(value: unknown, options: InputLimitOptions): LimitOut
   const typed = String(value);
   const num = Number(typed.replace(/\s/g, ''));
   const game = options.game !== undefined && options.game !== null && options.game !== false;
-  if (game && String(num).length > 5) return { kind: 'revert' };
+  if (game && fullText(num).length > 5) return { kind: 'revert' };
   if (typed.includes('E+') || typed.includes('e+')) return { kind: 'replace', value: num };
   const pattern = patternOf(re);
   if (!pattern || !pattern.test(String(num))) return { kind: 'revert' };
