@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { currentIssue } from '../server/lotterySchedule';
 import { BETTING_LOTTERIES } from '../server/features/betting';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, settled, signIn, waitForState } from './signIn';
+import { byTestId as id, settled, signIn, waitForState, answerDialog } from './signIn';
 
 let h: Harness;
 beforeAll(async () => {
@@ -29,18 +29,6 @@ async function lotteryWithTime(): Promise<string> {
     if (cur && cur.countdown >= 45) return 'txffc';
     await new Promise((r) => setTimeout(r, 1000));
   }
-}
-
-/** The text of the dialog on top, whose button is then pressed; waits for that very layer to go. */
-async function answerDialog(page: Page, button: number): Promise<string> {
-  const top = page.locator(id('layer-dialog')).last();
-  await top.waitFor();
-  const index = await top.getAttribute('data-layer-index');
-  const layer = page.locator(`${id('layer-dialog')}[data-layer-index="${index}"]`);
-  const text = (await layer.locator('.layui-m-layercont').innerText()).trim();
-  await layer.locator(id(`layer-button-${button}`)).click();
-  await layer.waitFor({ state: 'detached' });
-  return text;
 }
 
 /** Picks the `k`-th choice of every selection row and waits for the price. */

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, settled, signIn, waitForState } from './signIn';
+import { byTestId as id, settled, signIn, waitForState, openHash } from './signIn';
 
 let h: Harness;
 beforeAll(async () => {
@@ -14,13 +14,6 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function open(page: Page, hash: string, state: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.location.hash = to;
-  }, hash);
-  await waitForState(page, state);
-  await settled(page);
-}
 const idle = (page: Page) => page.waitForSelector(id('layer-loading'), { state: 'detached' }).catch(() => undefined);
 
 const SCREENS: [string, string][] = [
@@ -38,7 +31,7 @@ describe('own reports', () => {
     const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
 
-    await open(page, '#/my', 'my');
+    await openHash(page, '#/my', 'my');
     await page.click('.my-hotkey:has-text("充提记录")');
     await waitForState(page, 'rechargeHis');
     await settled(page);
@@ -55,7 +48,7 @@ describe('own reports', () => {
     expect(await page.innerText(id('progress-steps'))).toContain('完成申请');
     await page.screenshot({ path: `${SHOTS}/personal-getreportdetail.png` });
 
-    await open(page, '#/my', 'my');
+    await openHash(page, '#/my', 'my');
     await page.click('.my-hotkey:has-text("账变记录")');
     await waitForState(page, 'selfbankreport');
     await idle(page);
@@ -64,7 +57,7 @@ describe('own reports', () => {
     expect(await page.innerText(id('report-totals'))).toContain('本页合计');
     await page.screenshot({ path: `${SHOTS}/personal-selfbankreport.png` });
 
-    await open(page, '#/my/report/ptpersonalbets', 'report_ptpersonalbets');
+    await openHash(page, '#/my/report/ptpersonalbets', 'report_ptpersonalbets');
     await idle(page);
     await page.waitForSelector(id('report-block'));
     await page.selectOption(id('filter-gamecate'), '2');
@@ -73,14 +66,14 @@ describe('own reports', () => {
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="report-block"]')].every((b) => /百家乐|龙虎斗/.test(b.textContent ?? '')));
     await page.screenshot({ path: `${SHOTS}/personal-ptpersonalbets.png` });
 
-    await open(page, '#/my/report/selforders', 'report_selforders');
+    await openHash(page, '#/my/report/selforders', 'report_selforders');
     await idle(page);
     await page.waitForSelector(id('report-block'));
     expect(await page.locator(id('filter-lotteryid')).innerText()).toContain('翠岭秒秒彩');
     await page.screenshot({ path: `${SHOTS}/personal-selforders.png` });
 
     for (const [state, hash] of SCREENS) {
-      await open(page, hash, state);
+      await openHash(page, hash, state);
       const button = page.locator(id('report-search'));
       await idle(page);
       if (await button.count()) await button.click();

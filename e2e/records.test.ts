@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, settled, signIn, waitForState } from './signIn';
+import { byTestId as id, signIn, answerDialog, openHash } from './signIn';
 
 let h: Harness;
 beforeAll(async () => {
@@ -12,29 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
-
-async function open(page: Page, hash: string, state: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.location.hash = to;
-  }, hash);
-  await waitForState(page, state);
-  await settled(page);
-}
-
-/**
- * The text of the dialog on top, whose button is then pressed; waits for that very layer to go,
- * as the next dialog may open at once.
- */
-async function answerDialog(page: Page, button: number): Promise<string> {
-  const top = page.locator(id('layer-dialog')).last();
-  await top.waitFor();
-  const index = await top.getAttribute('data-layer-index');
-  const layer = page.locator(`${id('layer-dialog')}[data-layer-index="${index}"]`);
-  const text = (await layer.locator('.layui-m-layercont').innerText()).trim();
-  await layer.locator(id(`layer-button-${button}`)).click();
-  await layer.waitFor({ state: 'detached' });
-  return text;
-}
 
 /** Picks "近三日", so the list holds the bets of the last minutes whatever the hour. */
 async function lastThreeDays(page: Page): Promise<void> {
@@ -49,7 +26,7 @@ describe('bet and chase records', () => {
     const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
 
-    await open(page, '#/my/gameinfo/gamelistbyself', 'gameinfo_gamelistbyself');
+    await openHash(page, '#/my/gameinfo/gamelistbyself', 'gameinfo_gamelistbyself');
     await page.waitForSelector(id('bet-row'));
     await lastThreeDays(page);
     await page.waitForSelector(id('bet-row'));
@@ -79,7 +56,7 @@ describe('bet and chase records', () => {
     await page.screenshot({ path: `${SHOTS}/records-bet-cancelled.png` });
 
     // Chase records.
-    await open(page, '#/my/report/traceinfo', 'report_traceinfo');
+    await openHash(page, '#/my/report/traceinfo', 'report_traceinfo');
     await page.waitForSelector(id('chase-row'));
     await lastThreeDays(page);
     await page.waitForSelector(id('chase-row'));

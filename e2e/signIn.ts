@@ -36,12 +36,26 @@ export async function signIn(h: Harness, page: Page, username: string): Promise<
   await waitForState(page, 'index');
 }
 
-/** The text of the dialog on top, whose button `button` is then pressed. */
-export async function answerDialog(page: Page, button: number): Promise<string> {
-  const layer = page.locator(byTestId('layer-dialog')).last();
-  await layer.waitFor();
+/**
+ * The text of the dialog on top, whose button `button` is then pressed; waits for that very layer
+ * to go, as the next dialog may open at once.
+ */
+export async function answerDialog(page: Page, button = 0): Promise<string> {
+  const top = page.locator(byTestId('layer-dialog')).last();
+  await top.waitFor();
+  const index = await top.getAttribute('data-layer-index');
+  const layer = page.locator(`${byTestId('layer-dialog')}[data-layer-index="${index}"]`);
   const text = (await layer.locator('.layui-m-layercont').innerText()).trim();
   await layer.locator(byTestId(`layer-button-${button}`)).click();
   await layer.waitFor({ state: 'detached' });
   return text;
+}
+
+/** Writes the page's hash and waits until `state` is on show and its transition has ended. */
+export async function openHash(page: Page, hash: string, state: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.location.hash = to;
+  }, hash);
+  await waitForState(page, state);
+  await settled(page);
 }

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, settled, signIn, waitForState } from './signIn';
+import { byTestId as id, settled, signIn, waitForState, answerDialog, openHash } from './signIn';
 
 let h: Harness;
 beforeAll(async () => {
@@ -12,26 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
-
-async function open(page: Page, hash: string, state: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.location.hash = to;
-  }, hash);
-  await waitForState(page, state);
-  await settled(page);
-}
-
-/** The text of the dialog on top, whose first button is then pressed. */
-async function answerDialog(page: Page): Promise<string> {
-  const top = page.locator(id('layer-dialog')).last();
-  await top.waitFor();
-  const index = await top.getAttribute('data-layer-index');
-  const layer = page.locator(`${id('layer-dialog')}[data-layer-index="${index}"]`);
-  const text = (await layer.locator('.layui-m-layercont').innerText()).trim();
-  await layer.locator(id('layer-button-0')).click();
-  await layer.waitFor({ state: 'detached' });
-  return text;
-}
 
 async function typeAndLeave(page: Page, field: string, value: string, check: string, expected: string): Promise<void> {
   await page.fill(id(field), value);
@@ -49,7 +29,7 @@ describe('agent team', () => {
     await signIn(h, page, 'agent01');
 
     // Sub-account creation from the user-centre menu.
-    await open(page, '#/my', 'my');
+    await openHash(page, '#/my', 'my');
     await page.click(id('my-entry-640'));
     await waitForState(page, 'user_adduser');
     await settled(page);
@@ -67,7 +47,7 @@ describe('agent team', () => {
     expect((await teamState('xiaoming01'))?.parent).toBe('agent01');
 
     // The team list holds it.
-    await open(page, '#/my/user/list', 'user_list');
+    await openHash(page, '#/my/user/list', 'user_list');
     const row = page.locator(id('team-member'), { hasText: 'xiaoming01' });
     await row.waitFor();
     expect(await row.innerText()).toContain('返点级别 12.5%');
@@ -125,7 +105,7 @@ describe('agent team', () => {
     await page.click(id('close-detail-overlay'));
 
     // Own odds.
-    await open(page, '#/my/user/userset', 'user_userset');
+    await openHash(page, '#/my/user/userset', 'user_userset');
     await page.waitForSelector(`${id('userset-table')} tbody tr`);
     await page.screenshot({ path: `${SHOTS}/team-userset.png` });
     expect(errors).toEqual([]);

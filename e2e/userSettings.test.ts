@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, settled, signIn, waitForState } from './signIn';
+import { byTestId as id, settled, signIn, waitForState, answerDialog, openHash } from './signIn';
 
 let h: Harness;
 beforeAll(async () => {
@@ -13,26 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
-
-async function open(page: Page, hash: string, state: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.location.hash = to;
-  }, hash);
-  await waitForState(page, state);
-  await settled(page);
-}
-
-/** The text of the dialog on top, whose button is then pressed; waits for that very layer to go. */
-async function answerDialog(page: Page, button: number): Promise<string> {
-  const top = page.locator(id('layer-dialog')).last();
-  await top.waitFor();
-  const index = await top.getAttribute('data-layer-index');
-  const layer = page.locator(`${id('layer-dialog')}[data-layer-index="${index}"]`);
-  const text = (await layer.locator('.layui-m-layercont').innerText()).trim();
-  await layer.locator(id(`layer-button-${button}`)).click();
-  await layer.waitFor({ state: 'detached' });
-  return text;
-}
 
 const idle = (page: Page) => page.waitForSelector(id('layer-loading'), { state: 'detached' }).catch(() => undefined);
 
@@ -52,7 +32,7 @@ describe('account settings', () => {
     await signIn(h, page, 'agent01');
 
     // Security questions: first setting, then the verification face and a new withdrawal password.
-    await open(page, '#/my/user/bindsequestion', 'user_bindsequestion');
+    await openHash(page, '#/my/user/bindsequestion', 'user_bindsequestion');
     await page.waitForSelector(id('question-setup'));
     expect(await page.innerText(id('question-submit'))).toBe('提交');
     await page.selectOption(id('question-1'), '4');
@@ -80,7 +60,7 @@ describe('account settings', () => {
     expect(await answerDialog(page, 0)).toBe('提款密码设置成功');
 
     // Nickname and reserved text.
-    await open(page, '#/my/report/changename', 'user_changename');
+    await openHash(page, '#/my/report/changename', 'user_changename');
     await page.waitForFunction((sel) => (document.querySelector(sel) as HTMLInputElement | null)?.value === '演示代理', id('changename-nickname'));
     await idle(page);
     await page.fill(id('changename-nickname'), '翠岭小王');
@@ -90,7 +70,7 @@ describe('account settings', () => {
     await expect.poll(async () => settingsState('agent01').then((s) => [s.nickname, s.preinfo])).toEqual(['翠岭小王', '平安喜乐']);
 
     // Inbox: read the first message.
-    await open(page, '#/my/user/messages', 'user_messages');
+    await openHash(page, '#/my/user/messages', 'user_messages');
     await page.waitForSelector(id('msg-row'));
     await idle(page);
     expect(await page.locator(id('msg-viewed')).first().innerText()).toBe('未查看');
@@ -104,7 +84,7 @@ describe('account settings', () => {
     await page.waitForSelector(id('msg-detail-panel'), { state: 'detached' });
 
     // Promotion links: the link list without links sends the agent to the settings.
-    await open(page, '#/my/market/links', 'market.user_marketinglink');
+    await openHash(page, '#/my/market/links', 'market.user_marketinglink');
     expect(await answerDialog(page, 0)).toContain('还未生成新的推广链接');
     await waitForState(page, 'market.user_marketing');
     await settled(page);
