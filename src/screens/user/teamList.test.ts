@@ -178,15 +178,17 @@ describe('member overlays', () => {
     expect(action()).toEqual(['user', 'list']);
   });
 
-  it('账变 hands the shown member over and opens its overlay without a request', async () => {
+  it('账变 hands the shown member over to the account-change screen in its overlay, sending nothing itself', async () => {
     const w = await open();
     await allById(w, 'team-member-name')[0].trigger('click');
     await answer(last(), listAnswer());
     const before = reqs().length;
     await byId(w, 'team-shown-lotteryaccountchanged').trigger('click');
-    expect(m!.root.store.accountUsername).toBe('zhangsan01');
     expect(byId(w, 'detail-overlay').exists()).toBe(true);
-    expect(reqs().length).toBe(before);
+    // The account-change screen takes the handed name (and empties it); the list sends no request of its own.
+    expect(m!.root.store.accountUsername).toBe('');
+    const sent = reqs().slice(before).map((r) => decodeURIComponent(r.request.url));
+    expect(sent.every((u) => u.includes('lotteryaccountchanged'))).toBe(true);
   });
 
   it('betHis hands the name over and opens the team bets', async () => {
