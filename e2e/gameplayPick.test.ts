@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, settled, signIn, waitForState } from './signIn';
+import { byTestId as id, signIn, openLottery } from './signIn';
 
 let h: Harness;
 beforeAll(async () => {
@@ -13,15 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
-
-async function openLottery(page: Page, nav: string, flaglog: string, lottery: string): Promise<void> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, `#/gameplay/${encodeURIComponent(nav)}/${flaglog}/${lottery}`);
-  await waitForState(page, 'game');
-  await settled(page);
-  await page.waitForSelector(id('gameplay-screen'));
-}
 
 const bets = (page: Page) => page.innerText(id('bet-count-bets'));
 const price = (page: Page) => page.innerText(id('bet-count-price'));

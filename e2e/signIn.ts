@@ -59,3 +59,9 @@ export async function openHash(page: Page, hash: string, state: string): Promise
   await waitForState(page, state);
   await settled(page);
 }
+
+/** Opens the betting screen of a lottery by its route parameters and waits for it. */
+export async function openLottery(page: Page, nav: string, flaglog: string, lottery: string): Promise<void> {
+  await openHash(page, `#/gameplay/${encodeURIComponent(nav)}/${flaglog}/${lottery}`, 'game');
+  await page.waitForSelector(byTestId('gameplay-screen'));
+}
