@@ -58,6 +58,43 @@ export default [
       'no-restricted-syntax': ['error', ...platformOnlySyntax],
     },
   },
+  // The layers run one way: screens -> widgets -> services -> session -> platform; the engine is pure.
+  {
+    files: ['src/services/**/*.ts', 'src/services/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@/shell', '@/shell/**', '@/screens', '@/screens/**', '@/widgets', '@/widgets/**', '@/skins/**', '@/launcher/**'], message: 'A service imports no screen, widget, skin or shell.' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/session/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@/shell', '@/shell/**', '@/screens/**', '@/widgets/**', '@/services', '@/services/**', '@/skins/**', '@/launcher/**'], message: 'The session state sits below the services.' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/widgets/**/*.ts', 'src/widgets/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@/screens', '@/screens/**'], message: 'A widget imports no screen.' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/engine/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@/*', '@/**', 'vue'], message: 'The engine is pure: no platform, no Vue.' },
+      ] }],
+    },
+  },
   {
     files: ['src/widgets/SafeHtml.vue'],
     rules: { 'vue/no-v-html': 'off' },

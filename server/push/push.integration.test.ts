@@ -10,7 +10,7 @@ import type { Clock, Jsonp, JsonpResult } from '@/platform/types';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@/testing/fakePlatform';
 import { $$push, resetPushChannel } from '@/services/push';
-import { registerScreen } from '@/shell/screenRegistry';
+import { registerScreen } from '@/session/screenRegistry';
 
 const nodeClock: Clock = {
   now: () => Date.now(),

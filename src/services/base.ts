@@ -2,7 +2,7 @@
 // dates, the query text of the user-centre requests, and the solo-bet check of a bet.
 import { platform } from '@/platform';
 import { router } from '@/platform/stateRouter';
-import { rootState } from '@/shell/rootState';
+import { rootState } from '@/session/rootState';
 import { calcSingleBet } from '@/engine';
 import { $$cache } from './cache';
 import { encodeUrlParam } from './urlParam';

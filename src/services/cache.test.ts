@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { createRootState, resetRootState } from '@/shell/rootState';
+import { createRootState, resetRootState } from '@/session/rootState';
 import { $$cache, LOGS_LIMIT } from './cache';
 
 let fake: FakePlatform;

@@ -1,6 +1,6 @@
 // Local cache with a lifetime in days, and the client error log, both in local storage.
 import { platform } from '@/platform';
-import { rootState } from '@/shell/rootState';
+import { rootState } from '@/session/rootState';
 import { redactText, redactValue } from './redact';
 
 /** What `put` stores under a key, as JSON text. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, flushPromises, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
-import { createRootState, rootState } from '@/shell/rootState';
+import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
+import { createRootState, rootState } from '@/session/rootState';
 import { $$home } from './home';
 
 const DOMAIN = 'http://lobby.test';

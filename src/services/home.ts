@@ -3,7 +3,7 @@
 // promotion banners, the time rows of every lottery, the player's favourites and their changes, and
 // the app-wide delayed save of the favourite switches.
 import { platform } from '@/platform';
-import { rootState } from '@/shell/rootState';
+import { rootState } from '@/session/rootState';
 import { $$request, type RequestCallback } from './request';
 import { providerRequests } from './homeProviders';
 

@@ -2,7 +2,7 @@
 // history, sends an order with its chase multiples, reads the server's bet-method menu as data, and
 // holds the countdown and text helpers shared with the lobby. It keeps no state.
 import { parseServerDate } from '@/platform/dateFormat';
-import type { MethodCategory } from '@/screens/gameplay/state';
+import type { MethodCategory } from './methodMenu';
 import { parseObjectLiteral } from './objectLiteral';
 import { filterHtml } from './lotteryText';
 import { $$request, type RequestCallback } from './request';

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
-import { createRootState, rootState } from '@/shell/rootState';
-import { registerSignOutStep, type SignOutKind } from '@/shell/teardown';
+import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
+import { createRootState, rootState } from '@/session/rootState';
+import { registerSignOutStep, type SignOutKind } from '@/session/teardown';
 import { $$my, makeNonce, signinBody } from './my';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');

@@ -3,8 +3,8 @@
 // small account requests. Every request operation builds one request record, sends it through the
 // request layer and hands the result to its callback unchanged.
 import { platform } from '@/platform';
-import { rootState, type UserContext } from '@/shell/rootState';
-import { runSignOutSteps } from '@/shell/teardown';
+import { rootState, type UserContext } from '@/session/rootState';
+import { runSignOutSteps } from '@/session/teardown';
 import { $$common } from './common';
 import { $$request, type RequestCallback } from './request';
 

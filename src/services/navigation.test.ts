@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { createStateRouter, installRouter, type StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
-import { createRootState, rootState } from '@/shell/rootState';
+import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
+import { createRootState, rootState } from '@/session/rootState';
 import { $$base } from './base';
 import { $$request } from './request';
 import { tapViewTrans } from './viewTransDirective';

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $$push, broadcastError, broadcastFun, isJSON, pushServiceObj, pushStream, resetPushChannel } from './push';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { installFakePushClient, type FakePushFactory } from '@/testing/fakePushClient';
-import { createRootState } from '@/shell/rootState';
-import { registerScreen } from '@/shell/screenRegistry';
-import { runSignOutSteps, type SignOutKind } from '@/shell/teardown';
+import { createRootState } from '@/session/rootState';
+import { registerScreen } from '@/session/screenRegistry';
+import { runSignOutSteps, type SignOutKind } from '@/session/teardown';
 
 let fake: FakePlatform;
 let push: FakePushFactory;

@@ -3,9 +3,9 @@
 // `pushNotifyFun`; `push_service` messages also steer the channel itself.
 import { platform } from '@/platform';
 import { pushClientFactory, type PushClient } from '@/platform/pushClient';
-import { rootState } from '@/shell/rootState';
-import { findScreen } from '@/shell/screenRegistry';
-import { registerSignOutStep } from '@/shell/teardown';
+import { rootState } from '@/session/rootState';
+import { findScreen } from '@/session/screenRegistry';
+import { registerSignOutStep } from '@/session/teardown';
 
 /** The push keys that page-data answers carry at their top level. */
 export interface PushSettings {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
-import { createRootState, rootState } from '@/shell/rootState';
-import { registerSignOutStep, type SignOutKind } from '@/shell/teardown';
+import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
+import { createRootState, rootState } from '@/session/rootState';
+import { registerSignOutStep, type SignOutKind } from '@/session/teardown';
 import { $$request, betFailureAnswer, encodeUrl, type RequestRecord } from './request';
 
 const go = vi.fn();

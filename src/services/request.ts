@@ -2,9 +2,9 @@
 // record for an API key, `action` sends it and dispatches the answer: token renewal, the user
 // record, the two sign-outs the server can force, messages shown first, bet failures.
 import { platform, type HttpRequest, type HttpResponse } from '@/platform';
-import { pageGlobals } from '@/shell/pageGlobals';
-import { rootState, type UserRecord } from '@/shell/rootState';
-import { runSignOutSteps } from '@/shell/teardown';
+import { pageGlobals } from '@/session/pageGlobals';
+import { rootState, type UserRecord } from '@/session/rootState';
+import { runSignOutSteps } from '@/session/teardown';
 import { interfaceUrl } from './apiKeys';
 import { $$base } from './base';
 import { $$cache } from './cache';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { setPageGlobals } from '@/shell/pageGlobals';
+import { setPageGlobals } from '@/session/pageGlobals';
 import { JsRound, fnCheckMobile, formatFloat, getBrowser, getCookie, getDevice, getUrlParam, isEllipsis, map2Array, moneyFormat, openWindow } from './tools';
 
 let fake: FakePlatform;

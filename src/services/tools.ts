@@ -1,7 +1,7 @@
 // Page-global helpers every screen may call directly: money text, rounding, a one-line overflow
 // test, the page address's query, and a few small page utilities. None keeps state.
 import { platform } from '@/platform';
-import { pageGlobals } from '@/shell/pageGlobals';
+import { pageGlobals } from '@/session/pageGlobals';
 import { plainDecimal } from './numberText';
 
 /** Appended to an amount without a fraction. */

@@ -1,7 +1,8 @@
 // `$$verify`: the whole-form check. Every input of the form is focused and left again, so that each
 // field's own check (the `formChecker` widget) runs and marks a failure with `has-error`; the form
 // passes when no element in it carries that mark. Nothing in the app calls it at present.
-import { ERROR_MARK } from '@/widgets/formChecker';
+/** The class the `formChecker` widget puts on a field whose check failed. */
+export const ERROR_MARK = 'has-error';
 
 /** True when no element of the forms with the class `formName` carries `has-error`. */
 function formChecker(formName: string): boolean {

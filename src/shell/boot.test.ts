@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { installRouter } from '@/platform/stateRouter';
 import { bootMainPage, PAGE_REFRESH_MS } from './boot';
-import { resetPageGlobals, pageGlobals } from './pageGlobals';
+import { resetPageGlobals, pageGlobals } from '@/session/pageGlobals';
 import mainPage from '../../main.html?raw';
 
 let p: FakePlatform;

@@ -3,10 +3,10 @@
 import { createApp, type App as VueApp, type Component } from 'vue';
 import { platform } from '@/platform';
 import type { StateRouter } from '@/platform/stateRouter';
-import { initPageGlobals } from './pageGlobals';
+import { initPageGlobals } from '@/session/pageGlobals';
 import { runStartBlock, frameworkExceptionHandler, type ErrorHookDeps } from './startBlock';
 import { createSkinRouter, bindRouterToRoot } from './routes/skinRouter';
-import type { RootState } from './rootState';
+import type { RootState } from '@/session/rootState';
 
 export const PAGE_REFRESH_MS = 7200 * 1000;
 

@@ -3,8 +3,8 @@ import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
 import { changeBubble } from './pushReceivers';
-import { resetPageGlobals, setPageGlobals } from './pageGlobals';
-import { createRootState, type RootState } from './rootState';
+import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
+import { createRootState, type RootState } from '@/session/rootState';
 import { buildStateTable } from './routes/screens';
 import {
   ROUTE_CHANGE_LIMIT, changeSidebarStatus, checkApiDataError, createFramework, emitToShell, goRouterWithBackState,
@@ -218,7 +218,7 @@ describe('the route tester', () => {
 
 describe('shell registration', () => {
   it('is found by the push channel while it lives', async () => {
-    const { findScreen } = await import('./screenRegistry');
+    const { findScreen } = await import('@/session/screenRegistry');
     const fw = createFramework();
     expect(findScreen<{ pushNotifyFun: unknown }>('__framework')?.pushNotifyFun).toBe(pushNotifyFun);
     fw.dispose();

@@ -11,10 +11,10 @@ import { $$base } from '@/services/base';
 import { escapeHtml } from '@/services/escape';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
-import { pageGlobals } from './pageGlobals';
+import { pageGlobals } from '@/session/pageGlobals';
 import { closePrizeTips, hideChangeBubble, pushNotifyFun, pushStart, winBanner } from './pushReceivers';
-import { rootState, type UserMenus } from './rootState';
-import { registerScreen } from './screenRegistry';
+import { rootState, type UserMenus } from '@/session/rootState';
+import { registerScreen } from '@/session/screenRegistry';
 import type { StateName } from './routes/table';
 
 export { closePrizeTips, pushNotifyFun, pushStart, winBanner };

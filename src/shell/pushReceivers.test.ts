@@ -6,9 +6,9 @@ import {
   type GameplayPushView,
 } from './pushReceivers';
 import { $$push, pushServiceObj, resetPushChannel } from '@/services/push';
-import { createRootState, type RootState } from './rootState';
-import { registerScreen } from './screenRegistry';
-import { runSignOutSteps } from './teardown';
+import { createRootState, type RootState } from '@/session/rootState';
+import { registerScreen } from '@/session/screenRegistry';
+import { runSignOutSteps } from '@/session/teardown';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { installFakePushClient, type FakePushFactory } from '@/testing/fakePushClient';
 

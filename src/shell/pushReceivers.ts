@@ -5,9 +5,9 @@ import { reactive } from 'vue';
 import { platform, type TimerId } from '@/platform';
 import { $$push, movePublicChannel, pushServiceObj, switchPushHost, type PushKind } from '@/services/push';
 import { moneyFormat } from '@/services/tools';
-import { rootState } from './rootState';
-import { findScreen } from './screenRegistry';
-import { registerSignOutStep } from './teardown';
+import { rootState } from '@/session/rootState';
+import { findScreen } from '@/session/screenRegistry';
+import { registerSignOutStep } from '@/session/teardown';
 
 /** What the receivers use of the betting screen's state (registered as `__gameplay`). */
 export interface GameplayPushView {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals } from './pageGlobals';
+import { resetPageGlobals } from '@/session/pageGlobals';
 import { frameworkExceptionHandler, runStartBlock, tidyLocalStorage, type ErrorHookDeps } from './startBlock';
-import { rootState } from './rootState';
+import { rootState } from '@/session/rootState';
 
 let p: FakePlatform;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // The main page's start block: root state, local-storage tidy-up, user context from the cookie,
 // and the page-wide error hook.
 import { platform } from '@/platform';
-import { createRootState, rootState, type RootState, type Store, type UserContext } from './rootState';
+import { createRootState, rootState, type RootState, type Store, type UserContext } from '@/session/rootState';
 
 /** What the page-wide error hook needs of the push channel and the user-centre service. */
 export interface ErrorHookDeps {

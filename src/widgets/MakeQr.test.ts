@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, reactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import { create } from 'qrcode';
-import { setPageGlobals } from '@/shell/pageGlobals';
+import { setPageGlobals } from '@/session/pageGlobals';
 import MakeQr from './MakeQr.vue';
 
 const LINK = 'https://a.example.com/s1/8c1f2d';

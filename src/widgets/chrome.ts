@@ -8,7 +8,7 @@ import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { tapViewTrans } from '@/services/viewTransDirective';
 import type { SidebarRecord } from '@/shell/framework';
-import type { UserMenuEntry } from '@/shell/rootState';
+import type { UserMenuEntry } from '@/session/rootState';
 
 /**
  * A tap on a chrome link: the element's `model` and navigation attributes go with it, as with the

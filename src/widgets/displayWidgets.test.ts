@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, reactive, withDirectives } from 'vue';
 import { mount } from '@vue/test-utils';
-import { createRootState, rootState } from '@/shell/rootState';
+import { createRootState, rootState } from '@/session/rootState';
 import CloseDetailOverlay from './CloseDetailOverlay.vue';
 import LodingBox from './LodingBox.vue';
 import { hideFrameElements, vHiddenFrameEle } from './hiddenFrameEle';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, reactive, withDirectives, vModelText } from 'vue';
 import { mount } from '@vue/test-utils';
-import { ERROR_MARK, fieldCheckMessage, templatePattern, vFormChecker, type FormCheckRules } from './formChecker';
+import { ERROR_MARK } from '@/services/verify';
+import { fieldCheckMessage, templatePattern, vFormChecker, type FormCheckRules } from './formChecker';
 
 describe('fieldCheckMessage', () => {
   it.each<[string, unknown, FormCheckRules, string]>([

@@ -4,6 +4,7 @@
 // Patterns come only from the app's own templates (a RegExp, or a text between two slashes);
 // nothing here builds a pattern from server data.
 import type { Directive } from 'vue';
+import { ERROR_MARK } from '@/services/verify';
 
 export interface FormCheckRules {
   /** The field's name in messages; "该项" when empty at creation. */
@@ -14,8 +15,6 @@ export interface FormCheckRules {
   min?: number | string;
   regex?: RegExp | string;
 }
-
-export const ERROR_MARK = 'has-error';
 
 /** A pattern written in a template: a RegExp as it is, a text with or without enclosing slashes. */
 export function templatePattern(pattern: RegExp | string): RegExp | null {

@@ -5,7 +5,7 @@
 // so no page carries it.
 //   <span v-kouch-money="store.balance">{{ store.kouchMoneyNum }}</span>
 import type { Directive } from 'vue';
-import { rootState } from '@/shell/rootState';
+import { rootState } from '@/session/rootState';
 
 /** A balance as a number (money text keeps its group commas); null when unreadable. */
 export function balanceNumber(value: unknown): number | null {

@@ -2,7 +2,7 @@
 // the dictionary's template lookup says it has one, else skin v1's.
 import type { Component } from 'vue';
 import { $$dic } from '@/services/dic';
-import { rootState } from '@/shell/rootState';
+import { rootState } from '@/session/rootState';
 import V1GamePlayHeader from '@/skins/v1/views/header/GamePlayHeader.vue';
 import V1HistoryHeader from '@/skins/v1/views/header/HistoryHeader.vue';
 import SecurityHeader from '@/skins/v1/views/header/SecurityHeader.vue';

@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, reactive, withDirectives, type Directive } from 'vue';
 import { mount } from '@vue/test-utils';
-import { createRootState, rootState } from '@/shell/rootState';
-import { setPageGlobals } from '@/shell/pageGlobals';
+import { createRootState, rootState } from '@/session/rootState';
+import { setPageGlobals } from '@/session/pageGlobals';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { vLazy } from './lazy';
 import { vHrefPlus } from './hrefPlus';

@@ -6,8 +6,8 @@ import { createTestRouter } from '@/testing/createTestRouter';
 import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
 import { $$cache } from '@/services/cache';
-import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
-import { createRootState, rootState } from '@/shell/rootState';
+import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
+import { createRootState, rootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import { GetRequest, listed } from './activityFlow';
 

@@ -9,7 +9,7 @@ import { $$home, type ActivityEntry } from '@/services/home';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { router } from '@/platform/stateRouter';
-import { rootState, type UserMenus } from '@/shell/rootState';
+import { rootState, type UserMenus } from '@/session/rootState';
 
 type Rec = Record<string, unknown>;
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -7,8 +7,8 @@ import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing
 import { createTestRouter } from '@/testing/createTestRouter';
 import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
-import { createRootState, rootState } from '@/shell/rootState';
+import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
+import { createRootState, rootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import ArticleScreen from './ArticleScreen.vue';
 import { registerArticlePage } from './articlePages';

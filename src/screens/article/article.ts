@@ -9,7 +9,7 @@ import { $$dic } from '@/services/dic';
 import { escapeHtml } from '@/services/escape';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
-import { rootState } from '@/shell/rootState';
+import { rootState } from '@/session/rootState';
 import { articleRequests } from './articleRequests';
 import { buildAdduser, lotteriesOf, recompute, submitUser, type Adduser } from './upedituser';
 

@@ -2,8 +2,8 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { createTestRouter } from '@/testing/createTestRouter';
-import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
-import { createRootState, type RootState } from '@/shell/rootState';
+import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
+import { createRootState, type RootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import EmtertainmentScreen from './EmtertainmentScreen.vue';
 

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, installFakePlatform, type FakePlatform, type PendingRequest } from '@/testing/fakePlatform';
 import { createTestRouter } from '@/testing/createTestRouter';
 import { $$home } from '@/services/home';
-import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
-import { createRootState, type RootState } from '@/shell/rootState';
+import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
+import { createRootState, type RootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import {
   BBIN_GAME_PATH, FOCUS_DELAY_MS, FOCUS_SCROLL_TOP, TEXTS, handOverAddress, inMaintenance, number, twoDecimals,

@@ -14,8 +14,8 @@ import type { ProviderAnswer } from '@/services/homeProviders';
 import { $$modal } from '@/services/modal';
 import { moneyFormat } from '@/services/tools';
 import { goRouterWithBackState, pushStart } from '@/shell/framework';
-import { pageGlobals } from '@/shell/pageGlobals';
-import { rootState } from '@/shell/rootState';
+import { pageGlobals } from '@/session/pageGlobals';
+import { rootState } from '@/session/rootState';
 
 export type ProviderKey = 'ag' | 'bbin' | 'wm' | 'pt' | 'kgame' | 'ibc';
 export type WalletKey = 'cp' | ProviderKey;

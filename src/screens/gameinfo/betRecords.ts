@@ -5,7 +5,7 @@
 import { computed, reactive, ref } from 'vue';
 import { $$modal } from '@/services/modal';
 import { $$my, type StatusText } from '@/services/my';
-import { rootState, type RouterHis } from '@/shell/rootState';
+import { rootState, type RouterHis } from '@/session/rootState';
 import {
   isRecord, same, sendQuery, textOf, useLotteryFilters, useReportScreen, type Answer, type QueryRecord,
 } from '../report/reportScreen';

@@ -1,6 +1,6 @@
 // The screens of the team provider and entertainment reports, one configuration each.
 import { router } from '@/platform/stateRouter';
-import { rootState } from '@/shell/rootState';
+import { rootState } from '@/session/rootState';
 import { money, moneyOr0, same, textOf, type QueryRecord } from '../report/reportScreen';
 import type { Filter, Item, TeamReportConfig, TotalsBlock } from './teamReports';
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises as flushVue, mount } from '@vue/test-utils';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
-import { createRootState, rootState } from '@/shell/rootState';
-import { findScreen } from '@/shell/screenRegistry';
+import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
+import { createRootState, rootState } from '@/session/rootState';
+import { findScreen } from '@/session/screenRegistry';
 import type { BettingRecord, MethodRecord } from './state';
 import GameplayScreen from './GameplayScreen.vue';
 

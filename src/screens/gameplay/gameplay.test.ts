@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
-import { createRootState, rootState } from '@/shell/rootState';
-import { findScreen } from '@/shell/screenRegistry';
+import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
+import { createRootState, rootState } from '@/session/rootState';
+import { findScreen } from '@/session/screenRegistry';
 import { $$cache } from '@/services/cache';
 import { pushNotifyFun } from '@/shell/pushReceivers';
 import { buildPlaypost, cacheKey, createGameplay, placeholderCode, playSource, type GameplayController } from './gameplay';

@@ -14,8 +14,8 @@ import { $$lottery } from '@/services/lottery';
 import { $$modal } from '@/services/modal';
 import { moneyFormat } from '@/services/tools';
 import { pushStart } from '@/shell/framework';
-import { rootState } from '@/shell/rootState';
-import { registerScreen } from '@/shell/screenRegistry';
+import { rootState } from '@/session/rootState';
+import { registerScreen } from '@/session/screenRegistry';
 import { createGameplayState, type BettingRecord, type ChaseList, type GameplayState, type PlayPost } from './state';
 
 /** Loads of the fresh record wait this long after the cached copy. */

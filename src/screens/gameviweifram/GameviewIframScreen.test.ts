@@ -5,8 +5,8 @@ import { installFakePlatform } from '@/testing/fakePlatform';
 import { createTestRouter } from '@/testing/createTestRouter';
 import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
-import { createRootState, rootState, type RouterHis } from '@/shell/rootState';
+import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
+import { createRootState, rootState, type RouterHis } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import GameviewIframScreen from './GameviewIframScreen.vue';
 

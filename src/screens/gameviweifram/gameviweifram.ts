@@ -2,8 +2,8 @@
 // deposit page) in a frame under the page header, whose back button comes from the back record
 // the opener left; the record serves this one view and is cleared at once.
 import { router } from '@/platform/stateRouter';
-import { pageGlobals } from '@/shell/pageGlobals';
-import { rootState } from '@/shell/rootState';
+import { pageGlobals } from '@/session/pageGlobals';
+import { rootState } from '@/session/rootState';
 
 export const DEPOSIT_PATH = '/?controller=emaildeposit&action=main&app=1&appver=';
 

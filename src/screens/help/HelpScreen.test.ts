@@ -4,8 +4,8 @@ import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing
 import { createTestRouter } from '@/testing/createTestRouter';
 import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
-import { createRootState } from '@/shell/rootState';
+import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
+import { createRootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import HelpScreen from './HelpScreen.vue';
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { $$base } from '@/services/base';
 import { $$my } from '@/services/my';
-import { rootState } from '@/shell/rootState';
+import { rootState } from '@/session/rootState';
 
 export interface NoticeEntry {
   id?: string | number;

@@ -22,7 +22,7 @@ import { $$modal } from '@/services/modal';
 import { makeNonce } from '@/services/my';
 import { moneyFormat } from '@/services/tools';
 import { goRouterWithBackState, pushStart } from '@/shell/framework';
-import { rootState } from '@/shell/rootState';
+import { rootState } from '@/session/rootState';
 
 /** A catalogue entry as the lobby keeps it: the favourite's id, the dialog's mark, the time fields. */
 export interface LobbyEntry extends KeepListEntry {

@@ -3,7 +3,7 @@
 // the server's message.
 import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue';
 import { platform, type TimerId } from '@/platform';
-import { rootState } from '@/shell/rootState';
+import { rootState } from '@/session/rootState';
 import { $$base } from '@/services/base';
 import { $$cache } from '@/services/cache';
 import { $$modal } from '@/services/modal';

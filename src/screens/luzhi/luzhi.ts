@@ -7,7 +7,7 @@ import { router } from '@/platform/stateRouter';
 import { $$base } from '@/services/base';
 import { $$dic } from '@/services/dic';
 import { goRouterWithBackState } from '@/shell/framework';
-import { pageGlobals } from '@/shell/pageGlobals';
+import { pageGlobals } from '@/session/pageGlobals';
 
 export const POLL_MS = 50;
 export const FRAME_ID = 'lzfm';

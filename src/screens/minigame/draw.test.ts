@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
+import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { cardText, drawRequest, firstOfferedMode, offeredModes, parseDrawAnswer, rootFontSize, sendDraw, type DrawResult } from './draw';
 
 let p: FakePlatform;

@@ -2,7 +2,7 @@
 // request layer: no loading mask, no message dialog, no time-out), its answer read strictly as a
 // JSON object, and the pieces every game page shares (draw modes, card text, root font size).
 import { platform } from '@/platform';
-import { pageGlobals } from '@/shell/pageGlobals';
+import { pageGlobals } from '@/session/pageGlobals';
 import { TOKEN_KEY } from '@/services/request';
 
 export type DrawMode = '1' | '2';

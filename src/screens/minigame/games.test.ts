@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
-import { createRootState } from '@/shell/rootState';
+import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
+import { createRootState } from '@/session/rootState';
 import MiniGamePage from './MiniGamePage.vue';
 import { easeOutSineAngle } from './animate';
 import { getUrlParam, setHeight } from './desktopBase';

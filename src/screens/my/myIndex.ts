@@ -8,7 +8,7 @@ import { router } from '@/platform/stateRouter';
 import { $$base } from '@/services/base';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
-import { rootState, type UserMenuEntry, type UserMenus } from '@/shell/rootState';
+import { rootState, type UserMenuEntry, type UserMenus } from '@/session/rootState';
 
 /** One quick key: its title, the state it opens and that state's action. */
 export interface HotKey {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
-import { createRootState } from '@/shell/rootState';
+import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
+import { createRootState } from '@/session/rootState';
 import RegisScreen from './RegisScreen.vue';
 import { nicknameError, parseAnswer, passwordError, usernameError } from './regis';
 

@@ -5,7 +5,7 @@
 import { reactive, ref } from 'vue';
 import { platform } from '@/platform';
 import { $$dic } from '@/services/dic';
-import { pageGlobals } from '@/shell/pageGlobals';
+import { pageGlobals } from '@/session/pageGlobals';
 
 export type Field = 'username' | 'nickname' | 'userpass' | 'code';
 export type Look = 'neutral' | 'error' | 'success';

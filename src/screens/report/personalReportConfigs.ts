@@ -1,7 +1,7 @@
 // The own funds records, lottery reports and outside-provider reports, one configuration each,
 // keyed by state.
 import { $$my } from '@/services/my';
-import { rootState } from '@/shell/rootState';
+import { rootState } from '@/session/rootState';
 import { choicesOf, isRecord, money, moneyOr0, same, textOf, type Answer, type Choice, type QueryRecord } from './reportScreen';
 import { capitals, dateForms, rec, signed, type Block, type Ctx, type Filter, type Line, type PersonalReportConfig } from './personalReports';
 

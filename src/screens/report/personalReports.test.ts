@@ -5,7 +5,7 @@ import type { FakeClock } from '@/testing/fakePlatform';
 import { allById, answer, byId, mountScreen, param, params, tick, type Mounted } from './recordTesting';
 import { personalReportComponents } from './personalReportScreens';
 import { LOT_LIST, changethird, progressSteps, withdrawLabels } from './personalReportConfigs';
-import type { RootState } from '@/shell/rootState';
+import type { RootState } from '@/session/rootState';
 
 let m: Mounted | null = null;
 afterEach(() => {

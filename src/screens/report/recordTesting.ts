@@ -5,8 +5,8 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { flushPromises, installFakePlatform, type FakePlatform, type PendingRequest } from '@/testing/fakePlatform';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
-import { createRootState, type RootState } from '@/shell/rootState';
+import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
+import { createRootState, type RootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 
 export const DOMAIN = 'http://srv.test';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { flushPromises, installFakePlatform } from '@/testing/fakePlatform';
-import { setPageGlobals } from '@/shell/pageGlobals';
-import { createRootState } from '@/shell/rootState';
+import { setPageGlobals } from '@/session/pageGlobals';
+import { createRootState } from '@/session/rootState';
 import ReportEmpty from './ReportEmpty.vue';
 import { money, moneyOr0, useLotteryFilters, useReportScreen, type Answer } from './reportScreen';
 import { DOMAIN } from './recordTesting';

@@ -5,7 +5,7 @@ import { computed, reactive, ref, type Ref, type WritableComputedRef } from 'vue
 import { $$base } from '@/services/base';
 import { $$my } from '@/services/my';
 import type { RequestCallback } from '@/services/request';
-import { rootState } from '@/shell/rootState';
+import { rootState } from '@/session/rootState';
 
 export type QueryValue = string | number;
 /** The screen's query record: keys in the order they were first set. */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { PendingRequest } from '@/testing/fakePlatform';
 import { answer, byId, dialogTexts, mountScreen, param, tick, type Mounted } from '@/screens/report/recordTesting';
-import type { RouterHis } from '@/shell/rootState';
+import type { RouterHis } from '@/session/rootState';
 import { $$base } from '@/services/base';
 import SecurityScreen from './SecurityScreen.vue';
 import UserbankinfoScreen from '@/screens/user/UserbankinfoScreen.vue';

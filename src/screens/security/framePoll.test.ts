@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { createRootState } from '@/shell/rootState';
+import { createRootState } from '@/session/rootState';
 import { $$base } from '@/services/base';
 import { BANKCARD_RULES, DEPOSIT_RULES, POLL_MS, WITHDRAW_RULES, cancelPoll, startFramePoll, type TakeOverRule } from './framePoll';
 

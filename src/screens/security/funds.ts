@@ -1,8 +1,8 @@
 // What the funds pages share: the back target taken from the back record, the frame addresses of
 // the server's funds pages and the withdrawal-password check record.
 import { platform } from '@/platform';
-import { pageGlobals } from '@/shell/pageGlobals';
-import { rootState } from '@/shell/rootState';
+import { pageGlobals } from '@/session/pageGlobals';
+import { rootState } from '@/session/rootState';
 import { encodeUrlParam } from '@/services/urlParam';
 import type { PwdForm } from '@/services/security';
 

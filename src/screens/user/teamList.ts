@@ -6,7 +6,7 @@ import { $$base } from '@/services/base';
 import { escapeHtml } from '@/services/escape';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
-import { rootState } from '@/shell/rootState';
+import { rootState } from '@/session/rootState';
 import type { MethodRow } from '@/widgets/methodRows';
 import {
   isRecord, same, sendQuery, textOf, useReportScreen, type Answer, type QueryRecord,

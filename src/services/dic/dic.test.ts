@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPageGlobals } from '@/shell/pageGlobals';
+import { setPageGlobals } from '@/session/pageGlobals';
 import { $$dic, fillMessage, lot_lang } from './index';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // The dictionary: site settings and server path templates, the lottery catalogue, the bet-method
 // families, the message table `lot_lang`, download links, per-skin switches and the per-skin
 // template lookup. Every `conf` call hands out a fresh copy that the caller owns.
-import { pageGlobals } from '@/shell/pageGlobals';
+import { pageGlobals } from '@/session/pageGlobals';
 import { copyData, hasOwn, ownValue } from '../own';
 import { home_lottery, keepListAll, lotteryForSidebar } from './lotteryCatalogue';
 import type { HomeLotteryTile, KeepListAll, SidebarGroup } from './lotteryCatalogue';

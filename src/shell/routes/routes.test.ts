@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { createStateRouter, router as installedRouter } from '@/platform/stateRouter';
-import { createRootState } from '../rootState';
+import { createRootState } from '@/session/rootState';
 import { v1Routes } from './v1';
 import { devaduz02Routes, devaduz02Overrides } from './devaduz_02';
 import { routeTable, type RouteEntry } from './table';

@@ -2,7 +2,7 @@
 // on the root state as `$state`, with the current state's parameters as `$stateParams`.
 import { markRaw } from 'vue';
 import { createStateRouter, installRouter, type StateRouter } from '@/platform/stateRouter';
-import type { RootState } from '../rootState';
+import type { RootState } from '@/session/rootState';
 import { buildStateTable } from './screens';
 import { routeTable } from './table';
 

@@ -5,8 +5,8 @@ import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
 import { $$dic } from '@/services/dic';
-import { resetPageGlobals, setPageGlobals } from '@/shell/pageGlobals';
-import { createRootState, rootState } from '@/shell/rootState';
+import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
+import { createRootState, rootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import DefaultScreen from '@/screens/default/DefaultScreen.vue';
 import MyIndexScreen from '@/screens/my/MyIndexScreen.vue';

@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue';
 import { platform } from '@/platform';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
-import { rootState } from '@/shell/rootState';
+import { rootState } from '@/session/rootState';
 import { $dic } from './dic';
 import { goService } from './goService';
 

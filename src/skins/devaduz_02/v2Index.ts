@@ -5,7 +5,7 @@ import { shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
-import type { UserMenuEntry } from '@/shell/rootState';
+import type { UserMenuEntry } from '@/session/rootState';
 
 export const TEAM_MONEY_TITLE = '团队余额';
 export const LOGOUT_QUESTION = '是否要退出吗?';

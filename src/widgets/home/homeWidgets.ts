@@ -5,7 +5,7 @@ import { $$base } from '@/services/base';
 import { $$cache } from '@/services/cache';
 import { $$dic } from '@/services/dic';
 import { $$modal } from '@/services/modal';
-import { pageGlobals } from '@/shell/pageGlobals';
+import { pageGlobals } from '@/session/pageGlobals';
 
 /** The picture path of the banner tapped last (the promotion screens show it). */
 export const BANNER_PICTURE_KEY = 'yongjin_img_path';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { createRootState } from '@/shell/rootState';
+import { createRootState } from '@/session/rootState';
 import { createGameplayState, type DrawRecord, type PlayPost } from '../state';
 import HistoryIssue from './HistoryIssue.vue';
 import LastCode from './LastCode.vue';

@@ -6,7 +6,7 @@ import { checkNum, dumpNum } from '@/engine';
 import { $$dic } from '@/services/dic';
 import { escapeHtml } from '@/services/escape';
 import { $$modal } from '@/services/modal';
-import { pageGlobals } from '@/shell/pageGlobals';
+import { pageGlobals } from '@/session/pageGlobals';
 import type { GameplayState, MethodRecord, MoneyMode } from '../state';
 import { buttonShowsOf, HORSE_LOTTERY, KENO_LOTTERY, lotteryIdOf, mapsOf, MARK_SIX_LOTTERY, RACE_LOTTERY, setButtonShows } from './selectArea';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { $$cache } from '@/services/cache';
-import { rootState } from '@/shell/rootState';
+import { rootState } from '@/session/rootState';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import type { GameplayState, MethodCategory, MethodRecord } from '../state';
 import { category, fiveStar, method, stateFor } from './pickFixtures';

@@ -5,7 +5,7 @@ import { $$cache } from '@/services/cache';
 import { $$dic } from '@/services/dic';
 import { escapeHtml } from '@/services/escape';
 import { $$modal } from '@/services/modal';
-import { rootState } from '@/shell/rootState';
+import { rootState } from '@/session/rootState';
 import type { GameplayState, MethodCategory, MethodGroup, MethodRecord } from '../state';
 import { lotteryIdOf } from './selectArea';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { createRootState } from '@/shell/rootState';
+import { createRootState } from '@/session/rootState';
 import { orderTotals } from '../orderList';
 import { testState, withOrders } from '../testState';
 import type { GameplayState } from '../state';

@@ -1,6 +1,6 @@
 // Test helpers of the picking widgets: method records shaped like the server's menu data, and a
 // screen state for a lottery id.
-import { createRootState } from '@/shell/rootState';
+import { createRootState } from '@/session/rootState';
 import { createGameplayState, type GameplayState, type MethodCategory, type MethodRecord, type SelectLayoutRow } from '../state';
 import { playpostFor } from '../testState';
 

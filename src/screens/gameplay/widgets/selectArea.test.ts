@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { rootState } from '@/shell/rootState';
+import { rootState } from '@/session/rootState';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import type { GameplayState, MethodRecord } from '../state';
 import { DIGITS, fiveStar, method, row, stateFor } from './pickFixtures';

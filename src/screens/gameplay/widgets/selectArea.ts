@@ -7,7 +7,7 @@ import { $$dic } from '@/services/dic';
 import { fillMessage } from '@/services/dic';
 import { filterHtml } from '@/services/lotteryText';
 import { $$modal } from '@/services/modal';
-import { rootState } from '@/shell/rootState';
+import { rootState } from '@/session/rootState';
 import type { GameplayState, LotteryRecord, MethodRecord, MoneyMode, SelectLayoutRow } from '../state';
 
 /** One choice of a row: picked or not, and its label. */
