@@ -6,7 +6,6 @@
 // Address values are single values (promotion ids, game ids): each one is percent-encoded as a
 // query value here, so that "&", "=", "#" or a space inside a value stays inside that value.
 import { $$request, type RequestCallback } from './request';
-import { encodeUrlParam } from './urlParam';
 
 type Values = readonly unknown[] | null | undefined;
 type Callback = RequestCallback | null | undefined;
@@ -48,7 +47,7 @@ export interface WinnerAnswer {
 }
 
 function send(key: string, values: Values, body: unknown, method: 'GET' | 'POST', callback: Callback): void {
-  const urlParam = Array.isArray(values) ? values.map((v) => encodeUrlParam(v)) : null;
+  const urlParam = Array.isArray(values) ? values : null;
   const request = $$request.packageReq(key, urlParam, body ?? null, method, null, false);
   $$request.action(request, (answer: unknown) => {
     if (typeof callback === 'function') callback(answer);

@@ -8,7 +8,6 @@
 // Address values are single values (ids, names, codes): each one is percent-encoded as a query
 // value here, so that "&", "=", "#" or a space inside a value stays inside that value.
 import { $$request, type RequestCallback } from './request';
-import { encodeUrlParam } from './urlParam';
 
 type Values = readonly unknown[] | null | undefined;
 type Callback = RequestCallback | null | undefined;
@@ -21,14 +20,15 @@ interface SendOptions {
   urlAll?: string;
 }
 
-function encoded(values: Values): string[] | null {
-  return Array.isArray(values) ? values.map((v) => encodeUrlParam(v)) : null;
+/** The URL values as given: the request layer encodes each one as it fills it in. */
+function urlValues(values: Values): unknown[] | null {
+  return Array.isArray(values) ? [...values] : null;
 }
 
 function send(key: string, options: SendOptions, callback: Callback): void {
   const request = $$request.packageReq(
     key,
-    encoded(options.values),
+    urlValues(options.values),
     options.body ?? null,
     options.method ?? 'GET',
     null,

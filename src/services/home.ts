@@ -122,7 +122,7 @@ function batchRemFavorites(body: FavoriteBatchRemoveBody, callback: (answer: Fav
 /** Deletes one favourite: `ids` is the list of its one id (written into the path as one segment). */
 function remFavorites(ids: readonly (string | number)[], callback: (answer: FavoriteChangeAnswer) => void): void {
   const list = Array.isArray(ids) ? ids : [];
-  send('remFavorites', list.map((id) => encodeURIComponent(String(id ?? ''))), null, 'DELETE', callback);
+  send('remFavorites', list.map((id) => String(id ?? '')), null, 'DELETE', callback);
 }
 
 /**

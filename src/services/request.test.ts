@@ -49,7 +49,10 @@ describe('packageReq: the address', () => {
     ['favourites: no client=m', 'favoritesList', [], `${DOMAIN}/api/favorites/list?limit=30&type=lottery&sort=id&clienttype=apph5`],
     ['nine marks', 'gameinfoListSelf', [1, 2, 3, 4, 5, 6, 7, 8, 9], `${DOMAIN}/?controller=1&action=2&starttime=3&endtime=4&isgetdata=5&lotteryid=6&methodid=7&p=8&pn=9&client=m&clienttype=apph5`],
     ['missing parameter fills nothing', 'betting', [], `${DOMAIN}/lottery/?client=m&clienttype=apph5`],
-    ['value inserted as given', 'noticeitem', ['a b'], `${DOMAIN}/?controller=help&action=notice&nid=a b&client=m&clienttype=apph5`],
+    ['a value is one query value', 'noticeitem', ['a b&p=9#x'], `${DOMAIN}/?controller=help&action=notice&nid=a%20b%26p%3D9%23x&client=m&clienttype=apph5`],
+    ['a value is one path segment', 'betting', ['../my/user-index?a=1#'], `${DOMAIN}/lottery/..%2Fmy%2Fuser-index%3Fa%3D1%23?client=m&clienttype=apph5`],
+    ['a segment of dots cannot climb', 'remFavorites', ['..'], `${DOMAIN}/api/favorites/%2E%2E?client=m&clienttype=apph5`],
+    ['a query the caller built goes in as it is', 'search-data-by-query', ['controller=report&action=x&p=1&'], `${DOMAIN}/?controller=report&action=x&p=1&client=m&clienttype=apph5`],
     ['ready path', '/?controller=help&action=noticelist&p=2&pn=10&', [], `${DOMAIN}/?controller=help&action=noticelist&p=2&pn=10&&clienttype=apph5`],
     ['ready path gets its "/"', 'lottery/cqssc?x=1', [], `${DOMAIN}/lottery/cqssc?x=1&clienttype=apph5`],
     ['ready path cannot name a host', '@evil.test/x?', [], `${DOMAIN}/@evil.test/x?&clienttype=apph5`],
@@ -386,9 +389,28 @@ describe('other 2xx, failures and the loading mask', () => {
     expect(firstCalls).toEqual([{ sMsg: '修改成功' }]);
   });
 
-  it('the mask closes also when the answer is not JSON', async () => {
-    await roundTrip($$request.packageReq('home', [], null, 'GET', false, false, null, false, undefined, true), 200, 'oops');
-    expect(layers()).toEqual([]);
+  it('an answer that is not JSON ends as a failed call: mask closed, the toast, the failure callback', async () => {
+    const calls: unknown[] = [];
+    let failures = 0;
+    $$request.action($$request.packageReq('home', [], null, 'GET', false, false, null, false, undefined, true), (r) => calls.push(r), () => failures++);
+    p.http.last().respond(200, '<html>proxy error</html>');
+    await flushPromises();
+    expect(calls).toEqual([]);
+    expect(failures).toBe(1);
+    expect(layers()).toEqual([{ kind: 'dialog', content: '网络异常，请检查您的网络设置！', buttons: [] }]);
+  });
+
+  it.each([
+    ['no connection', (r: { fail: () => void; respond: (s: number, b: unknown) => void }) => r.fail(), 1, 0],
+    ['an answer', (r: { fail: () => void; respond: (s: number, b: unknown) => void }) => r.respond(200, { data: 1 }), 0, 1],
+    ['HTTP 500', (r: { fail: () => void; respond: (s: number, b: unknown) => void }) => r.respond(500, { data: 1 }), 1, 0],
+    ['a 201', (r: { fail: () => void; respond: (s: number, b: unknown) => void }) => r.respond(201, { data: 1 }), 0, 1],
+  ])('%s: exactly one of the two callbacks runs', async (_label, answer, failures, answers) => {
+    const seen = { failures: 0, answers: 0 };
+    $$request.action($$request.packageReq('home'), () => seen.answers++, () => seen.failures++);
+    answer(p.http.last() as never);
+    await flushPromises();
+    expect(seen).toEqual({ failures, answers });
   });
 });
 

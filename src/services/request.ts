@@ -12,6 +12,7 @@ import { $$modal } from './modal';
 import { lot_lang } from './dic/lotLang';
 import { escapeHtml } from './escape';
 import { redactText } from './redact';
+import { encodeUrlParam } from './urlParam';
 
 /** What `packageReq` builds for one call. */
 export interface RequestRecord {
@@ -61,6 +62,12 @@ export interface RawResponse {
 /** The caller's completion callback; it may declare the result type it expects. */
 export type RequestCallback = { bivarianceHack(result: unknown): void }['bivarianceHack'];
 
+/**
+ * Called once when a call ends without reaching its completion callback: the network failed, or
+ * the answer could not be read. Callers end here what they started for the call (flags, masks).
+ */
+export type FailureCallback = () => void;
+
 export const TOKEN_KEY = '_token';
 const SIGNED_ELSEWHERE = '账号已在其他地方登录，请重新登录';
 const NETWORK_FAILED = '网络异常，请检查您的网络设置！';
@@ -88,7 +95,21 @@ function ioBBValue(): string {
   return el && 'value' in el ? String((el as HTMLInputElement).value ?? '') : '';
 }
 
-/** Fills every "$" of `text` with the next element of `params`, in order. */
+/**
+ * One value as it goes into an address: percent-encoded as one path segment or one query value,
+ * so that "/", "?", "&", "#" and "=" in it cannot change the address; a segment of only dots is
+ * escaped too, so it cannot climb the path.
+ */
+function markValue(value: unknown): string {
+  const text = encodeUrlParam(value);
+  return /^\.+$/.test(text) ? text.replace(/\./g, '%2E') : text;
+}
+
+/**
+ * Fills every "$" of `text` with the next element of `params`, in order. Each value is encoded as
+ * one path segment or query value, except at a mark that stands right after "?": there the caller
+ * hands in a query it has built itself (its values already encoded).
+ */
 export function fillMarks(text: string, params: readonly unknown[] | null | undefined): string {
   const chunks = text.split('$');
   if (chunks.length === 1) return text;
@@ -96,7 +117,9 @@ export function fillMarks(text: string, params: readonly unknown[] | null | unde
   let out = chunks[0];
   for (let i = 1; i < chunks.length; i++) {
     const value = list[i - 1];
-    out += (value === undefined || value === null ? '' : String(value)) + chunks[i];
+    const builtQuery = chunks[i - 1].endsWith('?');
+    const filled = value === undefined || value === null ? '' : builtQuery ? String(value) : markValue(value);
+    out += filled + chunks[i];
   }
   return out;
 }
@@ -259,12 +282,13 @@ function bodyOf(data: unknown): string {
   }
 }
 
-function dispatch(request: RequestRecord, response: HttpResponse, callback: unknown): void {
+/** Hands an answer on; false when the answer cannot be read (the call then ends as a failed one). */
+function dispatch(request: RequestRecord, response: HttpResponse, callback: unknown): boolean {
   const p = platform();
   if (request.loading) p.dialogs.closeAll('loading');
 
   const answer = parseAnswer(response.bodyText);
-  if (!answer) return;
+  if (!answer) return false;
 
   const token = field(field(answer, 'authorization'), 'token');
   if (typeof token === 'string' && token !== '') p.storage.setItem(TOKEN_KEY, token);
@@ -287,7 +311,7 @@ function dispatch(request: RequestRecord, response: HttpResponse, callback: unkn
     $$cache.logs('HTTP RESPONSE ERROR 4 200CODE', request.url, null, `response[0].data:${json}`);
     const raw: RawResponse = { data: answer, status: response.status, statusText: response.statusText, headers: response.headers, config: request };
     call(callback, [raw]);
-    return;
+    return true;
   }
 
   const sMsg = textOf(field(answer, 'sMsg'));
@@ -298,7 +322,7 @@ function dispatch(request: RequestRecord, response: HttpResponse, callback: unkn
         if (sMsg.includes(SIGN_IN_AGAIN)) forcedSignOut();
         else call(callback, answer);
       });
-      return;
+      return true;
     }
   }
 
@@ -313,35 +337,42 @@ function dispatch(request: RequestRecord, response: HttpResponse, callback: unkn
   const sError = field(answer, 'sError');
   if (sError !== undefined && sError !== null && Number(sError) > 0) {
     call(callback, answer);
-    return;
+    return true;
   }
   const stats = field(answer, 'stats');
   if (stats === 'success') {
     call(callback, answer);
-    return;
+    return true;
   }
   if (stats === 'fail') {
     call(callback, betFailureAnswer(answer));
-    return;
+    return true;
   }
   if (typeof callback === 'function') {
     if (request.cache) $$cache.put(request.cache.key, answer, request.cache.expires);
     call(callback, answer);
   }
   if (isZeroUser(field(answer, 'iUserId')) || sMsg.includes(SIGN_IN_AGAIN)) lapsedSignOut();
+  return true;
 }
 
-function fail(): void {
+function fail(onFailure: unknown): void {
   const p = platform();
   p.dialogs.closeAll('loading');
   $$modal.tips(NETWORK_FAILED);
+  call(onFailure, undefined);
 }
 
 /**
  * Sends a request record and calls `callback` with the answer, the bet failure answer, a cached
- * value or the raw response list. A failed call shows the network toast and calls nothing back.
+ * value or the raw response list. A failed call (no answer, or one that cannot be read) shows the
+ * network toast and calls `onFailure` instead.
  */
-function action(request: RequestRecord | null | undefined, callback?: RequestCallback | null): void {
+function action(
+  request: RequestRecord | null | undefined,
+  callback?: RequestCallback | null,
+  onFailure?: FailureCallback | null,
+): void {
   if (!request) return;
   if (request.cache) {
     const hit = $$cache.get(request.cache.key);
@@ -361,14 +392,15 @@ function action(request: RequestRecord | null | undefined, callback?: RequestCal
     .http.send(http)
     .then(
       (result) => {
+        let read = false;
         try {
-          if (result.ok) dispatch(request, result.response, callback);
-          else fail();
+          read = result.ok && dispatch(request, result.response, callback);
         } catch (err) {
           console.error('###API应答处理出错###', err);
         }
+        if (!read) fail(onFailure);
       },
-      () => fail(),
+      () => fail(onFailure),
     );
 }
 

@@ -4,7 +4,6 @@
 import { ref } from 'vue';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
-import { encodeUrlParam } from '@/services/urlParam';
 import { isRecord, same, sendQuery, textOf, useReportScreen } from '../report/reportScreen';
 
 export interface MessageEntry {
@@ -94,7 +93,7 @@ export function useMessages() {
       return;
     }
     $$modal.confirm('', '确定要删除此消息吗？', '确定', () => {
-      $$my.deleteMsg([encodeUrlParam(textOf(message.entry))], () => search());
+      $$my.deleteMsg([textOf(message.entry)], () => search());
     }, '取消');
   }
 
