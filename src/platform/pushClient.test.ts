@@ -144,23 +144,62 @@ describe('disconnect and failures', () => {
   });
 
   it.each([
-    ['an error status', { ok: false as const, reason: 'error' as const }],
-    ['the time-out', { ok: false as const, reason: 'timeout' as const }],
-    ['an answer that is no envelope', { ok: true as const, data: [{ channel: 'pub', text: 'x' }] }],
-  ])('%s is reported once and polled again later', async (_name, result) => {
-    const { errors } = started({ retryDelay: 5000 });
-    calls()[0].resolve(result);
+    ['an error status', 'error' as const],
+    ['the time-out', 'timeout' as const],
+  ])('%s is tried again from the same position after 1, 2, 4 … 30 s, unreported', async (_name, reason) => {
+    const { errors, got } = started();
+    calls()[0].resolve(envelope(70, 4, []));
+    await flushPromises();
+    const waits = [1000, 2000, 4000, 8000, 16000, 30000, 30000];
+    for (const [i, wait] of waits.entries()) {
+      calls()[i + 1].resolve({ ok: false, reason });
+      await flushPromises();
+      fake.clock.advance(wait - 1);
+      expect(calls()).toHaveLength(i + 2);
+      fake.clock.advance(1);
+      expect(calls()).toHaveLength(i + 3);
+      expect(lastUrl().searchParams.get('time')).toBe('70');
+      expect(lastUrl().searchParams.get('tag')).toBe('4');
+    }
+    expect(errors).not.toHaveBeenCalled();
+
+    // A good answer delivers and starts the pauses again from 1 s.
+    calls()[calls().length - 1].resolve(envelope(71, 0, [['user_7', 'back']]));
+    await flushPromises();
+    expect(got).toEqual([['back', 'user_7']]);
+    const before = calls().length;
+    calls()[before - 1].resolve({ ok: false, reason });
+    await flushPromises();
+    fake.clock.advance(1000);
+    expect(calls()).toHaveLength(before + 1);
+    expect(lastUrl().searchParams.get('time')).toBe('71');
+  });
+
+  it('an answer that is no envelope is reported once and polled again later', async () => {
+    const { errors } = started();
+    calls()[0].resolve({ ok: true, data: [{ channel: 'pub', text: 'x' }] });
     await flushPromises();
     expect(errors).toHaveBeenCalledTimes(1);
     expect(calls()).toHaveLength(1);
-    fake.clock.advance(5000);
+    fake.clock.advance(1000);
     expect(calls()).toHaveLength(2);
+  });
+
+  it('a disconnect during the pause ends the retries', async () => {
+    const { client } = started();
+    calls()[0].resolve({ ok: false, reason: 'error' });
+    await flushPromises();
+    expect(fake.clock.pending()).toBe(1);
+    client.disconnect();
+    expect(fake.clock.pending()).toBe(0);
+    fake.clock.advance(60_000);
+    expect(calls()).toHaveLength(1);
   });
 
   it('a client disconnected by its error callback stays quiet', async () => {
     const { client, errors } = started();
     errors.mockImplementation(() => client.disconnect());
-    calls()[0].resolve({ ok: false, reason: 'timeout' });
+    calls()[0].resolve({ ok: true, data: 'no envelope' });
     await flushPromises();
     fake.clock.advance(120_000);
     expect(calls()).toHaveLength(1);

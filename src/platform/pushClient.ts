@@ -29,8 +29,13 @@ export interface PushClientSettings {
   timeout: number;
   /** Address path of the subscribe end point; the channel ids follow as path segments. */
   path?: string;
-  /** Milliseconds before polling again after a failed poll when nobody disconnected the client. */
+  /**
+   * Milliseconds before the first new poll after a failed one; each further failure in a row
+   * doubles the pause, up to `retryMaxDelay`. A good answer starts again from this value.
+   */
   retryDelay?: number;
+  /** The longest pause between polls after failures in a row. */
+  retryMaxDelay?: number;
 }
 
 export type PushMessageCallback = (text: unknown, channel: string) => void;
@@ -39,7 +44,11 @@ export interface PushClient {
   readonly settings: PushClientSettings;
   /** Called once per received message with the message's text first. */
   onmessage: PushMessageCallback | null;
-  /** Called when a poll fails (an error status, a broken answer or the time-out). */
+  /**
+   * Called when a poll is answered with something that is no poll answer. A poll that fails on
+   * the way (an error status, a script that does not load, the time-out) is not reported: the
+   * client polls again from the same position after a growing pause while it stays connected.
+   */
   onerror: (() => void) | null;
   /** Subscribes; on a connected client this takes effect for the following polls. */
   addChannel(id: string): void;
@@ -58,7 +67,8 @@ export interface PushClientDeps {
 }
 
 export const SUBSCRIBE_PATH = '/push/sub';
-const DEFAULT_RETRY_DELAY = 10_000;
+const DEFAULT_RETRY_DELAY = 1_000;
+const DEFAULT_RETRY_MAX_DELAY = 30_000;
 
 interface Envelope {
   tag: string;
@@ -89,6 +99,8 @@ export function createPushClient(settings: PushClientSettings, deps: PushClientD
   let current: JsonpHandle | null = null;
   let generation = 0;
   let retryTimer: TimerId | null = null;
+  /** Failed polls in a row since the last good answer. */
+  let failures = 0;
   let tag = '';
   let time = '';
 
@@ -112,26 +124,39 @@ export function createPushClient(settings: PushClientSettings, deps: PushClientD
     void handle.promise.then((result) => answered(mine, result));
   };
 
+  /** The pause before the next poll after `failures` failed polls in a row: 1, 2, 4 … times the first, capped. */
+  const pause = (): number => {
+    const first = settings.retryDelay ?? DEFAULT_RETRY_DELAY;
+    const most = settings.retryMaxDelay ?? DEFAULT_RETRY_MAX_DELAY;
+    return Math.min(most, first * 2 ** Math.min(failures - 1, 30));
+  };
+
+  const retryLater = (mine: number): void => {
+    // A callback may have disconnected or reconnected the client; only the same poll run retries.
+    if (!connected || mine !== generation || current) return;
+    failures++;
+    clock().clearTimeout(retryTimer);
+    retryTimer = clock().setTimeout(() => {
+      retryTimer = null;
+      if (mine === generation) poll();
+    }, pause());
+  };
+
   const failed = (mine: number): void => {
     try {
       client.onerror?.();
     } catch (err) {
       console.error('###push client error callback failed###', err);
     }
-    // The callback may have disconnected or reconnected the client; only the same poll run retries.
-    if (connected && mine === generation && !current) {
-      retryTimer = clock().setTimeout(() => {
-        retryTimer = null;
-        poll();
-      }, settings.retryDelay ?? DEFAULT_RETRY_DELAY);
-    }
+    retryLater(mine);
   };
 
   const answered = (mine: number, result: JsonpResult): void => {
     if (mine !== generation || !connected) return;
     current = null;
     if (!result.ok) {
-      if (result.reason !== 'aborted') failed(mine);
+      // A poll lost on the way is tried again, unreported, from the position already held.
+      if (result.reason !== 'aborted') retryLater(mine);
       return;
     }
     const envelope = readEnvelope(result.data);
@@ -139,6 +164,7 @@ export function createPushClient(settings: PushClientSettings, deps: PushClientD
       failed(mine);
       return;
     }
+    failures = 0;
     if (envelope.time) {
       tag = envelope.tag;
       time = envelope.time;

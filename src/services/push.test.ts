@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $$push, broadcastError, broadcastFun, isJSON, pushServiceObj, pushStream, resetPushChannel } from './push';
-import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { createPushClient, setPushClientFactory } from '@/platform/pushClient';
+import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { installFakePushClient, type FakePushFactory } from '@/testing/fakePushClient';
 import { createRootState } from '@/session/rootState';
 import { registerScreen } from '@/session/screenRegistry';
@@ -266,6 +267,34 @@ describe('stream errors and restart steps', () => {
     push.last()!.fail();
     expect(pushServiceObj).toMatchObject({ pushStatus: '0', pushServerStatus: '1' });
     expect(fake.clock.pending()).toBe(0);
+  });
+
+  it.each(['error', 'timeout'] as const)('a poll lost on the way (%s) keeps the channel on and is tried again until stop', async (reason) => {
+    const restoreFactory = setPushClientFactory((settings) => createPushClient(settings));
+    try {
+      $$push.start(answer());
+      const polls = fake.jsonp.calls;
+      expect(polls).toHaveLength(1);
+      for (const wait of [1000, 2000]) {
+        polls[polls.length - 1].resolve({ ok: false, reason });
+        await flushPromises();
+        expect(pushServiceObj.pushStatus).toBe('1');
+        fake.clock.advance(wait);
+      }
+      expect(polls).toHaveLength(3);
+      polls[2].resolve({ ok: true, data: { time: 5, tag: 0, messages: [{ channel: 'user_1001', text: JSON.stringify({ module: 'user_balance', data: { availablebalance: '1.5' } }) }] } });
+      await flushPromises();
+      expect(notify).toHaveBeenCalledWith('user_balance', { availablebalance: '1.5' });
+      polls[3].resolve({ ok: false, reason });
+      await flushPromises();
+      $$push.stop();
+      fake.clock.advance(120_000);
+      expect(polls).toHaveLength(4);
+      expect(fake.clock.pending()).toBe(0);
+    } finally {
+      resetPushChannel();
+      restoreFactory();
+    }
   });
 
   it('a pending step survives stop and start and only counts', () => {
