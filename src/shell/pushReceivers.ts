@@ -55,6 +55,15 @@ export function cancelPushStart(): void {
   startTimer = null;
 }
 
+/**
+ * Ends the push of whoever was signed in on this page: a waiting start is dropped and an open
+ * channel stopped, so the next screen with page data starts it for the user signed in then.
+ */
+export function stopUserPush(): void {
+  cancelPushStart();
+  $$push.stop();
+}
+
 /** Moves the win banner back above the top edge. */
 export function closePrizeTips(): void {
   clock().clearTimeout(bannerHideTimer);

@@ -7,6 +7,9 @@ import type { StateRouter } from '@/platform/stateRouter';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState, rootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
+import { $$push, pushServiceObj, resetPushChannel } from '@/services/push';
+import { pushStart, resetPushReceivers } from '@/shell/pushReceivers';
+import { installFakePushClient, type FakePushFactory } from '@/testing/fakePushClient';
 import { useLogin, safeImageUrl, type LoginController } from './login';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
@@ -244,6 +247,49 @@ describe('a signed-in reply', () => {
     await signInWith(ok({ redirect_uri: '/elsewhere' }));
     expect(rootState().user).toEqual(ok({ redirect_uri: '/elsewhere' }));
     expect(router.current?.name).toBe('login');
+  });
+});
+
+describe('the push channel of the user signed in before', () => {
+  let push: FakePushFactory;
+  const settings = (user: string) => ({
+    push_server_host: 'push.test:8080',
+    pub_channel_id: 'pub_lottery',
+    pub_channel_token: `tok-${user}`,
+    user_channel_id: `user_${user}`,
+    push_service_status: '1',
+    push_service_module: 'pushservice',
+  });
+  beforeEach(() => {
+    push = installFakePushClient();
+    resetPushChannel();
+    resetPushReceivers();
+  });
+  afterEach(() => {
+    resetPushChannel();
+    push.restore();
+  });
+
+  it('opening the login screen stops it and drops a start still waiting', () => {
+    $$push.start(settings('1001'));
+    rootState().store.pushStatus = true;
+    pushStart(settings('1001'));
+    login = open();
+    expect(push.last()!.connected).toBe(false);
+    expect(pushServiceObj.opened).toBe(false);
+    expect(rootState().store.pushStatus).toBe(false);
+    p.clock.advance(1000);
+    expect(push.live()).toEqual([]);
+  });
+
+  it('a sign-in stops a channel that opened meanwhile; the next page data start it for the new user', async () => {
+    login = open();
+    $$push.start(settings('1001'));
+    await signInWith(ok({ username: 'agent01' }));
+    expect(push.live()).toEqual([]);
+    $$push.start(settings('2002'));
+    expect(push.live().map((s) => s.channels())).toEqual([['pub_lottery', 'user_2002']]);
+    expect(pushServiceObj.pubToken).toBe('tok-2002');
   });
 });
 

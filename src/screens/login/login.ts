@@ -10,6 +10,7 @@ import { $$modal } from '@/services/modal';
 import { escapeHtml } from '@/services/escape';
 import { TOKEN_KEY } from '@/services/request';
 import { $$my, makeNonce, type LoginReply, type SigninParam } from '@/services/my';
+import { stopUserPush } from '@/shell/pushReceivers';
 
 export const USERNAME_KEY = 'username';
 export const REMEMBER_KEY = 'checkrember';
@@ -105,6 +106,8 @@ export function useLogin() {
   }
 
   function signedIn(reply: LoginReply, typedName: string): void {
+    // A channel still open belongs to the user signed in before on this page.
+    stopUserPush();
     root.store.userMenus = undefined;
     $$my.setUserContext(reply);
     if (reply.logintype === 'security') {
@@ -182,6 +185,7 @@ export function useLogin() {
   root.passName = true;
   root.isValidcode = false;
   root.store.pushStatus = false;
+  stopUserPush();
   getCurrentPageData();
   initrember();
 
