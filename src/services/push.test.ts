@@ -162,6 +162,18 @@ describe('message intake', () => {
     expect(notify).not.toHaveBeenCalled();
   });
 
+  it('a flood of such messages opens one alert at a time', () => {
+    let close: (() => void) | undefined;
+    const alert = vi.spyOn(fake.bridge, 'nativeAlert').mockImplementation((_m, _t, _b, onClose) => {
+      close = onClose;
+    });
+    for (let i = 0; i < 50; i++) push.last()!.receive(`{"module":"notice","data":${i + 1}}`);
+    expect(alert).toHaveBeenCalledTimes(1);
+    close!();
+    push.last()!.receive('{"module":"notice","data":7}');
+    expect(alert).toHaveBeenCalledTimes(2);
+  });
+
   it('without a shell on the page a message is dropped', () => {
     unregister();
     expect(() => broadcastFun(balance)).not.toThrow();

@@ -163,10 +163,17 @@ function shell(): PushShell | null {
   return s && typeof s.pushNotifyFun === 'function' ? (s as PushShell) : null;
 }
 
+/** Is the alert "bigJson异常" on show? A flood of such messages opens it once. */
+let bigJsonShown = false;
+
 /** Dispatch by kind; a payload that is no object raises the native alert "bigJson异常". */
 export function pullFun(module: unknown, data: unknown): void {
   if (typeof data !== 'object' || data === null) {
-    platform().bridge.nativeAlert('bigJson异常', '', '确定');
+    if (bigJsonShown) return;
+    bigJsonShown = true;
+    platform().bridge.nativeAlert('bigJson异常', '', '确定', () => {
+      bigJsonShown = false;
+    });
     return;
   }
   if (typeof module !== 'string' || !KINDS.includes(module)) return;
@@ -277,6 +284,7 @@ registerSignOutStep('push', () => $$push.stop());
 
 /** Tests: back to a fresh page's channel. */
 export function resetPushChannel(): void {
+  bigJsonShown = false;
   stream?.disconnect();
   stream = null;
   Object.keys(pushServiceObj).forEach((k) => delete (pushServiceObj as unknown as Record<string, unknown>)[k]);
