@@ -130,6 +130,18 @@ describe('balance receiver', () => {
     expect(changeBubble).toEqual({ visible: true, fadingIn: true });
   });
 
+  it.each([
+    ['-1,234.5', '5.00', '-1,234.5', '-1239.5000'],
+    ['+7', '5.00', '7.00', '+2.0000'],
+    ['999,999,999,999,999.9999', '999,999,999,999,999.9998', '999,999,999,999,999.9999', '+0.0001'],
+    ['0.00005', '0.0000', '0.0000', '+0.0001'],
+  ])('%s, read exactly against %s: balance %s and change %s', (next, held, shown, change) => {
+    root.store.balance = held;
+    pushNotifyFun('user_balance', { availablebalance: next });
+    expect(root.store.balance).toBe(shown);
+    expect(root.store.kouchMoneyNum).toBe(change);
+  });
+
   it('the amount already held is rewritten without a bubble', () => {
     root.store.balance = '1,000.0000';
     pushNotifyFun('user_balance', { availablebalance: '1000.00' });
@@ -145,8 +157,25 @@ describe('balance receiver', () => {
     expect(fake.clock.pending()).toBe(0);
   });
 
-  it.each([[{}], [{ availablebalance: '' }], [{ availablebalance: 'abc' }], [{ availablebalance: null }]])(
-    'a message without a readable amount (%j) changes nothing',
+  it.each([
+    [{}],
+    [{ availablebalance: '' }],
+    [{ availablebalance: 'abc' }],
+    [{ availablebalance: null }],
+    [{ availablebalance: '1e3' }],
+    [{ availablebalance: 1e21 }],
+    [{ availablebalance: '0x10' }],
+    [{ availablebalance: 'Infinity' }],
+    [{ availablebalance: '1.2.3' }],
+    [{ availablebalance: '12,34.5' }],
+    [{ availablebalance: '.5' }],
+    [{ availablebalance: '5.' }],
+    [{ availablebalance: '1000000000000000' }],
+    [{ availablebalance: '1,000,000,000,000,000.00' }],
+    [{ availablebalance: { toString: '1' } }],
+    [{ availablebalance: ['5'] }],
+  ])(
+    'a message without a plain decimal amount (%j) changes nothing',
     (data) => {
       root.store.balance = '5.00';
       pushNotifyFun('user_balance', data);
@@ -246,6 +275,18 @@ describe('win receiver', () => {
     expect(winBanner.visible).toBe(true);
     closePrizeTips();
     expect(winBanner.visible).toBe(false);
+    expect(fake.clock.pending()).toBe(0);
+  });
+
+  it.each([
+    ['bonus', { bonus: { toString: 'x' } }],
+    ['lottery', { lottery: { name: '重庆时时彩' } }],
+    ['issue', { issue: ['20261226-020'] }],
+    ['bonus', { bonus: true }],
+  ])('a win whose %s is neither text nor a number is dropped', (_field, over) => {
+    pushNotifyFun('user_project', win(over));
+    expect(winBanner.visible).toBe(false);
+    expect(winBanner.money).not.toContain('[object');
     expect(fake.clock.pending()).toBe(0);
   });
 

@@ -127,13 +127,51 @@ function drawReceiver(data: Record<string, unknown>): void {
   screen.reFillData(screen.urlParam);
 }
 
-const readAmount = (v: unknown): number | null => {
-  if (typeof v !== 'number' && typeof v !== 'string') return null;
-  const s = String(v).replace(/,/g, '').trim();
-  if (s === '') return null;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : null;
-};
+/** Sign, digits (in one run or grouped by threes with ","), and at most one point with digits after it. */
+const PLAIN_AMOUNT = /^([+-]?)(\d{1,3}(?:,\d{3})+|\d+)(?:\.(\d+))?$/;
+/** The most integer digits a money text shows in full. */
+const MAX_INTEGER_DIGITS = 15;
+
+interface Amount {
+  negative: boolean;
+  /** Integer digits without leading zeros ("0" for none). */
+  whole: string;
+  /** Fraction digits as given. */
+  fraction: string;
+}
+
+/**
+ * An amount in plain decimal notation, read exactly; anything else (exponents, hexadecimal,
+ * misplaced commas, more integer digits than a money text shows) gives null.
+ */
+function readAmount(v: unknown): Amount | null {
+  let text: string;
+  if (typeof v === 'number') text = Number.isFinite(v) ? String(v) : '';
+  else if (typeof v === 'string') text = v.trim();
+  else return null;
+  const m = PLAIN_AMOUNT.exec(text);
+  if (!m) return null;
+  const whole = m[2].replace(/,/g, '').replace(/^0+(?=\d)/, '');
+  if (whole.length > MAX_INTEGER_DIGITS) return null;
+  return { negative: m[1] === '-', whole, fraction: m[3] ?? '' };
+}
+
+/** The amount in units of 10^-scale. */
+function units(a: Amount, scale: number): bigint {
+  const n = BigInt(a.whole + a.fraction.padEnd(scale, '0'));
+  return a.negative ? -n : n;
+}
+
+/** The change text: "-" or "+" and the difference with four decimals (half up beyond them). */
+function changeText(old: Amount, next: Amount): string | null {
+  const scale = Math.max(4, old.fraction.length, next.fraction.length);
+  const diff = units(next, scale) - units(old, scale);
+  if (diff === 0n) return null;
+  const size = diff < 0n ? -diff : diff;
+  const step = 10n ** BigInt(scale - 4);
+  const rounded = (size + step / 2n) / step;
+  return `${diff < 0n ? '-' : '+'}${rounded / 10000n}.${(rounded % 10000n).toString().padStart(4, '0')}`;
+}
 
 function showChangeBubble(): void {
   const store = rootState().store;
@@ -155,22 +193,35 @@ function showChangeBubble(): void {
 function balanceReceiver(data: Record<string, unknown>): void {
   const store = rootState().store;
   const next = readAmount(data.availablebalance);
-  // A message without a readable amount would show a made-up balance.
+  // An amount in any other notation would show a made-up balance.
   if (next === null) return;
   const old = readAmount(store.balance);
-  store.balance = moneyFormat(data.availablebalance);
+  store.balance = moneyFormat(`${next.negative ? '-' : ''}${next.whole}${next.fraction ? `.${next.fraction}` : ''}`);
   // Without a held balance there is nothing to compare with: no change bubble.
-  if (old === null || next === old) return;
-  const amount = Math.abs(old * 1000 - next * 1000) / 1000;
-  store.kouchMoneyNum = `${next < old ? '-' : '+'}${amount.toFixed(4)}`;
+  const change = old === null ? null : changeText(old, next);
+  if (change === null) return;
+  store.kouchMoneyNum = change;
   showChangeBubble();
+}
+
+/** A banner part: text or a number as it stands, absent as empty; null for anything else. */
+function bannerPart(v: unknown): string | null {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
 }
 
 function winReceiver(data: Record<string, unknown>): void {
   if (!rootState().store.openPrizeNotify) return;
-  winBanner.money = text(data.bonus);
-  winBanner.lottery = text(data.lottery);
-  winBanner.issue = text(data.issue);
+  const money = bannerPart(data.bonus);
+  const lottery = bannerPart(data.lottery);
+  const issue = bannerPart(data.issue);
+  // A part that is neither text nor a number would show as made-up text: the message is dropped.
+  if (money === null || lottery === null || issue === null) return;
+  winBanner.money = money;
+  winBanner.lottery = lottery;
+  winBanner.issue = issue;
   winBanner.visible = true;
   clock().clearTimeout(bannerHideTimer);
   bannerHideTimer = clock().setTimeout(() => {
