@@ -179,12 +179,17 @@ describe('client and stand-in push server', () => {
   it.each([
     ['an error status', {}],
     ['a body that is no script', { status: 200, body: '<html>502</html>' }],
-  ])('reports a failed poll with %s once', async (_name, fault) => {
-    const { errors } = connect();
+  ])('polls failed twice with %s are tried again from the same position, unreported', async (_name, fault) => {
+    const { got, errors } = connect(20);
     await until(async () => (await heldPolls()) === 1, 'the held poll');
-    await control('push/fail', fault);
-    await until(() => errors.mock.calls.length === 1, 'the error callback');
-    expect(await heldPolls()).toBe(0);
+    publishPush(settings.pub_channel_id, 'first');
+    await until(() => got.length === 1, 'the first message');
+    await until(async () => (await heldPolls()) === 1, 'the next held poll');
+    await control('push/fail', { times: 2, ...fault });
+    publishPush(settings.pub_channel_id, 'after the failures');
+    await until(() => got.length === 2, 'the message after the failures');
+    expect(got[1][0]).toBe('after the failures');
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it.each([
