@@ -20,12 +20,24 @@ async function go(page: Page, hash: string, state: string): Promise<void> {
   await settled(page);
 }
 
-type Journal = { key: string | null; body: string }[];
+/** One request as the browser sent it (Playwright's own capture, not the stand-in's journal). */
+type Sent = { method: string; url: string; body: string; contentType: string };
+
+/** Records every request the page sends to the stand-in from now on. */
+function captureRequests(page: Page, base: string): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (r) => {
+    if (!r.url().startsWith(base)) return;
+    sent.push({ method: r.method(), url: r.url().slice(base.length), body: r.postData() ?? '', contentType: r.headers()['content-type'] ?? '' });
+  });
+  return sent;
+}
 
 describe('withdrawal and funds pages', () => {
   it('checks the withdrawal password, frames the withdrawal page and takes over its links', async () => {
     await h.control('reset', {});
     const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    const sent = captureRequests(page, h.base);
     await signIn(h, page, 'demo01');
     await go(page, '#/my', 'my');
     await page.click(id('my-hotkey-security'));
@@ -58,10 +70,15 @@ describe('withdrawal and funds pages', () => {
     await page.waitForSelector(id('security-form'));
     await settled(page);
 
-    const journal = (await h.control('journal')) as Journal;
-    const checks = journal.filter((e) => e.key === 'security/checkpass');
-    expect(checks.length).toBe(2);
-    expect(checks.every((e) => !e.body.includes('fund123456') && !e.body.includes('wrong1234'))).toBe(true);
+    // The password went out as typed, in the check record's body only, and nowhere else.
+    const checkRecord = (secpass: string) => JSON.stringify({ flag: 'check', controller: 'security', action: 'checkpass', nextcon: 'security', nextact: 'platwithdraw', secpass });
+    const checks = sent.filter((r) => r.url.startsWith('/?controller=security&action=checkpass&client=m'));
+    expect(checks.map((r) => [r.method, r.url, r.body, r.contentType])).toEqual([
+      ['POST', '/?controller=security&action=checkpass&client=m&clienttype=apph5', checkRecord('wrong1234'), 'application/vnd.zt-api.v1.json'],
+      ['POST', '/?controller=security&action=checkpass&client=m&clienttype=apph5', checkRecord('fund123456'), 'application/vnd.zt-api.v1.json'],
+    ]);
+    const carrying = sent.filter((r) => /fund123456|wrong1234/.test(r.url + r.body));
+    expect(carrying).toEqual(checks);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -96,6 +113,27 @@ describe('withdrawal and funds pages', () => {
     await page.fill(id('security-secpass'), 'fund2026ab');
     await page.click(id('security-submit'));
     await page.waitForSelector(id('security-frame'));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the first withdrawal password: an opening answer that comes after the submit leaves the success view', async () => {
+    await h.control('reset', {});
+    await h.control('account/secpass', { username: 'agent01', securityPassword: null });
+    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, 'agent01');
+    // The opening request answers "no password yet" only after the user has set one.
+    await h.control('fault', { match: 'security/setsecurity', delay: 2500, answer: { msg_type: 0 }, times: 1 });
+    const opening = page.waitForResponse((r) => r.url().includes('nextctr=security'));
+    await go(page, '#/security/password', 'setcheckpass');
+    await page.fill(id('settakepass-secpass'), 'fund2026ab');
+    await page.click(id('settakepass-submit'));
+    await page.waitForSelector(id('settakepass-success'));
+    await opening;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+    expect(await page.locator(id('settakepass-success')).isVisible()).toBe(true);
+    expect(await page.locator(id('settakepass-form')).count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/account-setcheckpass-late-opening.png` });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -153,6 +191,7 @@ describe('password changes', () => {
   it('after a sign-in with the withdrawal password: the notice, a new login password, 重新登录', async () => {
     await h.control('reset', {});
     const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    const sent = captureRequests(page, h.base);
     await page.goto(`${h.base}/main.html#/login`);
     await waitForState(page, 'login');
     await page.fill(id('login-username'), 'demo01');
@@ -176,6 +215,15 @@ describe('password changes', () => {
     await page.waitForSelector(id('sec-oldpass'));
     await page.screenshot({ path: `${SHOTS}/account-changeloginpass-secpass.png` });
     await page.click(id('pass-tab-1'));
+    // What the app sent for the change: the change record whole, in its field order, with the
+    // passwords as typed and the old one empty (it is not asked after a withdrawal-password sign-in);
+    // the refused confirmation sent nothing, and no other request carried the new password.
+    const change = JSON.stringify({ oldpass: '', newpass: 'new2026ab', confirm_newpass: 'new2026ab', controller: 'user', action: 'changeloginpass', check: '', flag: 'changepass', changetype: 'loginpass' });
+    const posts = sent.filter((r) => r.method === 'POST' && r.url.startsWith('/?controller=user&action=changeloginpass'));
+    expect(posts.map((r) => [r.url, r.body, r.contentType])).toEqual([
+      ['/?controller=user&action=changeloginpass&client=m&clienttype=apph5', change, 'application/vnd.zt-api.v1.json'],
+    ]);
+    expect(sent.filter((r) => (r.url + r.body).includes('new2026'))).toEqual(posts);
     await page.click(id('pass-relogin'));
     await waitForState(page, 'login');
 
@@ -183,8 +231,6 @@ describe('password changes', () => {
     await page.fill(id('login-password'), 'new2026ab');
     await page.click(id('login-submit'));
     await waitForState(page, 'index');
-    const journal = (await h.control('journal')) as Journal;
-    expect(journal.filter((e) => e.key === 'user/changeloginpass').every((e) => !e.body.includes('new2026ab'))).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -50,4 +50,32 @@ describe('link registration page', () => {
     expect(h.standIn.state.accounts.get('newplayer8')?.nickname).toBe('新玩家');
     expect(errors).toEqual([]);
   }, 60_000);
+
+  it('one tap on 立即注册 while a field still has the focus registers', async () => {
+    await h.control('reset', {});
+    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await page.goto(`${h.base}/main.html#/regis`);
+    await waitForState(page, 'regis');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="regis-captcha"]') as HTMLImageElement | null)?.complete === true);
+    await page.fill(id('regis-username'), 'tapplayer8');
+    await page.fill(id('regis-nickname'), '点一下');
+    await page.fill(id('regis-code'), '');
+    await page.waitForSelector(`${id('regis-tip-username')}[data-look="success"]`);
+    const code = (h.standIn.state.bag.get('spread') as { last: string }).last;
+    await page.type(id('regis-code'), code);
+    await page.waitForSelector(`${id('regis-tip-code')}[data-look="success"]`);
+    // The password is typed last and keeps the focus: the tap itself makes it lose the focus, and
+    // its tip shows up under the tap.
+    await page.fill(id('regis-userpass'), 'abc123');
+    await page.locator(id('regis-submit')).scrollIntoViewIfNeeded();
+    const before = await page.locator(id('regis-submit')).boundingBox();
+    await page.tap(id('regis-submit'));
+    const done = page.locator(id('layer-dialog')).last();
+    await done.waitFor();
+    expect(await done.innerText()).toContain('开户成功');
+    expect(await page.locator(id('regis-submit')).boundingBox()).toEqual(before);
+    await page.screenshot({ path: `${SHOTS}/regis-single-tap.png` });
+    expect(h.standIn.state.accounts.get('tapplayer8')?.nickname).toBe('点一下');
+    expect(errors).toEqual([]);
+  }, 60_000);
 });

@@ -110,4 +110,25 @@ describe('agent team', () => {
     await page.screenshot({ path: `${SHOTS}/team-userset.png` });
     expect(errors).toEqual([]);
   }, 60_000);
+
+  it('one tap on 确认返点 while the user-name field still has the focus creates the sub-account', async () => {
+    await h.control('reset', {});
+    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, 'agent01');
+    await openHash(page, '#/my/user/adduser', 'user_adduser');
+    await page.waitForSelector(id('rebate-table'));
+    await typeAndLeave(page, 'adduser-userpass', 'abc123', 'adduser-userpass-check', '密码可用');
+    await typeAndLeave(page, 'adduser-nickname', '小红', 'adduser-nickname-check', '用户昵称可用');
+    // The user name is typed last and keeps the focus: its result line first shows as the tap
+    // makes the field lose the focus.
+    await page.fill(id('adduser-username'), 'xiaohong01');
+    await page.locator(id('rebate-submit')).scrollIntoViewIfNeeded();
+    const before = await page.locator(id('rebate-submit')).boundingBox();
+    await page.tap(id('rebate-submit'));
+    expect(await answerDialog(page)).toBe('开户成功');
+    expect(await page.locator(id('rebate-submit')).boundingBox()).toEqual(before);
+    await page.screenshot({ path: `${SHOTS}/team-adduser-single-tap.png`, fullPage: true });
+    expect((await teamState('xiaohong01'))?.parent).toBe('agent01');
+    expect(errors).toEqual([]);
+  }, 60_000);
 });

@@ -128,4 +128,38 @@ describe('account settings', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('the inbox asks before deleting all; a detail left open does not cover the next screen', async () => {
+    await h.control('reset', {});
+    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, 'agent01');
+    await openHash(page, '#/my/user/messages', 'user_messages');
+    await page.waitForSelector(id('msg-row'));
+    await idle(page);
+    const rows = await page.locator(id('msg-row')).count();
+
+    // 删除所有消息 says that all messages go; 取消 keeps them.
+    await page.click(id('msg-delete-all'));
+    await page.waitForSelector(id('layer-dialog'));
+    await page.screenshot({ path: `${SHOTS}/userSettings-messages-delete-all.png` });
+    expect(await answerDialog(page, 1)).toBe('您确定要删除所有消息吗？已删除的消息将不可再恢复。');
+    expect(await page.locator(id('msg-row')).count()).toBe(rows);
+
+    // A detail left open, then the address changed by hand to the notice list.
+    await page.locator(id('msg-detail')).first().click();
+    await page.waitForSelector(id('msg-detail-panel'));
+    await idle(page);
+    await openHash(page, '#/help/noticelist', 'noticelist');
+    await page.waitForSelector(id('notice-line'));
+    await idle(page);
+    expect(await page.locator(id('notice-overlay')).count()).toBe(0);
+    expect(await page.locator(id('detail-overlay')).count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/userSettings-noticelist-after-detail.png` });
+    // Taps reach the notice list: a notice opens in its own overlay.
+    await page.locator(id('notice-line')).first().click();
+    await page.waitForSelector(id('notice-overlay'));
+    await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '').trim() !== '', id('notice-overlay'));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

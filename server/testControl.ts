@@ -27,12 +27,53 @@ export interface JournalEntry {
   body: string;
 }
 
+/** Body fields that hold a password or a security answer: the journal never keeps them in clear. */
+export const SECRET_FIELDS: ReadonlySet<string> = new Set([
+  'loginpass', 'userpass', 'secpass', 'secpass1', 'oldpass', 'newpass', 'confirm_newpass', 'pwd', 'newsecpass', 'ans', 'ans1', 'ans2',
+]);
+const MASK = '***';
+
+/** Masks the secret fields of a parsed body in place, at any depth; true when one was found. */
+function maskParsed(value: unknown): boolean {
+  if (!value || typeof value !== 'object') return false;
+  let masked = false;
+  for (const [k, v] of Object.entries(value)) {
+    if (SECRET_FIELDS.has(k) && !Array.isArray(value)) {
+      (value as Record<string, unknown>)[k] = MASK;
+      masked = true;
+    } else if (maskParsed(v)) masked = true;
+  }
+  return masked;
+}
+
+/** A request body as the journal keeps it: JSON or form-encoded, with every secret field masked. */
+export function maskBody(body: string): string {
+  if (!body) return body;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    parsed = undefined;
+  }
+  if (parsed !== undefined) return maskParsed(parsed) ? JSON.stringify(parsed) : body;
+  if (!body.includes('=')) return body;
+  const form = new URLSearchParams(body);
+  let masked = false;
+  for (const key of new Set(form.keys())) {
+    if (!SECRET_FIELDS.has(key)) continue;
+    form.set(key, MASK);
+    masked = true;
+  }
+  return masked ? form.toString() : body;
+}
+
 export class TestControl {
   journal: JournalEntry[] = [];
   faults: Fault[] = [];
 
+  /** Keeps a request; its secret fields are masked here, before any handler or fault answers it. */
   record(entry: JournalEntry): void {
-    this.journal.push(entry);
+    this.journal.push({ ...entry, body: maskBody(entry.body) });
     if (this.journal.length > 2000) this.journal.splice(0, this.journal.length - 2000);
   }
 

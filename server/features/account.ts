@@ -15,8 +15,6 @@ import type { Account } from '../state';
 import { requireAccount, signedOutAnswer } from './signin';
 
 const BAG_KEY = 'account';
-/** Fields that hold a password: the test journal never keeps them in clear. */
-const SECRET_FIELDS = ['secpass', 'secpass1', 'oldpass', 'newpass', 'confirm_newpass', 'pwd', 'newsecpass'];
 
 interface AccountBag {
   /** One-time check codes → user name. */
@@ -46,24 +44,6 @@ export function passwordAcceptable(pwd: string): boolean {
   return /^[A-Za-z0-9]{6,16}$/.test(pwd) && !/^\d+$/.test(pwd) && !/^[A-Za-z]+$/.test(pwd) && !/(.)\1\1/.test(pwd);
 }
 
-/** Replaces the password fields of the latest journal entry with this body by "***". */
-function maskJournal(ctx: ApiContext): void {
-  if (!ctx.bodyText) return;
-  const { journal } = standIn().control;
-  for (let i = journal.length - 1; i >= 0 && i >= journal.length - 20; i--) {
-    const entry = journal[i];
-    if (entry.body !== ctx.bodyText) continue;
-    try {
-      const body = record(JSON.parse(entry.body));
-      for (const f of SECRET_FIELDS) if (f in body) body[f] = '***';
-      entry.body = JSON.stringify(body);
-    } catch {
-      /* not JSON: nothing to mask */
-    }
-    return;
-  }
-}
-
 /** Whether the session of this call was opened with the withdrawal password. */
 function signedInWithSecurity(ctx: ApiContext): boolean {
   const session = standIn().state.sessions.get(ctx.token);
@@ -89,7 +69,6 @@ function bankGate(account: Account): Record<string, unknown> {
 }
 
 function checkpass(ctx: ApiContext, account: Account): Record<string, unknown> {
-  maskJournal(ctx);
   const body = record(ctx.body);
   if (!hasSecurityPassword(account)) return { error: 'error', msg_type: 2, msg_detail: NO_SECURITY_PASSWORD };
   if (text(body.secpass) !== account.securityPassword) return { error: 'error', msg_type: 2, msg_detail: '提款密码错误，请重新输入' };
@@ -107,7 +86,6 @@ function setsecurityLoad(ctx: ApiContext, account: Account): Record<string, unkn
 }
 
 function setsecurityPost(ctx: ApiContext, account: Account): Record<string, unknown> {
-  maskJournal(ctx);
   const body = record(ctx.body);
   if (text(body.flag) !== 'insert') return { msg_type: 2, msg_detail: '参数错误' };
   if (hasSecurityPassword(account)) return { msg_type: 2, msg_detail: '您已设置过提款密码' };
@@ -126,7 +104,6 @@ function changeloginpassLoad(ctx: ApiContext, account: Account): Record<string, 
 }
 
 function changeloginpassPost(ctx: ApiContext, account: Account): Record<string, unknown> {
-  maskJournal(ctx);
   const body = record(ctx.body);
   const oldpass = text(body.oldpass);
   const newpass = text(body.newpass);

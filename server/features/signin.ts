@@ -154,25 +154,7 @@ function failed(username: string): Record<string, unknown> {
   return { status: STATUS.refused, message: MESSAGES.refused };
 }
 
-/** The stand-in's test journal keeps the sign-in body without the password typed in clear. */
-function maskJournal(ctx: ApiContext): void {
-  const { journal } = standIn().control;
-  for (let i = journal.length - 1; i >= 0 && i >= journal.length - 20; i--) {
-    const entry = journal[i];
-    if (entry.body !== ctx.bodyText) continue;
-    try {
-      const body = record(JSON.parse(entry.body));
-      if ('loginpass' in body) body.loginpass = '***';
-      entry.body = JSON.stringify(body);
-    } catch {
-      /* not JSON: nothing to mask */
-    }
-    return;
-  }
-}
-
 function signin(ctx: ApiContext): Record<string, unknown> {
-  maskJournal(ctx);
   const body = record(ctx.body);
   const username = text(body.username);
   const hash = text(body.password).toLowerCase();

@@ -129,7 +129,8 @@ describe('user-centre requests', () => {
       expect(results).toHaveLength(1);
       return;
     }
-    expect(alert?.content).toBe('&lt;b&gt;已删除&lt;/b&gt;');
+    // Server rich text, which the dialog sanitises as it shows it.
+    expect(alert?.content).toBe('<b>已删除</b>');
     expect(results).toEqual([]);
     p.dialogs.pressButton((alert as { index: number }).index, 0);
     expect(results).toEqual([{ msg_detail: '<b>已删除</b>' }]);

@@ -12,8 +12,16 @@ describe('redactText', () => {
     ['username=li&userpass=x1&validcode=7', 'username=li&userpass=***&validcode=7'],
     ['/?controller=a&action=b', '/?controller=a&action=b'],
     ['{"sMsg":"密码错误"}', '{"sMsg":"密码错误"}'],
+    ['{"ans":"张丽","dna_ques":"4","ques_num":"1"}', '{"ans":"***","dna_ques":"4","ques_num":"1"}'],
+    ['{"ans1":"张丽","ans2":12,"dna_ques_1":"4"}', '{"ans1":"***","ans2":"***","dna_ques_1":"4"}'],
+    ['ans=a&ans1=b&ans2=c&trans=9', 'ans=***&ans1=***&ans2=***&trans=9'],
+    ['{"trans":"1","plans":"2"}', '{"trans":"1","plans":"2"}'],
   ])('%s', (text, masked) => {
     expect(redactText(text)).toBe(masked);
+  });
+
+  it('masks the security answers by name, and no other name that holds "ans"', () => {
+    expect(redactValue({ ans: 'a', ANS1: 'b', ans2: 'c', trans: 't', ansx: 'x', dna_ques: '4' })).toEqual({ ans: '***', ANS1: '***', ans2: '***', trans: 't', ansx: 'x', dna_ques: '4' });
   });
 
   it('masks secret fields at any depth without touching the original', () => {

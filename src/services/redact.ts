@@ -3,14 +3,17 @@
 
 export const MASK = '***';
 
-/** Field names whose values are secrets (compared case-insensitively). */
-const SECRET_NAME = /token|authorization|sessid|sessionhandler|pass|pwd|answer/i;
+/**
+ * Field names whose values are secrets (compared case-insensitively): any name holding one of these
+ * words, and the security answers `ans`, `ans1`, `ans2` (whole names only: "trans" is no secret).
+ */
+const SECRET_NAME = /token|authorization|sessid|sessionhandler|pass|pwd|answer|^ans[0-9]*$/i;
 
 export function isSecretName(name: string): boolean {
   return SECRET_NAME.test(name);
 }
 
-const NAME = '[A-Za-z0-9_$-]*(?:token|authorization|sessid|sessionhandler|pass|pwd|answer)[A-Za-z0-9_$-]*';
+const NAME = '(?:[A-Za-z0-9_$-]*(?:token|authorization|sessid|sessionhandler|pass|pwd|answer)[A-Za-z0-9_$-]*|ans[0-9]*)';
 // "name": "value" / "name":123 / "name":true in JSON text (keys with escaped quotes are left alone).
 const JSON_STRING = new RegExp(`("${NAME}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
 const JSON_SCALAR = new RegExp(`("${NAME}"\\s*:\\s*)(-?[0-9][0-9.eE+-]*|true|false)`, 'gi');

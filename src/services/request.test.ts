@@ -229,7 +229,7 @@ describe('messages first (errorProcess)', () => {
   it.each([
     ['sMsg', { sMsg: '修改成功' }, '修改成功'],
     ['msg_detail when sMsg is empty', { sMsg: '', msg_detail: '密码错误' }, '密码错误'],
-    ['escaped server text', { sMsg: '<img src=x onerror=alert(1)>' }, '&lt;img src=x onerror=alert(1)&gt;'],
+    ['server rich text as it came (the dialog sanitises it)', { sMsg: '<b>修改</b>成功' }, '<b>修改</b>成功'],
   ])('shows %s, calls back after the button', async (_label, body, shown) => {
     const calls = await roundTrip($$request.packageReq('user_updateinfo', [], {}, 'POST', false, true), 200, body);
     expect(layers()).toEqual([{ kind: 'dialog', content: shown, buttons: ['确定'] }]);

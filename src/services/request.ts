@@ -318,7 +318,8 @@ function dispatch(request: RequestRecord, response: HttpResponse, callback: unkn
   if (request.errorProcess) {
     const message = sMsg || textOf(field(answer, 'msg_detail'));
     if (message) {
-      $$modal.alert(escapeHtml(message), '确定', () => {
+      // A server message is rich text: the dialog shows it sanitised, formatting kept.
+      $$modal.alert(message, '确定', () => {
         if (sMsg.includes(SIGN_IN_AGAIN)) forcedSignOut();
         else call(callback, answer);
       });

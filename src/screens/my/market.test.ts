@@ -205,6 +205,8 @@ describe('link list', () => {
     expect(o.p.http.requests.length).toBe(n);
     expect(byId(o.w, 'market-link-note-input').exists()).toBe(false);
     expect(allById(o.w, 'market-link-note')[0].text()).toBe('微信群 & 论坛');
+    // The remark and its edit link stay two words.
+    expect(allById(o.w, 'market-link-remark')[0].text()).toBe('备注：微信群 & 论坛 修改');
   });
 });
 

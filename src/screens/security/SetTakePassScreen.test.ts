@@ -88,6 +88,19 @@ describe('setcheckpass (withdrawal path)', () => {
     expect(byId(m.w, 'settakepass-success').text()).toContain('提款密码设置成功');
   });
 
+  it.each([
+    ['a success then a late form answer: the success view stays', { msg_type: 3, msg_detail: '提款密码设置成功' }, { msg_type: 0 }, true],
+    ['a refusal then a late msg_type 2: the form stays', { msg_type: 2, msg_detail: '提款密码不能与登录密码相同' }, { msg_type: 2 }, false],
+  ])('an opening answer after the submit was answered is ignored: %s', async (_label, reply, late, success) => {
+    m = mountScreen(SetTakePassScreen, '#/security/password');
+    const opening = reqs()[0];
+    await submit('settakepass', 'fund2026ab');
+    await answer(posts()[0], reply);
+    await answer(opening, late);
+    expect(byId(m.w, 'settakepass-success').exists()).toBe(success);
+    expect(byId(m.w, 'settakepass-form').exists()).toBe(!success);
+  });
+
   it('返回 of the security header opens the lobby as a backward move', async () => {
     await open();
     const go = vi.spyOn($$base, 'viewTrans');

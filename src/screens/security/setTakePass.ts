@@ -30,9 +30,11 @@ export function useSetTakePass() {
   /** The result of the last rule check (null before the first submit). */
   const checkResult = ref<boolean | null>(null);
   const setTakeData = reactive<SetTakeData>(blank());
+  /** Set once a submit has been answered: a later opening answer changes nothing. */
+  let submitAnswered = false;
 
   $$setTakepass.setsecurityOne(null, (answer) => {
-    if (!isRecord(answer)) return;
+    if (submitAnswered || !showPass.value || !isRecord(answer)) return;
     showPass.value = !same(answer.msg_type, 2);
   });
 
@@ -55,6 +57,7 @@ export function useSetTakePass() {
     }
     setTakeData.secpass = $$common.md5(typed);
     $$setTakepass.setPasswordPost({ ...setTakeData }, (answer) => {
+      submitAnswered = true;
       if (!isRecord(answer)) return;
       if (same(answer.msg_type, 3)) {
         reset();

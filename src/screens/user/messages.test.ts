@@ -109,4 +109,15 @@ describe('message inbox', () => {
     await answer(m.p.http.last(), {});
     expect(param(m.p.http.last(), 'p')).toBe('1');
   });
+
+  it('删除所有消息 asks about all messages, then deletes all and reloads page 1', async () => {
+    const m = await open();
+    await allById(m.w, 'msg-check')[0].trigger('click');
+    await byId(m.w, 'msg-delete-all').trigger('click');
+    expect(dialogTexts(m.p)).toEqual(['您确定要删除所有消息吗？已删除的消息将不可再恢复。']);
+    await press(m.p, 0);
+    expect(m.p.http.last().request.url).toBe(`${DOMAIN}/?controller=user&action=messages&tag=deleteall&client=m&clienttype=apph5`);
+    await answer(m.p.http.last(), {});
+    expect(param(m.p.http.last(), 'p')).toBe('1');
+  });
 });

@@ -25,6 +25,7 @@ export interface MessageDetail {
 }
 
 const DELETE_SELECTED_TEXT = '您确定要删除选中的消息吗？已删除的消息将不可再恢复。';
+const DELETE_ALL_TEXT = '您确定要删除所有消息吗？已删除的消息将不可再恢复。';
 
 /** Contract letters: message kinds 2, 3 and 4. */
 export function isContract(message: MessageEntry): boolean {
@@ -110,7 +111,7 @@ export function useMessages() {
   }
 
   function msgDeleteAll(): void {
-    $$modal.confirm('', DELETE_SELECTED_TEXT, '确定', () => {
+    $$modal.confirm('', DELETE_ALL_TEXT, '确定', () => {
       $$my.deleteMsgAll(() => search());
     }, '取消');
   }

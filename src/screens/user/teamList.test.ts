@@ -76,6 +76,11 @@ describe('team list', () => {
     await answer(last(), listAnswer({ users: [{ ...li, username: 'wangwu03' }], usernames: 'agent01->zhangsan01', selfdata: { recharge: 1 }, page: undefined }));
     expect(byId(w, 'team-shown').text()).toContain('余额 1,234,567.50　返点级别 12.5%');
     expect(byId(w, 'team-shown-childRec').exists()).toBe(true);
+    // The relation chain is told by the tap on the user type, not printed beside it.
+    expect(byId(w, 'team-shown-type').text()).toBe(`用户类型：${zhang.groupname}`);
+    await byId(w, 'team-shown-group').trigger('click');
+    expect(dialogTexts(m!.p)).toEqual(['agent01-&gt;zhangsan01']);
+    await press(m!.p);
     // A later answer without selfdata keeps the last recharge right.
     await allById(w, 'team-member-name')[0].trigger('click');
     await answer(last(), listAnswer({ users: [] }));

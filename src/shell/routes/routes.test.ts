@@ -134,6 +134,23 @@ describe('the skin router on the page', () => {
     expect(r.go('emtertainment', { gname: 'ag' })).toBe(true);
   });
 
+  it('a state change closes the overlays the screen left behind had opened', () => {
+    fake.page.setHash('#/my/user/messages');
+    const root = createRootState();
+    const r = createSkinRouter('v1');
+    bindRouterToRoot(r, root);
+    r.start();
+    root.triggers.userCenterDetail = true;
+    root.triggers.otherPanel = true;
+    fake.page.setHash('#/help/noticelist');
+    expect(r.current?.name).toBe('noticelist');
+    expect(root.triggers).toEqual({ userCenterDetail: false, otherPanel: false });
+    // Opened on this screen, it stays open while the screen is shown.
+    root.triggers.userCenterDetail = true;
+    fake.page.setHash('#/help/noticelist');
+    expect(root.triggers.userCenterDetail).toBe(true);
+  });
+
   it('devaduz_02: "#/" and unknown addresses land on `default`; `emtertainment` is not there', () => {
     fake.page.setHash('#/');
     const r = createSkinRouter('devaduz_02');

@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './testing';
+import { maskBody } from './testControl';
+
+const s = useStandIn();
+
+describe('the test journal masks passwords and security answers', () => {
+  it.each([
+    ['JSON, every secret field', '{"userpass":"p1","ans":"a","ans1":"b","ans2":"c","pwd":"d","newsecpass":"e","secpass":"f","secpass1":"g","oldpass":"h","newpass":"i","confirm_newpass":"j","loginpass":"k","username":"u"}',
+      '{"userpass":"***","ans":"***","ans1":"***","ans2":"***","pwd":"***","newsecpass":"***","secpass":"***","secpass1":"***","oldpass":"***","newpass":"***","confirm_newpass":"***","loginpass":"***","username":"u"}'],
+    ['JSON, nested records', '{"form":{"userpass":"p1","keeppoint":1}}', '{"form":{"userpass":"***","keeppoint":1}}'],
+    ['JSON without secrets, kept as sent', '{ "note": "备注", "n": 1.0 }', '{ "note": "备注", "n": 1.0 }'],
+    ['form-encoded', 'username=newplayer8&nickname=%E6%96%B0&userpass=abc123&code=1234', 'username=newplayer8&nickname=%E6%96%B0&userpass=***&code=1234'],
+    ['neither', 'plain text', 'plain text'],
+  ])('%s', (_label, body, kept) => {
+    expect(maskBody(body)).toBe(kept);
+  });
+
+  const TYPED = ['Sub2026ab', '张丽答案', 'Fund2027x', 'Reg2026ab'];
+  const journalText = async () => JSON.stringify(await (await fetch(`${s.url}/__test/journal`)).json());
+  const post = (path: string, body: string, type = 'application/vnd.zt-api.v1.json') =>
+    fetch(`${s.url}${path}`, { method: 'POST', headers: { 'Content-Type': type }, body });
+
+  it('whatever answers the request: its handler, a scripted answer or a raw body', async () => {
+    await fetch(`${s.url}/__test/fault`, { method: 'POST', body: JSON.stringify({ match: 'user/checkquestion', answer: { sMsg: '答案错误' }, times: 1 }) });
+    await fetch(`${s.url}/__test/fault`, { method: 'POST', body: JSON.stringify({ match: '/spread', raw: '<html>502</html>', times: 1 }) });
+    await post('/?controller=user&action=adduser&client=m', JSON.stringify({ username: 'sub01x', userpass: TYPED[0] }));
+    await post('/?controller=user&action=checkquestion&client=m', JSON.stringify({ ans: TYPED[1], dna_ques: '4' }));
+    await post('/?controller=user&action=retrievesepas&client=m', JSON.stringify({ pwd: TYPED[2], newsecpass: TYPED[2] }));
+    await post('/spread?client=m', `username=newplayer8&userpass=${TYPED[3]}`, 'application/x-www-form-urlencoded');
+    const text = await journalText();
+    expect(text).toContain('user/checkquestion');
+    expect(text).toContain('/spread');
+    for (const typed of TYPED) expect(text).not.toContain(typed);
+  });
+});
