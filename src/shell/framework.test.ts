@@ -76,7 +76,7 @@ describe('checkApiDataError', () => {
     ['sMsg alone: alert and the login screen', { sMsg: '登录超时' }, true, ['登录超时'], 'login'],
     ['sMsg wins over error "error"', { sMsg: '请重新登录', error: 'error', msg_detail: '参数错误' }, true, ['请重新登录'], 'login'],
     ['error "error": msg_detail, the screen stays', { error: 'error', msg_detail: '余额不足' }, true, ['余额不足'], 'index'],
-    ['server markup is shown as text', { error: 'error', msg_detail: '<img src=x onerror=alert(1)>' }, true, ['&lt;img src=x onerror=alert(1)&gt;'], 'index'],
+    ['server markup goes to the dialog as rich text (the dialog sanitises it)', { error: 'error', msg_detail: '<b>已停售</b>' }, true, ['<b>已停售</b>'], 'index'],
     ['an empty sMsg and another error value', { sMsg: '', error: 'warn', msg_detail: 'x' }, false, [], 'index'],
     ['no record at all', null, false, [], 'index'],
     ['a list', ['error'], false, [], 'index'],

@@ -8,7 +8,6 @@ import { reactive } from 'vue';
 import { platform, type TimerId } from '@/platform';
 import { router, type RouterState } from '@/platform/stateRouter';
 import { $$base } from '@/services/base';
-import { escapeHtml } from '@/services/escape';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { pageGlobals } from '@/session/pageGlobals';
@@ -221,19 +220,19 @@ export function goRouterWithBackState(routerName: StateName, params?: Record<str
 
 /**
  * True when the answer reported a failure that has now been shown: `sMsg` (the session is over; the
- * login screen follows) or `error` "error" (its `msg_detail`; the screen stays). The server's texts
- * are shown as text.
+ * login screen follows) or `error` "error" (its `msg_detail`; the screen stays). The server's
+ * messages are rich text: the dialog shows them sanitised.
  */
 export function checkApiDataError(result: unknown): boolean {
   if (!isRecord(result)) return false;
   const sMsg = text(result.sMsg);
   if (sMsg !== '') {
-    $$modal.alert(escapeHtml(sMsg));
+    $$modal.alert(sMsg);
     $$base.viewTrans('login');
     return true;
   }
   if (result.error === 'error') {
-    $$modal.alert(escapeHtml(result.msg_detail));
+    $$modal.alert(text(result.msg_detail));
     return true;
   }
   return false;

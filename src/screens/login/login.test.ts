@@ -228,9 +228,9 @@ describe('a signed-in reply', () => {
     expect(p.storage.getItem('ck_lottery')).toBe(left);
   });
 
-  it('a message other than "success" is shown (as text) and the lobby opens once it is closed', async () => {
+  it('a message other than "success" is shown (rich text, sanitised by the dialog) and the lobby opens once it is closed', async () => {
     await signInWith(ok({ message: '<i>密码已90天未修改</i>' }));
-    expect(alerts()).toEqual(['&lt;i&gt;密码已90天未修改&lt;/i&gt;']);
+    expect(alerts()).toEqual(['<i>密码已90天未修改</i>']);
     expect(router.current?.name).toBe('login');
     closeAlert();
     expect(router.current?.name).toBe('index');

@@ -7,7 +7,6 @@ import { rootState } from '@/session/rootState';
 import { $$base } from '@/services/base';
 import { $$cache } from '@/services/cache';
 import { $$modal } from '@/services/modal';
-import { escapeHtml } from '@/services/escape';
 import { TOKEN_KEY } from '@/services/request';
 import { $$my, makeNonce, type LoginReply, type SigninParam } from '@/services/my';
 import { stopUserPush } from '@/shell/pushReceivers';
@@ -119,7 +118,7 @@ export function useLogin() {
     p.storage.setItem(USERNAME_KEY, typedName);
     const message = textOf(reply.message) || NO_MESSAGE;
     if (message !== 'success') {
-      $$modal.alert(escapeHtml(message), '确定', () => $$base.viewTrans('index'));
+      $$modal.alert(message, '确定', () => $$base.viewTrans('index'));
       return;
     }
     const redirect = textOf(reply.redirect_uri);
@@ -146,7 +145,7 @@ export function useLogin() {
         root.isValidcode = true;
         timeToRefresh();
       } else {
-        $$modal.alert(escapeHtml(message), '确定', () => timeToRefresh());
+        $$modal.alert(message, '确定', () => timeToRefresh());
       }
       return;
     }
@@ -154,7 +153,7 @@ export function useLogin() {
       signedIn(reply, typedName);
       return;
     }
-    $$modal.alert(escapeHtml(message), '确定');
+    $$modal.alert(message, '确定');
     root.isValidcode = false;
     signinParam.validcode = '';
   }
