@@ -42,7 +42,12 @@ const depositRecord: RouterHis = { routerName: 'index', routerParams: { game: fa
 
 describe('the embedded page view', () => {
   it.each([
-    ['an outside address', { url: 'https://games.example/play?id=7&t=1' }, 'https://games.example/play?id=7&t=1'],
+    ['a page of the server', { url: `${DOMAIN}/aggame/play/7?t=1&x=2` }, `${DOMAIN}/aggame/play/7?t=1&x=2`],
+    ['a foreign page is not framed', { url: 'https://evil.example/' }, null],
+    ['the server host with another port is not framed', { url: 'http://srv.test:8080/pay' }, null],
+    ['the server host over https is not framed', { url: 'https://srv.test/pay' }, null],
+    ['a foreign host behind the server name as user info is not framed', { url: 'http://srv.test@evil.example/' }, null],
+    ['a host that merely starts with the server name is not framed', { url: 'http://srv.test.evil.example/' }, null],
     ['url and a non-empty action: the deposit page', { url: 'https://games.example/x', action: 'chongzhi' }, DEPOSIT],
     ['the action alone', { action: 'chongzhi' }, DEPOSIT],
     ['neither: an empty frame', {}, null],
@@ -55,7 +60,7 @@ describe('the embedded page view', () => {
   });
 
   it('from the lobby launch: "返回大厅" back to emtertainment, 40 px frame; the record is used once', async () => {
-    await enter({ url: 'https://games.example/ag' }, lobbyLaunch);
+    await enter({ url: `${DOMAIN}/aggame/play/47` }, lobbyLaunch);
     expect($('header-back').text()).toBe('返回大厅');
     expect(frame().classList.contains('gameframe')).toBe(true);
     expect(rootState().store.routerHis).toBeNull();
@@ -63,7 +68,7 @@ describe('the embedded page view', () => {
     expect(router.current?.name).toBe('emtertainment');
 
     // Entered again without a new record: the plain back button.
-    await enter({ url: 'https://games.example/ag' });
+    await enter({ url: `${DOMAIN}/aggame/play/47` });
     expect($('header-back').text()).toBe('返回');
     expect(frame().className).toBe('gameview-frame');
     await $('header-back').trigger('click');

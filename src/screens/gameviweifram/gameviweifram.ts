@@ -1,4 +1,4 @@
-// `__gameviweifram`: the embedded page view. One outside page (a provider's game, the server's
+// `__gameviweifram`: the embedded page view. One page of the server (a provider's game, the
 // deposit page) in a frame under the page header, whose back button comes from the back record
 // the opener left; the record serves this one view and is cleared at once.
 import { router } from '@/platform/stateRouter';
@@ -27,9 +27,24 @@ export function depositAddress(): string {
   return `${$domain}${DEPOSIT_PATH}${$appver}`;
 }
 
-/** Only http(s) addresses are framed; anything else leaves the frame empty. */
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Every opener builds its address from the server base (the deposit page, a provider's game under
+ * the server), so only http(s) addresses of the server's own origin are framed; anything else, a
+ * foreign page above all, leaves the frame empty.
+ */
 export function frameable(address: string): string {
-  return /^https?:\/\/[^\s]/i.test(address.trim()) ? address.trim() : '';
+  const a = address.trim();
+  if (!/^https?:\/\/[^\s]/i.test(a)) return '';
+  const server = originOf(pageGlobals().$domain);
+  return server !== '' && server !== 'null' && originOf(a) === server ? a : '';
 }
 
 export function useGameviweifram(params: GameviewParams = (router()?.current?.params ?? {}) as GameviewParams) {
