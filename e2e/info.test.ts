@@ -84,15 +84,17 @@ describe('the information pages of skin v1', () => {
     await page.click(id('close-detail-overlay'));
     await page.waitForSelector(id('notice-overlay'), { state: 'detached' });
 
-    // Embedded page view: an http(s) page is framed, anything else is not.
+    // Embedded page view: a page of the server is framed; a foreign page or any other address is not.
     const service = `${h.base}/standin/service`;
     await go(page, `#/gameview-ifram/${encodeURIComponent(service)}/`, 'gameviweifram');
     expect(await page.getAttribute(id('gameview-frame'), 'src')).toBe(service);
     await page.frameLocator(id('gameview-frame')).locator('text=在线客服').first().waitFor();
     expect(await page.innerText(id('header-back'))).toBe('返回');
     await page.screenshot({ path: `${SHOTS}/gameviweifram.png` });
-    await go(page, `#/gameview-ifram/${encodeURIComponent('javascript:alert(1)')}/`, 'gameviweifram');
-    expect(await page.getAttribute(id('gameview-frame'), 'src')).toBeNull();
+    for (const foreign of ['https://evil.example/', `${h.base.replace('127.0.0.1', 'localhost')}/standin/service`, 'javascript:alert(1)']) {
+      await go(page, `#/gameview-ifram/${encodeURIComponent(foreign)}/`, 'gameviweifram');
+      expect(await page.getAttribute(id('gameview-frame'), 'src')).toBeNull();
+    }
 
     // Trend page: the framed page's own header is hidden, its links lead into the app.
     await go(page, '#/luzhi/x/game/ssc/cq_ssc/1/ssc/cq_ssc', 'luzhi');

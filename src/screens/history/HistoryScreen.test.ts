@@ -147,10 +147,18 @@ describe('the draw history page', () => {
     expect($('header-title').text()).toBe('广东11选5--历史开奖');
   });
 
-  it('without a lottery id nothing is asked and nothing shown', () => {
-    open('#/history//cqssc1/ssc/cq_ssc');
+  it.each([
+    ['no lottery id', ''],
+    ['an id carrying a second query field', '1%26issuecount%3D5'],
+    ['an id carrying a path', '1%2F..%2F..%2Fuser'],
+    ['a decimal', '1.5'],
+    ['a negative number', '-1'],
+    ['a word', 'abc'],
+  ])('%s: nothing is asked and nothing shown', (_name, id) => {
+    open(`#/history/${id}/cqssc1/ssc/cq_ssc`);
     expect(p.http.requests).toHaveLength(0);
     expect(rows()).toHaveLength(0);
+    expect($('header-title').text()).toBe('--历史开奖');
   });
 
   it('skin devaduz_02: the back link always, the user-centre icon, the title for the instant lottery', () => {

@@ -126,8 +126,9 @@ export function useHistoryLottery(params: HistoryParams = currentParams()) {
     TabLotteryId,
   };
 
+  // The lottery id goes into the request's address: a whole number only, anything else counts as none.
   const id = text(params.lotteryid);
-  if (id !== '') {
+  if (/^\d+$/.test(id)) {
     state.lotteryid = [id];
     state.lotteryMenuData = lotteryMenu();
     state.hideList = 30;
