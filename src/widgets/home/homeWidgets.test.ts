@@ -49,7 +49,10 @@ describe('banner taps', () => {
 
   it.each([
     ['/?controller=act&url=wl&id=3', `browser ${DOMAIN}/?controller=act&url=wl&id=3`],
-    ['@evil.example/?url=wl', 'nothing'],
+    ['?controller=act&url=wl&id=3', `browser ${DOMAIN}/?controller=act&url=wl&id=3`],
+    ['act.html?url=wl', `browser ${DOMAIN}/act.html?url=wl`],
+    ['//evil.example/?url=wl', `browser ${DOMAIN}/evil.example/?url=wl`],
+    ['@evil.example/?url=wl', `browser ${DOMAIN}/@evil.example/?url=wl`],
     ['url=wl/help', 'hash #/url=wl/help'],
     ['/help/noticelist', 'hash #/help/noticelist'],
     ['activityFlow/checkin/12', 'state activityFlow_checkin aid=12'],

@@ -64,10 +64,13 @@ export function ballValues(lotteryid: unknown, code: unknown, placeholder: strin
   return value.split('');
 }
 
-/** The address a "url=wl" banner opens: the server base and the link, kept on the server's own origin. */
+/**
+ * The address a "url=wl" banner opens: the server base and the link joined by exactly one "/",
+ * so that the link is always a path on the server's own origin.
+ */
 export function bannerBrowserUrl(link: string): string | null {
-  const base = pageGlobals().$domain;
-  const url = `${base}${link}`;
+  const base = pageGlobals().$domain.replace(/\/+$/, '');
+  const url = `${base}/${link.replace(/^\/+/, '')}`;
   try {
     return new URL(url).origin === new URL(base).origin ? url : null;
   } catch {
