@@ -122,4 +122,26 @@ describe('the lottery lobby', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 60000);
+
+  it('a "url=wl" banner whose link does not start with "/" opens the server page in the system browser', async () => {
+    await h.control('reset', {});
+    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    // One banner whose link is a server page without a leading "/".
+    await page.route(
+      (url) => url.searchParams.get('controller') === 'activity' && url.searchParams.get('action') === 'list',
+      (route) => route.fulfill({ json: { msg: 'ok', data: [{ id: 40, title: '外链', link: 'standin/service?url=wl', path: '/standin/banner/1.svg' }] } }),
+    );
+    await signIn(h, page, 'demo01');
+    await settled(page);
+    const slide = page.locator(id('home-slide-0')).first();
+    await slide.waitFor();
+    const [opened] = await Promise.all([context.waitForEvent('page'), slide.click()]);
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe(`${h.base}/standin/service?url=wl`);
+    expect(await opened.innerText('body')).toContain('在线客服');
+    await opened.close();
+    await waitForState(page, 'index');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
