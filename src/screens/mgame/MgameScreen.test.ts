@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { createTestRouter } from '@/testing/createTestRouter';
@@ -12,6 +12,13 @@ import type { MethodCategory, MethodRecord } from '@/screens/gameplay/state';
 import MgameScreen from './MgameScreen.vue';
 import { METHOD_CACHE } from './mgame';
 import type { MmcStore } from './mmcStore';
+import type { MmcOrder } from './widgets/mmcTypes';
+
+// The page has no layout here: a row's text "does not fit" when it is longer than 12 characters.
+vi.mock('@/services/tools', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/tools')>()),
+  isEllipsis: (el: HTMLElement | null | undefined) => (el?.textContent ?? '').length > 12,
+}));
 
 const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
@@ -197,5 +204,36 @@ describe('controls', () => {
     store().multiTimes = 99999;
     await $('mmc-plus').trigger('click');
     expect(store().multiTimes).toBe(99999);
+  });
+});
+
+describe('the order rows\' "详情"', () => {
+  const order = (desc: string) => ({ desc, money: '2.00', modes_desc: '元', total_num: '1', times: '1', nfdprize: '' }) as MmcOrder;
+  const details = () => wrapper.findAll('[data-testid="mmc-order-row"]').map((r) => r.find('.mmc-order-detail').exists());
+
+  it('is measured on each drawn row after the list has rendered, and alerts that row\'s own text', async () => {
+    open();
+    await flushPromises();
+    const long = '[五星_复式] 0123456789,0123456789';
+    store().orderList.unshift(order(long));
+    await flushPromises();
+    expect(details()).toEqual([true]);
+
+    // A short order on top gets no link; the long one below keeps its own.
+    store().orderList.unshift(order('[五星_复式] 1'));
+    await flushPromises();
+    expect(details()).toEqual([false, true]);
+
+    // A second long order on top gets the link at once (not one add later).
+    store().orderList.unshift(order('[前三_复式] 0123456789,1'));
+    await flushPromises();
+    expect(details()).toEqual([true, false, true]);
+
+    // Deleting the top row moves nobody's link onto another row.
+    await wrapper.findAll('[data-testid="mmc-order-delete"]')[0].trigger('click');
+    await flushPromises();
+    expect(details()).toEqual([false, true]);
+    await wrapper.findAll('[data-testid="mmc-order-row"]')[1].find('.mmc-order-detail').trigger('click');
+    expect(messages().at(-1)).toBe(`已选号码：${long}`);
   });
 });

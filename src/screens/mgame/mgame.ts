@@ -1,6 +1,7 @@
 // `__mgame.index`: the instant lottery screen. Builds the shared record, restores the remembered
 // method choice, asks for the start record, and offers the screen's operations. The order list and
 // the play install their own operations on the record (see mmcStore.ts).
+import { shallowReactive, toRaw } from 'vue';
 import { router } from '@/platform/stateRouter';
 import { platform } from '@/platform';
 import type { MethodCategory, MethodRecord } from '@/screens/gameplay/state';
@@ -77,6 +78,8 @@ export interface Mgame {
   isMethodEqual(category: MethodCategory | null | undefined, current: MethodCategory | null | undefined): boolean;
   isCurrentMethod(method: MethodRecord): boolean;
   isShowDetail(index: number): boolean;
+  /** Measures, after the order list has rendered, which rows' text does not fit its line. */
+  measureDetails(): void;
   showAlert(field: 'methodexample' | 'methodhelp'): void;
   toggleHistory(): void;
   toggleGameMethod(): void;
@@ -106,6 +109,8 @@ export function createMgame(options: MgameOptions = {}): Mgame {
   const playsource = playSource(options.userAgent ?? userAgent());
   store.playsource = playsource;
   let ended = false;
+  /** Per order (by identity): its text does not fit its line, as measured on the drawn row. */
+  const overflowing = shallowReactive(new WeakMap<object, boolean>());
 
   const remembered = (): RememberedChoice | undefined => {
     const data = $$cache.get<Record<string, RememberedChoice>>(CK_LOTTERY)?.data;
@@ -286,8 +291,20 @@ export function createMgame(options: MgameOptions = {}): Mgame {
     },
 
     isShowDetail(index) {
-      const el = options.root?.()?.querySelectorAll<HTMLElement>('.mmc-order-desc')[index];
-      return !!el && isEllipsis(el, el.parentElement);
+      const order = store.orderList[index];
+      return !!order && overflowing.get(toRaw(order)) === true;
+    },
+
+    measureDetails() {
+      const rows = options.root?.()?.querySelectorAll<HTMLElement>('.mmc-order-row') ?? [];
+      store.orderList.forEach((order, i) => {
+        const el = rows[i]?.querySelector<HTMLElement>('.mmc-order-desc');
+        // A row not yet drawn for this order is measured on the next pass.
+        if (!el || el.textContent !== text(order.desc)) return;
+        const wide = isEllipsis(el, el.parentElement);
+        const key = toRaw(order);
+        if (overflowing.get(key) !== wide) overflowing.set(key, wide);
+      });
     },
 
     showAlert(field) {
