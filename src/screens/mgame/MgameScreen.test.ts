@@ -237,3 +237,41 @@ describe('the order rows\' "详情"', () => {
     expect(messages().at(-1)).toBe(`已选号码：${long}`);
   });
 });
+
+describe('the draw animation', () => {
+  const balls = () => wrapper.findAll('[data-testid="mmc-strip-ball"]');
+  /** Per ball: "-" hidden, "r" revealed rising into place, "." shown without the effect. */
+  const look = () => balls().map((b) => (b.classes('hidden') ? '-' : b.classes('rise') ? 'r' : '.')).join('');
+
+  it('hides the balls, then every 200 ms one rises into place; a new draw makes them rise again', async () => {
+    open();
+    await flushPromises();
+    expect(look()).toBe('.....');
+    await answerInit({ aMenuData: [literal(FIVE)], ahistory: [{ wcode: '12345' }] });
+    expect(look()).toBe('-----');
+    const steps: string[] = [];
+    for (let t = 0; t < 5; t++) {
+      p.clock.advance(200);
+      await flushPromises();
+      steps.push(look());
+    }
+    expect(steps).toEqual(['r----', 'rr---', 'rrr--', 'rrrr-', 'rrrrr']);
+    p.clock.advance(1200);
+    await flushPromises();
+    expect(look()).toBe('rrrrr');
+    expect(store().ui.disablePlay).toBe(false);
+
+    // The simulated draw: the balls lose their effect while hidden and rise anew.
+    await $('mmc-simulate').trigger('click');
+    expect(p.http.last().request.body).toContain('getcodes');
+    p.http.last().respond(200, { stats: 'success' });
+    await flushPromises();
+    expect(p.http.last().request.body).toContain('getlastcode');
+    p.http.last().respond(200, ['6 7 8 9 0']);
+    await flushPromises();
+    expect(look()).toBe('-----');
+    p.clock.advance(200);
+    await flushPromises();
+    expect(look()).toBe('r----');
+  });
+});

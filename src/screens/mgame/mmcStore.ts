@@ -26,6 +26,8 @@ export interface MmcUi {
   animTotal: number;
   /** A draw animation runs: ball i shows once `animIndex` is above i (all show otherwise). */
   animRunning?: boolean;
+  /** Balls revealed by the latest draw animation: ball i rises into place once this is above i. */
+  animRevealed?: number;
 }
 
 /** One of the five positions of random-position methods. */
@@ -166,7 +168,7 @@ export function allOffHighlight(): MmcHighlight {
 }
 
 export function createMmcUi(): MmcUi {
-  return { showHistory: false, showGameMethod: false, disablePlay: false, animIndex: 0, animTotal: 5 };
+  return { showHistory: false, showGameMethod: false, disablePlay: false, animIndex: 0, animTotal: 5, animRevealed: 0 };
 }
 
 /** A fresh reactive record; `aMenuData` is the cached menu when given, else the placeholder. */

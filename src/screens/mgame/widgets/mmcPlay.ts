@@ -389,6 +389,7 @@ export function createMmcPlay(store: MmcPlayStore, deps: PlayDeps): MmcPlayContr
     animTimer = null;
     if (ended) return;
     ui.animIndex += 1;
+    ui.animRevealed = ui.animIndex;
     if (ui.animIndex < ui.animTotal) {
       animTimer = clock().setTimeout(step, BALL_INTERVAL);
       return;
@@ -409,6 +410,8 @@ export function createMmcPlay(store: MmcPlayStore, deps: PlayDeps): MmcPlayContr
     if (animTimer !== null) clock().clearTimeout(animTimer);
     completions.push(() => completion(answer));
     ui.animIndex = 0;
+    // Hidden balls lose their rise, so that each one rises again when it is revealed.
+    ui.animRevealed = 0;
     anim.running = true;
     animTimer = clock().setTimeout(step, BALL_INTERVAL);
   }
