@@ -4,6 +4,10 @@ import vue from '@vitejs/plugin-vue';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
+// The tests read dates and hours in the platform's own zone, whatever zone the shell or editor
+// that starts them is in; the stand-in server of the browser tests runs in the same zone.
+const TEST_ZONE = 'Asia/Shanghai';
+
 export default defineConfig({
   test: {
     projects: [
@@ -14,6 +18,7 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
           environment: 'happy-dom',
+          env: { TZ: TEST_ZONE },
           setupFiles: ['src/testing/setup.ts'],
         },
       },
@@ -23,6 +28,7 @@ export default defineConfig({
           name: 'e2e',
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
+          env: { TZ: TEST_ZONE },
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: false,
