@@ -104,7 +104,7 @@ describe('the article frame', () => {
     open('activitydetail', { link: 'checkin?aid=3', backp1: 'activityFlow_list', backp2: 'activity', backp3: 'list' });
     await answer({ error: 'error', msg_detail: '<b>活动已结束</b>' });
     const alert = p.dialogs.layers.find((l) => l.buttons.length > 0);
-    expect(alert?.content).toContain('&lt;b&gt;活动已结束&lt;/b&gt;');
+    expect(alert?.content).toContain('<b>活动已结束</b>');
     p.dialogs.pressButton(alert!.index, 0);
     expect(router.current).toMatchObject({ name: 'activityFlow_list' });
   });

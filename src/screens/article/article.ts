@@ -6,7 +6,6 @@ import { platform } from '@/platform';
 import { router } from '@/platform/stateRouter';
 import { $$base } from '@/services/base';
 import { $$dic } from '@/services/dic';
-import { escapeHtml } from '@/services/escape';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { rootState } from '@/session/rootState';
@@ -88,7 +87,7 @@ export function useArticle(params: ArticleParams = (router()?.current?.params ??
     articleRequests.getActivityById([id], (answer: unknown) => {
       const a = isRecord(answer) ? answer : {};
       if (a.error === 'error') {
-        $$modal.alert(escapeHtml(text(a.msg_detail)), '确定', returnFun);
+        $$modal.alert(text(a.msg_detail), '确定', returnFun);
         return;
       }
       state.$result = a;

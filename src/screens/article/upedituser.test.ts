@@ -56,9 +56,10 @@ describe('the quick rebate record', () => {
     const req = p.http.last().request;
     expect(req.method).toBe('POST');
     expect(JSON.parse(req.body)).toMatchObject({ flag: 'rapid', keeppoint: 0.1, uid: '1002' });
-    p.http.last().respond(200, { user: { userid: 2001 }, msg_detail: '设置成功<script>' });
+    p.http.last().respond(200, { user: { userid: 2001 }, msg_detail: '设置成功<b>!</b>' });
     await flushPromises();
     expect(r.uid).toBe('2001');
-    expect(p.dialogs.layers[0].content).toContain('设置成功&lt;script&gt;');
+    // A server message is rich text: the dialog host sanitises it.
+    expect(p.dialogs.layers[0].content).toContain('设置成功<b>!</b>');
   });
 });

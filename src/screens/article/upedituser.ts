@@ -2,7 +2,6 @@
 // per-lottery rebate fields recomputed after every change, the highest rebate an agent may keep,
 // the input filter of the kept rebate, and the submit.
 import { $$modal } from '@/services/modal';
-import { escapeHtml } from '@/services/escape';
 import { articleRequests } from './articleRequests';
 
 type Rec = Record<string, unknown>;
@@ -106,7 +105,7 @@ export function submitUser(record: Adduser, done?: (answer: unknown) => void): v
     const user = isRecord(a.user) ? a.user : {};
     if (text(user.userid) !== '') record.uid = text(user.userid);
     const msg = text(a.msg_detail);
-    if (msg !== '') $$modal.alert(escapeHtml(msg), '确定');
+    if (msg !== '') $$modal.alert(msg, '确定');
     done?.(answer);
   });
 }

@@ -247,7 +247,7 @@ describe('tile taps', () => {
 
     vm.goAG();
     await answer(P.agIndex, { msg_type: 2, msg_detail: '<b>AG维护中</b>' });
-    expect(alerts()).toEqual(['&lt;b&gt;AG维护中&lt;/b&gt;']);
+    expect(alerts()).toEqual(['<b>AG维护中</b>']);
   });
 });
 

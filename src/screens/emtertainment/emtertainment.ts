@@ -8,7 +8,6 @@ import { platform, type TimerId } from '@/platform';
 import { formatByPattern } from '@/platform/dateFormat';
 import { router } from '@/platform/stateRouter';
 import { $$base } from '@/services/base';
-import { escapeHtml } from '@/services/escape';
 import { $$home } from '@/services/home';
 import type { ProviderAnswer } from '@/services/homeProviders';
 import { $$modal } from '@/services/modal';
@@ -220,7 +219,7 @@ export function useEmtertainment(gname?: unknown) {
 
   function alertText(value: unknown): void {
     const text = textOf(value);
-    if (text !== '') $$modal.alert(escapeHtml(text));
+    if (text !== '') $$modal.alert(text);
   }
 
   /** The first non-empty text of the fields, alerted. */

@@ -324,13 +324,13 @@ describe('favourites editing', () => {
     expect(home.myKeepAlert).toBe(false);
   });
 
-  it('a refused change shows the server message as text and keeps the toggles', async () => {
+  it('a refused change shows the server message (rich text for the dialog to sanitise) and keeps the toggles', async () => {
     const home = await ready();
     home.showMyKeep();
     home.moreKeep(entry(home, 14));
     home.moreKeepBut();
     await answer('favorites/lottery', { status: 20001, message: '<b>收藏失败</b>' });
-    expect(alerts()).toEqual(['&lt;b&gt;收藏失败&lt;/b&gt;']);
+    expect(alerts()).toEqual(['<b>收藏失败</b>']);
     expect(entry(home, 14).keep).toBe(true);
     expect(sent('favorites/list')).toHaveLength(0);
   });

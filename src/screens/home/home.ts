@@ -8,7 +8,6 @@ import { platform, type TimerId } from '@/platform';
 import { $$base } from '@/services/base';
 import { $$cache } from '@/services/cache';
 import { $$dic, type KeepListAll, type KeepListEntry } from '@/services/dic';
-import { escapeHtml } from '@/services/escape';
 import {
   $$home,
   type ActivityEntry,
@@ -383,7 +382,7 @@ export function useHome(options: UseHomeOptions = {}) {
         }
         return;
       }
-      $$modal.alert(escapeHtml(text(result.message)));
+      $$modal.alert(text(result.message));
     };
     if (add.collection.length > 0) $$home.addFavorites(add, answered);
     if (remove.id.length > 0) $$home.batchRemFavorites(remove, answered);

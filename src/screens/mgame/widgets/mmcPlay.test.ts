@@ -226,7 +226,7 @@ describe('a series', () => {
   });
 
   it.each([
-    ['stats "error"', { stats: 'error', data: '<b>余额</b>' }, '&lt;b&gt;余额&lt;/b&gt;', false],
+    ['stats "error"', { stats: 'error', data: '<b>余额</b>' }, '<b>余额</b>', false],
     ['a bet failure', { error: true, info: '成功0单<div class="floatarea">第1单：倍数不正确</div>是否继续?' }, '第1单：倍数不正确', false],
     ['a message', { sMsg: '请重新登录' }, '请重新登录', true],
   ])('a refused first round (%s) opens no panel and stops', (_name, answer, shown, stillDisabled) => {

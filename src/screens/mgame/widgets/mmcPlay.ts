@@ -229,12 +229,12 @@ export function createMmcPlay(store: MmcPlayStore, deps: PlayDeps): MmcPlayContr
     const sMsg = field(answer, 'sMsg');
     if (sMsg !== undefined && sMsg !== null && sMsg !== '') {
       refuse();
-      alert(escapeHtml(text(sMsg)));
+      alert(text(sMsg));
       return;
     }
     if (field(answer, 'stats') === 'error') {
       refuse();
-      alert(escapeHtml(text(field(answer, 'data'))));
+      alert(text(field(answer, 'data')));
       ui.disablePlay = false;
       return;
     }
@@ -459,7 +459,7 @@ export function createMmcPlay(store: MmcPlayStore, deps: PlayDeps): MmcPlayContr
       if (ended) return;
       const stats = field(answer, 'stats');
       if (stats === 'error') {
-        alert(escapeHtml(text(field(answer, 'data'))));
+        alert(text(field(answer, 'data')));
         ui.disablePlay = false;
       } else if (stats === 'success') {
         fetchDraws(undefined, undefined, () => {
