@@ -48,8 +48,11 @@ export function sendQuery(query: QueryRecord, onAnswer: (answer: Answer) => void
 export interface ReportScreenOptions {
   /** The query record with its defaults, in key order. */
   defaults: QueryRecord;
-  /** Takes the answer's fields into the screen (after `page` has been taken). */
-  onAnswer: (answer: Answer) => void;
+  /**
+   * Takes the answer's fields into the screen (after `page` has been taken); `request` counts the
+   * screen's searches from 1, so that an answer can be told by the search it answers.
+   */
+  onAnswer: (answer: Answer, request: number) => void;
   operation?: QueryOperation;
   /** Keys added to the copy that each search sends, never to the record. */
   copyKeys?: () => QueryRecord;
@@ -71,12 +74,16 @@ export function useReportScreen(options: ReportScreenOptions): ReportScreen {
   const operation = options.operation ?? $$my.searchDataByQuery;
   const triggers = rootState().triggers;
 
+  let requests = 0;
+
   function search(dontResetPage?: boolean, extra?: QueryRecord): void {
     if (dontResetPage !== true) query.p = 1;
     const copy: QueryRecord = { ...query, ...(options.copyKeys?.() ?? {}), ...(extra ?? {}) };
+    requests += 1;
+    const request = requests;
     sendQuery(copy, (answer) => {
       if (isRecord(answer.mobile_page)) page.value = answer.mobile_page as MobilePage;
-      options.onAnswer(answer);
+      options.onAnswer(answer, request);
     }, operation);
   }
 
