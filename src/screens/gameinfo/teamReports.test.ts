@@ -332,4 +332,12 @@ describe('day-end overview, lottery account changes, live and sports', () => {
     expect(byId(w, 'team-row').text()).toContain('状态：平');
     expect(byId(w, 'header-back').text()).toBe('返回');
   });
+
+  it('an answer that arrives after the screen closed alerts nothing', async () => {
+    const { p, w } = mountScreen(teamReportComponents.gameinfo_livetigerprojects, '#/my/gameinfo/livetigerprojects/zhangwei88');
+    const pending = p.http.last();
+    w.unmount();
+    await answer(pending, { message: '数据同步中' });
+    expect(p.dialogs.layers).toEqual([]);
+  });
 });

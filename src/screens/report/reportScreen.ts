@@ -1,7 +1,7 @@
 // The mechanic every report and record screen shares: the screen's query record, `search` that
 // turns it into query text and sends it, the page record of the last answer, the method lists of
 // the lottery filters, the detail overlay switch and the display formats of amounts.
-import { computed, reactive, ref, type Ref, type WritableComputedRef } from 'vue';
+import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref, type Ref, type WritableComputedRef } from 'vue';
 import { $$base } from '@/services/base';
 import { $$my } from '@/services/my';
 import type { RequestCallback } from '@/services/request';
@@ -75,6 +75,13 @@ export function useReportScreen(options: ReportScreenOptions): ReportScreen {
   const triggers = rootState().triggers;
 
   let requests = 0;
+  // An answer that arrives after the screen closed changes nothing (and alerts nothing).
+  let open = true;
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      open = false;
+    });
+  }
 
   function search(dontResetPage?: boolean, extra?: QueryRecord): void {
     if (dontResetPage !== true) query.p = 1;
@@ -82,6 +89,7 @@ export function useReportScreen(options: ReportScreenOptions): ReportScreen {
     requests += 1;
     const request = requests;
     sendQuery(copy, (answer) => {
+      if (!open) return;
       if (isRecord(answer.mobile_page)) page.value = answer.mobile_page as MobilePage;
       options.onAnswer(answer, request);
     }, operation);
