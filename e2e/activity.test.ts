@@ -13,6 +13,68 @@ afterAll(async () => {
 });
 
 describe('the promotions centres', () => {
+  it('popup centre: a failed detail keeps the header; null entries are skipped; the eggs fit the phone', async () => {
+    await h.control('reset', {});
+    const { page, context } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, h.standIn.settings.accounts[0].username);
+    await settled(page);
+    const entry = (link: string, title: string) => ({ link, title, path: '/standin/banner/1.svg', start_time: '2026-12-01', end_time: '2026-12-31' });
+    await h.control('fault', { match: 'activity/list', times: 1, answer: { msg: 'ok', data: [null, entry('breakeggs?aid=18', '砸金蛋'), entry('turnpannel?aid=24', '幸运大转盘')] } });
+    await page.evaluate(() => (window.location.hash = '#/activity/list'));
+    await waitForState(page, 'activity');
+    await page.waitForSelector(id('popup-activity-item'));
+    expect(await page.locator(`${id('popup-activity-item')} .activity-title`).allInnerTexts()).toEqual(['砸金蛋', '幸运大转盘']);
+
+    // A detail request that fails: the toast, no overlay, and the header with its back button stays.
+    await h.control('fault', { match: 'activity/detail', times: 1, status: 502 });
+    await page.locator(id('popup-activity-join')).nth(0).click();
+    await page.locator('text=网络异常，请检查您的网络设置！').waitFor();
+    await page.waitForTimeout(800);
+    expect(await page.locator(id('activity-overlay')).count()).toBe(0);
+    expect(await page.isVisible(id('header-back'))).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/activity-popup-detail-failed.png` });
+
+    // The eggs: both eggs and their mallets inside the overlay, the page as high as the phone.
+    await page.locator(id('popup-activity-join')).nth(0).click();
+    await page.waitForSelector(`${id('activity-overlay')} ${id('draw-breakeggs')}`);
+    await page.waitForFunction(() => (document.querySelector('#aid') as HTMLInputElement | null)?.value === '18');
+    await page.waitForTimeout(300);
+    const overlay = await page.locator(id('activity-overlay')).boundingBox();
+    // Each egg, each mallet and the mallet's head (its ::before, drawn from the stick's left edge),
+    // with the mallets held at the far end of their swing.
+    await page.$$eval('.game-eggs .egg-mallet', (els) => els.forEach((el) => el.getAnimations().forEach((a) => {
+      a.pause();
+      a.currentTime = 1500;
+    })));
+    const parts = await page.$$eval('.game-eggs .game-items li, .game-eggs .egg-mallet', (els) => els.flatMap((el) => {
+      const r = el.getBoundingClientRect();
+      const head = getComputedStyle(el, '::before');
+      const boxes: [number, number][] = [[r.left, r.right]];
+      if (head.content !== 'none') {
+        const left = r.left + parseFloat(head.left);
+        boxes.push([left, left + parseFloat(head.width)]);
+      }
+      return boxes;
+    }));
+    expect(parts.length).toBe(6);
+    for (const [left, right] of parts) {
+      expect(left).toBeGreaterThanOrEqual((overlay?.x ?? 0) - 0.5);
+      expect(right).toBeLessThanOrEqual((overlay?.x ?? 0) + (overlay?.width ?? 0) + 0.5);
+    }
+    const game = await page.locator('.game-page').boundingBox();
+    expect((game?.y ?? 0) + (game?.height ?? 0)).toBeGreaterThanOrEqual(667 - 1);
+    await page.screenshot({ path: `${SHOTS}/activity-popup-breakeggs.png` });
+    await page.click(id('activity-overlay-close'));
+
+    // The wheel's popup copy fits the width too.
+    await page.locator(id('popup-activity-join')).nth(1).click();
+    await page.waitForSelector(`${id('activity-overlay')} ${id('draw-turnpannel')}`);
+    const wheel = await page.locator('.lp-wheel').boundingBox();
+    expect((wheel?.x ?? 0) + (wheel?.width ?? 0)).toBeLessThanOrEqual(375 + 0.5);
+    await page.screenshot({ path: `${SHOTS}/activity-popup-turnpannel.png` });
+    await context.close();
+  });
+
   it('list, detail, claim, check-in, draw and the popup centre', async () => {
     await h.control('reset', {});
     const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });

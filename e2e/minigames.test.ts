@@ -24,7 +24,70 @@ async function prizeShown(page: Page): Promise<string> {
   return (await page.innerText(`${id('prize-tip')} .prize-text`)).trim();
 }
 
+const NETWORK = '网络异常，请检查您的网络设置！';
+/** Console lines of requests that the stand-in dropped on purpose. */
+const notDropped = (errors: string[]) => errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e));
+
+/** Waits for the network toast and for it to go again. */
+async function networkToast(page: Page): Promise<void> {
+  const toast = page.locator(`text=${NETWORK}`);
+  await toast.waitFor();
+  await toast.waitFor({ state: 'detached' });
+}
+
 describe('the mini-game draws', () => {
+  it('a failed draw shows the network toast, frees the wheel and takes the nine-grid and chest picks back', async () => {
+    await h.control('reset', {});
+    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, h.standIn.settings.accounts[0].username);
+    const failNextDraw = (fault: Record<string, unknown>) => h.control('fault', { match: 'activity/play', times: 1, ...fault });
+
+    await openDraw(page, 'turnpannel', '24');
+    await failNextDraw({ status: 502 });
+    await page.click(id('draw-control'));
+    await networkToast(page);
+    await page.screenshot({ path: `${SHOTS}/minigame-turnpannel-failed.png` });
+    await page.click(id('draw-control'));
+    expect(await prizeShown(page)).toBe('恭喜您获得8.8元彩金');
+    await page.click('#prize-close');
+
+    await openDraw(page, 'nineluck', '22');
+    await failNextDraw({ raw: '<html>bad gateway</html>' });
+    await page.locator(id('draw-control')).nth(2).click();
+    await networkToast(page);
+    expect(await page.locator('.-jg-lottery-default').count()).toBe(9);
+    await page.locator(id('draw-control')).nth(2).click();
+    expect(await prizeShown(page)).toBe('恭喜您获得8.8元彩金');
+    await page.click('#prize-close');
+
+    await openDraw(page, 'openbox', '19');
+    await failNextDraw({ status: 500 });
+    await page.click(id('draw-control'));
+    await networkToast(page);
+    await page.click(id('draw-control'));
+    expect(await prizeShown(page)).toBe('恭喜您获得8.8元彩金');
+
+    expect(notDropped(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('the draw pages fill the phone below the header, each row within its width', async () => {
+    await h.control('reset', {});
+    const { page, context } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, h.standIn.settings.accounts[0].username);
+    for (const [kind, aid] of [['breakeggs', '18'], ['openbox', '19'], ['nineluck', '22'], ['fishing', '23'], ['turnpannel', '24']]) {
+      await openDraw(page, kind, aid);
+      const box = await page.locator('.game-page').boundingBox();
+      expect(box && box.y + box.height).toBeGreaterThanOrEqual(667 - 1);
+      const overflow = await page.$$eval('.game-page *', (els) => els.filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && (r.left < -0.5 || r.right > window.innerWidth + 0.5);
+      }).map((el) => el.className));
+      expect(overflow).toEqual([]);
+    }
+    await context.close();
+  });
+
   it('eggs, chest, nine-grid, fishing and wheel each draw once and show the prize', async () => {
     await h.control('reset', {});
     const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });

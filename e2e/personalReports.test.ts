@@ -72,6 +72,26 @@ describe('own reports', () => {
     expect(await page.locator(id('filter-lotteryid')).innerText()).toContain('翠岭秒秒彩');
     await page.screenshot({ path: `${SHOTS}/personal-selforders.png` });
 
+    // Gains green, losses red, inside the rows as in the legend.
+    const colours = await page.$$eval(`${id('report-block')} .status-green, ${id('report-block')} .status-red`, (els) =>
+      [...new Set(els.map((el) => `${el.className}:${getComputedStyle(el).color}`))].sort());
+    expect(colours).toEqual(['status-green:rgb(46, 157, 58)', 'status-red:rgb(215, 41, 45)']);
+
+    // The funds records: "类型：" before the boxes and 确定.
+    await openHash(page, '#/my/report/bankreport', 'report_bankreport');
+    await idle(page);
+    expect((await page.innerText(id('report-checks'))).replace(/\s+/g, '')).toBe('类型：充值提现');
+    expect(await page.innerText(id('report-search'))).toBe('确定');
+
+    // A summary card with side padding; date-time values whole in their fields.
+    await openHash(page, '#/my/report/ptprofitlossbyself', 'report_ptprofitlossbyself');
+    const card = await page.locator(`${id('report-card')} .report-item-line`).first().boundingBox();
+    expect(card?.x).toBeGreaterThanOrEqual(10);
+    expect((card?.x ?? 0) + (card?.width ?? 0)).toBeLessThanOrEqual(375 - 10);
+    const cut = await page.$$eval('.custom-calendar input', (els) => els.map((el) => el.scrollWidth > el.clientWidth));
+    expect(cut).toEqual([false, false]);
+    await page.screenshot({ path: `${SHOTS}/personal-ptprofitlossbyself-calendar.png` });
+
     for (const [state, hash] of SCREENS) {
       await openHash(page, hash, state);
       const button = page.locator(id('report-search'));

@@ -5,7 +5,7 @@
 //
 // Address values are single values (promotion ids, game ids): each one is percent-encoded as a
 // query value here, so that "&", "=", "#" or a space inside a value stays inside that value.
-import { $$request, type RequestCallback } from './request';
+import { $$request, type FailureCallback, type RequestCallback } from './request';
 
 type Values = readonly unknown[] | null | undefined;
 type Callback = RequestCallback | null | undefined;
@@ -46,12 +46,15 @@ export interface WinnerAnswer {
   [key: string]: unknown;
 }
 
-function send(key: string, values: Values, body: unknown, method: 'GET' | 'POST', callback: Callback): void {
+type Failure = FailureCallback | null | undefined;
+
+/** Sends one request; `onFailure` runs when the call ends without an answer (the network toast shows). */
+function send(key: string, values: Values, body: unknown, method: 'GET' | 'POST', callback: Callback, onFailure?: Failure): void {
   const urlParam = Array.isArray(values) ? values : null;
   const request = $$request.packageReq(key, urlParam, body ?? null, method, null, false);
   $$request.action(request, (answer: unknown) => {
     if (typeof callback === 'function') callback(answer);
-  });
+  }, onFailure ?? null);
 }
 
 /** The list's first element as the only URL parameter. */
@@ -59,8 +62,10 @@ const first = (values: Values): unknown[] => [Array.isArray(values) ? values[0] 
 /** The list's first two elements as the URL parameters. */
 const firstTwo = (values: Values): unknown[] => (Array.isArray(values) ? [values[0], values[1]] : [undefined, undefined]);
 
-const byId = (key: string) => (urlParam: Values, callback: Callback): void => send(key, first(urlParam), null, 'GET', callback);
-const fixed = (key: string) => (_urlParam: Values, callback?: Callback): void => send(key, null, null, 'GET', callback);
+const byId = (key: string) => (urlParam: Values, callback: Callback, onFailure?: Failure): void =>
+  send(key, first(urlParam), null, 'GET', callback, onFailure);
+const fixed = (key: string) => (_urlParam: Values, callback?: Callback, onFailure?: Failure): void =>
+  send(key, null, null, 'GET', callback, onFailure);
 
 export const $$activity = {
   getActivityById: byId('activity_detail'),

@@ -94,6 +94,52 @@ describe('the popup promotions centre', () => {
   });
 
   it.each([
+    ['a failed detail request', (r: { fail: (s: number) => void; respond: (s: number, b: unknown) => void }) => r.fail(0)],
+    ['a refusal answered before the header hid', (r: { fail: (s: number) => void; respond: (s: number, b: unknown) => void }) => r.respond(200, { error: 'error', msg_detail: '活动已结束' })],
+  ])('%s leaves the header and its back button shown', async (_name, end) => {
+    await open([{ link: 'commission?aid=5' }]);
+    await $('popup-activity-join').trigger('click');
+    end(sent('action=detail&')[0]);
+    await flushPromises();
+    for (const layer of p.dialogs.layers.filter((l) => l.buttons.length > 0)) p.dialogs.pressButton(layer.index, 0);
+    p.clock.advance(600);
+    await flushPromises();
+    expect($('activity-overlay').exists()).toBe(false);
+    expect(wrapper.find('.activity-page').classes()).not.toContain('header-hidden');
+    expect($('header-back').isVisible()).toBe(true);
+  });
+
+  it('a failed detail request after the header hid brings it back', async () => {
+    await open([{ link: 'fishing?aid=5' }]);
+    await $('popup-activity-join').trigger('click');
+    p.clock.advance(600);
+    await flushPromises();
+    expect(wrapper.find('.activity-page').classes()).toContain('header-hidden');
+    sent('action=detail&')[0].respond(502, 'bad gateway');
+    await flushPromises();
+    expect(wrapper.find('.activity-page').classes()).not.toContain('header-hidden');
+    expect(winnerPolls()).toEqual([]);
+  });
+
+  it('elements of the list that are not records are skipped; a list of only those shows the note', async () => {
+    await open([null, { link: 'checkin?aid=7', title: '签到' }, 'x', 3]);
+    expect($$('popup-activity-item').map((i) => i.find('.activity-title').text())).toEqual(['签到']);
+    wrapper.unmount();
+    router.stop();
+    await open([null]);
+    expect($('activity-tips').text()).toBe('当前暂无活动开放');
+  });
+
+  it('a detail answer after the screen closed starts no winner poll', async () => {
+    await open([{ link: 'fishing?aid=7' }]);
+    await $('popup-activity-join').trigger('click');
+    wrapper.unmount();
+    await answer('action=detail&', { activity: { id: 7 } });
+    p.clock.advance(30000);
+    expect(winnerPolls()).toEqual([]);
+  });
+
+  it.each([
     ['common3?aid=4', 'action=human&aid=4&'],
     ['ptcommission?aid=4', 'action=ptcommission&client'],
   ])('%s loads through its own key and polls no winner', async (link, part) => {

@@ -44,6 +44,9 @@ export function useActivity(params: { action?: unknown } = (router()?.current?.p
     winnerLine: '',
   });
   let headerTimer: TimerId | null = null;
+  /** Counts the taps on 参与: only the answer to the latest one opens its promotion. */
+  let opening = 0;
+  let disposed = false;
   const clock = () => platform().clock;
 
   function showHeader(): void {
@@ -77,7 +80,15 @@ export function useActivity(params: { action?: unknown } = (router()?.current?.p
     state.winTimer = clock().setInterval(() => getWinnerList(aid), WINNER_POLL_MS);
   }
 
+  /** Ends the wait for the header: it stays (or comes back) while no overlay opened. */
+  function keepHeader(): void {
+    if (headerTimer !== null) clock().clearTimeout(headerTimer);
+    headerTimer = null;
+    if (!state.fiexTop) showHeader();
+  }
+
   function refusal(answer: ActivityDetailAnswer): void {
+    keepHeader();
     $$modal.alert(text(answer.msg_detail), '确定', showHeader);
   }
 
@@ -93,6 +104,13 @@ export function useActivity(params: { action?: unknown } = (router()?.current?.p
     if (parts.length !== 2) return;
     const [kind, aid] = parts;
     state.keyName = kind;
+    opening += 1;
+    const tap = opening;
+    // An answer after the screen closed, or after a later tap, changes nothing.
+    const current = () => !disposed && tap === opening;
+    const failed = () => {
+      if (current()) keepHeader();
+    };
     if (headerTimer !== null) clock().clearTimeout(headerTimer);
     headerTimer = clock().setTimeout(() => {
       headerTimer = null;
@@ -101,6 +119,7 @@ export function useActivity(params: { action?: unknown } = (router()?.current?.p
 
     if (kind === 'ptcommission' || PICTURE_KINDS.includes(kind)) {
       const done = (answer: unknown) => {
+        if (!current()) return;
         const a: ActivityDetailAnswer = isRecord(answer) ? answer : {};
         state.$result = a;
         state.$activity = isRecord(a.activity) ? a.activity : undefined;
@@ -110,11 +129,12 @@ export function useActivity(params: { action?: unknown } = (router()?.current?.p
         }
         poputBtn();
       };
-      if (kind === 'ptcommission') $$activity.getActivityByIdpt([aid], done);
-      else $$activity.getActivityByIdcm([aid], done);
+      if (kind === 'ptcommission') $$activity.getActivityByIdpt([aid], done, failed);
+      else $$activity.getActivityByIdcm([aid], done, failed);
       return;
     }
     $$activity.getActivityById([aid], (answer: unknown) => {
+      if (!current()) return;
       const a: ActivityDetailAnswer = isRecord(answer) ? answer : {};
       if (kind !== 'checkin' && a.error === 'error') {
         refusal(a);
@@ -129,7 +149,7 @@ export function useActivity(params: { action?: unknown } = (router()?.current?.p
       if (kind === 'checkin') loadCheckin();
       startPoll(aid);
       poputBtn();
-    });
+    }, failed);
   }
 
   function showClaim(answer: unknown): void {
@@ -196,6 +216,7 @@ export function useActivity(params: { action?: unknown } = (router()?.current?.p
   }
 
   function dispose(): void {
+    disposed = true;
     stopTimer();
     if (headerTimer !== null) clock().clearTimeout(headerTimer);
     headerTimer = null;
@@ -204,8 +225,10 @@ export function useActivity(params: { action?: unknown } = (router()?.current?.p
   if (state.aName === 'list') {
     $$home.getActivityList((answer) => {
       const a = isRecord(answer) ? answer : {};
-      state.showTips = Array.isArray(a.data) && a.data.length === 0;
-      if (a.msg === 'ok') state.bannerList = Array.isArray(a.data) ? (a.data as ActivityEntry[]) : [];
+      // Elements that are not records are skipped; a list of none but those counts as empty.
+      const entries = Array.isArray(a.data) ? (a.data.filter(isRecord) as ActivityEntry[]) : null;
+      state.showTips = entries !== null && entries.length === 0;
+      if (a.msg === 'ok') state.bannerList = entries ?? [];
     });
   }
   $$home.getHomeData((answer) => {

@@ -180,11 +180,25 @@ describe('detail screens', () => {
 
   it('pass level lists its rewards and claims with its own key', async () => {
     open('#/activityFlow/passlevel/9');
-    await answer('action=detail&', { activity: { id: 9, title: '闯关', content: '', matter: 'm', rewards: [{ level: 1, cost: 1000, price: 8 }] } });
+    await answer('action=detail&', { activity: { id: 9, title: '闯关', content: '', matter: 'm', rewards: [null, { level: 1, cost: 1000, price: 8 }, 'x'] } });
     expect($$('passlevel-row').map((r) => r.text())).toEqual(['第1关1000元8元']);
     expect(wrapper.text()).not.toContain('活动规则');
     await $('claim-passlevel').trigger('click');
     expect(sent('action=play')[0].request.url).toContain('aid=9&');
+  });
+
+  it.each([
+    ['#/activityFlow/commission/5', 'action=detail&', { error: 'error', msg_detail: '-8' }],
+    ['#/activityFlow/list', 'action=list', { msg: 'ok', data: [] }],
+  ])('%s: an answer after the screen was left shows nothing and goes nowhere', async (hash, part, body) => {
+    open(hash);
+    const request = sent(part)[0];
+    router.go('index');
+    await flushPromises();
+    request.respond(200, body);
+    await flushPromises();
+    expect(dialogs()).toEqual([]);
+    expect(router.current?.name).toBe('index');
   });
 
   it('a draw screen binds the promotion id and its first offered mode', async () => {

@@ -2,7 +2,7 @@
 // screen per promotion kind: claim screens (banner, rules, claim buttons), the picture screen and
 // the draw screens (whose game page draws by itself). Every screen loads the user menus when none
 // are held, so that the page header can title it from the menu.
-import { reactive } from 'vue';
+import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue';
 import { $$activity, isClaimMethod, type ActivityDetailAnswer, type CheckinAnswer, type ClaimAnswer } from '@/services/activity';
 import { $$cache } from '@/services/cache';
 import { $$home, type ActivityEntry } from '@/services/home';
@@ -25,6 +25,17 @@ export const NO_RIGHT = '无权限，请联系您的上级';
 export const CLAIM_KINDS = ['commission', 'checkin', 'recharge', 'passlevel', 'ptcommission', 'repointwater'] as const;
 /** The kinds whose detail screen is a mini-game draw. */
 export const DRAW_KINDS = ['breakeggs', 'openbox', 'nineluck', 'fishing', 'turnpannel'] as const;
+
+/** False once the screen that asked has closed: its late answers then change nothing. */
+function useOpen(): () => boolean {
+  let open = true;
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      open = false;
+    });
+  }
+  return () => open;
+}
 
 function menusEmpty(menus: unknown): boolean {
   if (Array.isArray(menus)) return menus.length === 0;
@@ -68,9 +79,11 @@ export function showClaimAnswer(answer: unknown, after?: () => void): void {
 export function useActivityList() {
   const state = reactive({ activityList: [] as ActivityEntry[], loaded: false });
   const toLobby = () => router()?.go('index');
+  const open = useOpen();
 
   function load(): void {
     $$home.getActivityList((answer) => {
+      if (!open()) return;
       state.activityList = [];
       state.loaded = true;
       if (isRecord(answer) && answer.msg === 'ok') {
@@ -122,15 +135,18 @@ export function useActivityDetail(kind: string, aidParam: unknown) {
   });
   const withCheckin = kind === 'checkin' || kind === 'recharge';
   const toList = () => router()?.go('activityFlow_list');
+  const open = useOpen();
 
   function refreshPopView(): void {
     $$activity.getCheckinDays((answer: unknown) => {
+      if (!open()) return;
       state.qdresult = isRecord(answer) ? (answer as CheckinAnswer) : null;
     });
   }
 
   function load(): void {
     $$activity.getActivityById([aid], (answer: unknown) => {
+      if (!open()) return;
       const a: ActivityDetailAnswer = isRecord(answer) ? answer : {};
       if (a.error === 'error') {
         $$modal.alert(text(a.msg_detail) === '-8' ? NO_RIGHT : text(a.msg_detail), '确定', toList);
@@ -153,16 +169,21 @@ export function useActivityDetail(kind: string, aidParam: unknown) {
     if (!isClaimMethod(method)) return;
     const value = kind === 'repointwater' ? aid : id;
     $$activity[method]([value], (answer: unknown) => {
+      if (!open()) return;
       showClaimAnswer(answer);
       if (withCheckin) refreshPopView();
     });
   }
 
   function playFd(gid: unknown): void {
-    $$activity.getFd([state.$activity?.id, gid], (answer: unknown) => showClaimAnswer(answer));
+    $$activity.getFd([state.$activity?.id, gid], (answer: unknown) => {
+      if (open()) showClaimAnswer(answer);
+    });
   }
   function playFs(gid: unknown): void {
-    $$activity.getFs([state.$activity?.id, gid], (answer: unknown) => showClaimAnswer(answer));
+    $$activity.getFs([state.$activity?.id, gid], (answer: unknown) => {
+      if (open()) showClaimAnswer(answer);
+    });
   }
 
   /** The check-in count: `days` when greater than 0, else 0. */

@@ -12,6 +12,8 @@ const SORT = [
 const username: Filter = { kind: 'text', key: 'username', label: '用户名：' };
 const typeRadio: Filter = { kind: 'radio', key: 'type', personal: 'personal', team: 'group' };
 const childKeys = (id: string): QueryRecord => ({ searchChilds: 1, userId: id });
+/** The member keys of the BBIN, AG and IBC drill-downs, the member first. */
+const memberKeys = (id: string): QueryRecord => ({ userId: id, searchChilds: 1 });
 const useridKey = (id: string): QueryRecord => ({ userid: id });
 
 // ---- profit-and-loss lists ----------------------------------------------------------------------
@@ -76,7 +78,7 @@ const bbingamelist: TeamReportConfig = {
       { label: '盈亏金额：', key: 'total_bonus', format: 'signed' },
     ] },
   ],
-  drill: { form: 'setDrop', keys: childKeys, idField: 'project_userid' },
+  drill: { form: 'setDrop', keys: memberKeys, idField: 'project_userid' },
   bbinFirst: 'list',
 };
 
@@ -114,7 +116,7 @@ const aggamelist: TeamReportConfig = {
     { label: '盈亏金额：', key: 'winloss', format: 'signed0' },
   ],
   totals: agTotals(true),
-  drill: { form: 'setDropOnAnswer', keys: childKeys, idField: 'project_userid' },
+  drill: { form: 'setDropOnAnswer', keys: memberKeys, idField: 'project_userid' },
   paging: true,
   notes: ['AG统计时间为：00:00:00--23:59:59'],
 };

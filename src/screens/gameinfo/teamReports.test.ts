@@ -69,6 +69,7 @@ describe('provider profit-and-loss lists', () => {
     await byId(w, 'team-lower').trigger('click');
     const drill = p.http.last();
     expect([param(drill, 'methodid'), param(drill, 'userId'), param(drill, 'searchChilds')]).toEqual(['0', '9', '1']);
+    expect(keys(drill).slice(-4)).toEqual(['userId', 'searchChilds', 'client', 'clienttype']);
     await byId(w, 'report-search').trigger('click');
     expect(param(p.http.last(), 'userId')).toBeNull();
   });
@@ -84,6 +85,7 @@ describe('provider profit-and-loss lists', () => {
     await byId(w, 'team-lower').trigger('click');
     const drill = p.http.last();
     expect([param(drill, 'userId'), param(drill, 'username')]).toEqual(['5', '']);
+    expect(keys(drill).slice(-4)).toEqual(['userId', 'searchChilds', 'client', 'clienttype']);
     await byId(w, 'report-search').trigger('click');
     expect(param(p.http.last(), 'userId')).toBe('5');
     await answer(drill, { winlosses: [] });
@@ -93,6 +95,28 @@ describe('provider profit-and-loss lists', () => {
     expect(byId(w, 'filter-gameid').text()).toContain('水果机');
     await byId(w, 'report-search').trigger('click');
     expect(keys(p.http.last()).slice(-4)).toEqual(['p', 'methodid', 'client', 'clienttype']);
+  });
+});
+
+describe('dates and game options', () => {
+  it.each([
+    ['2026-12-27T00:30:15+08:00', '2026-12-27 00:00:00'],
+    ['2026-12-27T00:00:00+08:00', '2026-12-27 00:00:00'],
+    ['2026-12-27T01:00:00+08:00', '2026-12-27 00:00:00'],
+    ['2026-12-27T01:05:09+08:00', '2026-12-27 00:05:09'],
+  ])('opened at %s, today until an hour ago ends at %s', async (iso, end) => {
+    const { p, w } = open('gameinfo_ptgamelist', iso);
+    await byId(w, 'report-search').trigger('click');
+    expect([param(p.http.last(), 'starttime'), param(p.http.last(), 'endtime')]).toEqual(['2026-12-27 00:00:00', end]);
+  });
+
+  it('a games text that does not parse keeps the game options shown', async () => {
+    const { p, w } = open('gameinfo_aggamelist');
+    await answer(p.http.last(), { gameCategory: { category: [{ id: 2, name: '电子' }], games: JSON.stringify({ 2: [{ id: 21, cn_name: '水果机' }] }) } });
+    await byId(w, 'filter-gamecate').setValue('2');
+    await byId(w, 'report-search').trigger('click');
+    await answer(p.http.last(), { gameCategory: { category: [{ id: 2, name: '电子' }], games: '{"2": [' } });
+    expect(byId(w, 'filter-gameid').findAll('option').map((o) => o.text())).toEqual(['所有游戏', '水果机']);
   });
 });
 
@@ -307,5 +331,13 @@ describe('day-end overview, lottery account changes, live and sports', () => {
     expect(p.dialogs.layers.map((l) => l.content)).toContain('数据同步中');
     expect(byId(w, 'team-row').text()).toContain('状态：平');
     expect(byId(w, 'header-back').text()).toBe('返回');
+  });
+
+  it('an answer that arrives after the screen closed alerts nothing', async () => {
+    const { p, w } = mountScreen(teamReportComponents.gameinfo_livetigerprojects, '#/my/gameinfo/livetigerprojects/zhangwei88');
+    const pending = p.http.last();
+    w.unmount();
+    await answer(pending, { message: '数据同步中' });
+    expect(p.dialogs.layers).toEqual([]);
   });
 });

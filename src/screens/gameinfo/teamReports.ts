@@ -173,8 +173,13 @@ function at(answer: Answer, path: string[]): unknown {
 function dateDefaults(form: DateForm): [string, string] {
   const now = platform().clock.now();
   switch (form) {
-    case 'untilHourAgo':
-      return [`${$$base.getPreDate(0, true)} 00:00:00`, $$base.getPreDate(0, true, true)];
+    case 'untilHourAgo': {
+      // In the first hour of the day an hour ago is still yesterday: the end is then the start
+      // of the day, never before the start.
+      const start = `${$$base.getPreDate(0, true)} 00:00:00`;
+      const end = $$base.getPreDate(0, true, true);
+      return [start, end < start ? start : end];
+    }
     case 'lastWeek':
       return [$$base.getPreDate(7, true), $$base.getPreDate(1, true)];
     case 'lastWeekByClock':
@@ -193,11 +198,15 @@ interface GameLists {
   games: Record<string, unknown>;
 }
 
-function gameListsOf(value: unknown): GameLists | null {
-  if (!isRecord(value)) return null;
+/**
+ * The game lists of an answer's `gameCategory` over the ones shown so far: a missing category
+ * list, or a `games` text that does not parse, leaves those options as they were.
+ */
+function gameListsOf(value: unknown, shown: GameLists): GameLists {
+  if (!isRecord(value)) return shown;
   const categories = choicesOf(value.category, 'id', 'name');
   const games = parseMethodLists(value.games);
-  return categories || games ? { categories: categories ?? [], games: games ?? {} } : null;
+  return { categories: categories ?? shown.categories, games: games ?? shown.games };
 }
 
 export function useTeamReport(config: TeamReportConfig) {
@@ -263,8 +272,7 @@ export function useTeamReport(config: TeamReportConfig) {
         if (!keep) kept.value[block.title] = v;
       }
       answer.value = a;
-      const games = gameListsOf(a.gameCategory);
-      if (games) gameLists.value = games;
+      gameLists.value = gameListsOf(a.gameCategory, gameLists.value);
       const rows = at(a, config.list);
       if (keep) {
         // rows and totals stay as the last answer left them

@@ -3,6 +3,7 @@
 // winner refresh.
 import { computed, onBeforeUnmount, ref } from 'vue';
 import { platform, type TimerId } from '@/platform';
+import { $$modal } from '@/services/modal';
 import { offeredModes, rootFontSize, sendDraw, type DrawAnswer, type DrawMode } from './draw';
 
 /** Timers of one page; every one of them ends with the page. */
@@ -152,9 +153,40 @@ export function usePageInputs(props: { activity: Record<string, unknown> | null 
   return { aidText, modes, firstMode, content, matter, title };
 }
 
-/** One draw, read from the hidden id element's promotion at the moment of the tap. */
-export async function drawWith(aid: string, mode: DrawMode | '', drawn: (a: DrawAnswer) => void, refused: (a: DrawAnswer) => void): Promise<void> {
+export const DRAW_FAILED = '网络异常，请检查您的网络设置！';
+
+type Drawn = (a: DrawAnswer) => void;
+
+/**
+ * One draw, read from the hidden id element's promotion at the moment of the tap. A request that
+ * fails (no connection, an HTTP error, an answer that is not JSON) shows the network toast and
+ * runs `failed`, where the page takes back what the tap started (the wheel's lock, a pick). While
+ * `isOpen` says the page has closed, the answer changes nothing and shows nothing.
+ */
+export async function drawWith(
+  aid: string,
+  mode: DrawMode | '',
+  drawn: Drawn,
+  refused: Drawn,
+  failed: () => void = () => {},
+  isOpen: () => boolean = () => true,
+): Promise<void> {
   const result = await sendDraw(aid, mode);
+  if (!isOpen()) return;
   if (result.kind === 'drawn') drawn(result.answer);
   else if (result.kind === 'refused') refused(result.answer);
+  else {
+    $$modal.tips(DRAW_FAILED);
+    failed();
+  }
+}
+
+/** The draw of one page (`drawWith`); an answer that arrives after the page closed is dropped. */
+export function useDraw() {
+  let open = true;
+  onBeforeUnmount(() => {
+    open = false;
+  });
+  return (aid: string, mode: DrawMode | '', drawn: Drawn, refused: Drawn, failed?: () => void): Promise<void> =>
+    drawWith(aid, mode, drawn, refused, failed, () => open);
 }

@@ -5,7 +5,6 @@ import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState } from '@/session/rootState';
 import MiniGamePage from './MiniGamePage.vue';
 import { easeOutSineAngle } from './animate';
-import { getUrlParam, setHeight } from './desktopBase';
 import { rootFontSize } from './draw';
 
 let p: FakePlatform;
@@ -27,6 +26,8 @@ const $$ = (id: string) => wrapper.findAll(`[data-testid="${id}"]`);
 const draws = () => p.http.requests.filter((r) => r.request.url.includes('action=play'));
 const bodies = () => draws().map((r) => r.request.body);
 const dialogs = () => p.dialogs.layers.filter((l) => l.kind === 'dialog');
+const NETWORK = '网络异常，请检查您的网络设置！';
+const contents = () => dialogs().map((d) => d.content);
 async function answerLast(body: unknown): Promise<void> {
   draws()[draws().length - 1].respond(200, body);
   await flushPromises();
@@ -104,18 +105,19 @@ describe('chest pages', () => {
     expect(p.page.reloads).toBe(1);
   });
 
-  it('routed: a refused pick is taken back, so the next tap draws again; a failed one keeps the round used', async () => {
+  it('routed: a refused pick and a failed one are taken back, so the next tap draws again', async () => {
     show('openbox', act(0, 1));
     await $('draw-control').trigger('click');
     await answerLast({ status: 0, msg: '未满足条件' });
-    expect(dialogs().map((d) => d.content)).toEqual(['未满足条件']);
+    expect(contents()).toEqual(['未满足条件']);
     await $('draw-control').trigger('click');
     expect(draws()).toHaveLength(2);
     draws()[1].fail(0);
     await flushPromises();
+    expect(contents()).toEqual(['未满足条件', NETWORK]);
     await $('draw-control').trigger('click');
-    expect(draws()).toHaveLength(2);
-    expect(dialogs().map((d) => d.content)).toContain('本轮抽奖已全部完成，开始重新洗牌？');
+    expect(draws()).toHaveLength(3);
+    expect(contents()).not.toContain('本轮抽奖已全部完成，开始重新洗牌？');
   });
 });
 
@@ -170,7 +172,7 @@ describe('wheel pages', () => {
     expect(draws()).toHaveLength(2);
   });
 
-  it('a refusal frees the wheel; a failed request keeps it locked', async () => {
+  it('a refusal frees the wheel, and so does a failed request, with the network toast', async () => {
     show('turnpannel', act(0, 1), { popup: true, winnerLine: 'ab获得8元大奖' });
     expect($('prize-notices').text()).toBe('ab获得8元大奖');
     await pointer().trigger('click');
@@ -178,10 +180,11 @@ describe('wheel pages', () => {
     expect(dialogs().map((d) => d.content)).toEqual(['无抽奖机会']);
     await pointer().trigger('click');
     expect(bodies()).toEqual(['actid=18&mode=2&ver=2', 'actid=18&mode=2&ver=2']);
-    draws()[1].fail(0);
+    draws()[1].respond(502, 'bad gateway');
     await flushPromises();
+    expect(contents()).toEqual(['无抽奖机会', NETWORK]);
     await pointer().trigger('click');
-    expect(draws()).toHaveLength(2);
+    expect(draws()).toHaveLength(3);
   });
 
   it.each([[0, 0], [1500, 1890 * Math.SQRT1_2], [3000, 1890], [4000, 1890]])('eased angle at %i ms', (t, angle) => {
@@ -227,6 +230,39 @@ describe('nine-grid pages', () => {
     await cell(2).trigger('click');
     expect(bodies()).toEqual(['actid=18&mode=2&ver=2', 'actid=18&mode=2&ver=2']);
   });
+
+  it('a pick whose request failed is freed with the network toast; other picks stay', async () => {
+    show('nineluck', act(1, 1));
+    await cell(4).trigger('click');
+    await cell(5).trigger('click');
+    draws()[0].fail(0);
+    await flushPromises();
+    expect(contents()).toEqual([NETWORK]);
+    await cell(5).trigger('click');
+    expect(draws()).toHaveLength(2);
+    await cell(4).trigger('click');
+    expect(draws()).toHaveLength(3);
+  });
+});
+
+describe('answers and failures on every page', () => {
+  it.each(['breakeggs', 'openbox', 'fishing', 'turnpannel', 'nineluck'])('%s: a body that is not JSON shows the network toast', async (kind) => {
+    show(kind, act(1, 1), { popup: true });
+    await $('draw-control').trigger('click');
+    await answerLast('<html>proxy</html>');
+    expect(contents()).toEqual([NETWORK]);
+  });
+
+  it.each(['breakeggs', 'openbox', 'turnpannel'])('%s: an answer that arrives after the page closed shows nothing', async (kind) => {
+    show(kind, act(1, 1), { popup: true });
+    await $('draw-control').trigger('click');
+    await $('draw-control').trigger('click');
+    wrapper.unmount();
+    draws()[0].respond(200, { status: 0, msg: '无抽奖机会' });
+    if (draws()[1]) draws()[1].fail(0);
+    await flushPromises();
+    expect(dialogs()).toEqual([]);
+  });
 });
 
 describe('root font sizing', () => {
@@ -255,19 +291,15 @@ describe('root font sizing', () => {
 });
 
 describe('desktop-site helpers', () => {
-  it.each([
-    ['?tit=%E9%92%93%E9%B1%BC&a=1', 'tit', '钓鱼'],
-    ['?a=1&tit=x', 'tit', 'x'],
-    ['?atit=1', 'tit', null],
-    ['?tit', 'tit', ''],
-    ['?tit=%E0', 'tit', '%E0'],
-    ['', 'tit', null],
-  ])('%s: %s is %j', (search, name, value) => {
-    expect(getUrlParam(name, search)).toBe(value);
-  });
-  it('reads the page address by default and leaves an unframed page alone', () => {
-    p.page.url = 'http://h/main.html?tit=%E6%B4%BB%E5%8A%A8#/x?tit=no';
-    expect(getUrlParam('tit')).toBe('活动');
-    expect(() => setHeight([], { height: 900 })).not.toThrow();
+  it('the fishing page binds nothing of the desktop side bar', async () => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="desk"><p class="top_title"><a>活动</a></p><ul id="siderbar"><li><a href="#">密码修改</a></li></ul><ul class="secondary_tabs"><li><a href="/x.html">x</a></li></ul></div>');
+    try {
+      show('fishing', act(1, 1));
+      (document.querySelector('#siderbar a') as HTMLElement).click();
+      expect(document.querySelector('#siderbar li')?.classList.contains('current')).toBe(false);
+      expect(document.querySelector('.top_title a')?.textContent).toBe('活动');
+    } finally {
+      document.getElementById('desk')?.remove();
+    }
   });
 });

@@ -37,11 +37,12 @@ function bankreport(state: string, linked: boolean): PersonalReportConfig {
     ...(linked ? { title: '充提记录' } : {}),
     defaults: () => ({ controller: 'report', action: 'bankreport', starttime: '', endtime: '', ...(linked ? { p: 1 } : {}) }),
     dates: { kind: 'quick', start: 'starttime', end: 'endtime' },
+    checksLabel: '类型：',
     checks: [
       { key: 'recharge', text: '充值', copyKey: 'recharge__type', value: 1 },
       { key: 'withdraw', text: '提现', copyKey: 'withdraw__type', value: 2 },
     ],
-    button: '查询',
+    button: '确定',
     fields: ['orders'],
     list: (c) => listed(c.data.orders, (o) => {
       const deposit = same(o.type, 1);
@@ -218,9 +219,10 @@ const profitlosslotterybyself: PersonalReportConfig = {
   noPage: true, button: '查询',
   fields: ['result', 'username', 'nickname'],
   echo: ['starttime', 'endtime'],
-  // The answer to the opening search is counted but never shown.
+  // The answer to the opening search is never shown; the first answer to a later search is,
+  // whether or not the opening search was answered.
   card: (c) => {
-    const shown = c.answers >= 2;
+    const shown = c.laterAnswers > 0;
     const r = rec(asList(c.data.result)?.[0]);
     const m = (v: unknown) => (shown ? `${money(v)} 元` : NOT_YET);
     return [
@@ -325,7 +327,7 @@ const userpoint: PersonalReportConfig = {
   state: 'report_userpoint', testid: 'report_userpoint',
   defaults: () => ({ controller: 'report', action: 'userpoint', searchdate: dateForms.reportDayStart() }),
   dates: { kind: 'calendar', model: 3, start: 'searchdate', label: '投注日期：' },
-  button: '查询', noPage: true,
+  button: '查询',
   fields: ['username', 'nickname', 'searchstartdate', 'searchenddate', 'userpoint'],
   card: (c) => {
     const d = c.data;
@@ -517,7 +519,7 @@ function summary(action: string, extra: Partial<PersonalReportConfig> = {}): Per
       return { controller: 'report', action, starttime: s, endtime: e };
     },
     dates: { kind: 'calendar', model: 2, start: 'starttime', end: 'endtime' },
-    button: '查询', noPage: true,
+    button: '查询',
     fields: ['username', 'nickname', 'result'],
     card: (c) => {
       const r = rec(c.data.result);
@@ -572,10 +574,10 @@ const PERSONAL: PersonalReportConfig[] = [
   summary('wmprofitlossbyself'),
   summary('bbinprofitlossbyself', {
     defaults: () => ({ controller: 'report', action: 'bbinprofitlossbyself', starttime: '', endtime: '' }),
-    own: true, echo: ['starttime', 'endtime'],
+    own: true, noPage: true, echo: ['starttime', 'endtime'],
   }),
   summary('ibcprofitlossbyself', {
-    operation: $$my.searchPersonsal, own: true, button: '确定',
+    operation: $$my.searchPersonsal, own: true, noPage: true, button: '确定',
     dates: { kind: 'calendar', model: 1, start: 'starttime', end: 'endtime' },
     card: (c) => [plain('用户名：', textOf(c.data.username)), ...amounts(rec(c.data.result))],
   }),
@@ -584,7 +586,7 @@ const PERSONAL: PersonalReportConfig[] = [
       const [s, e] = dateForms.todayUntilNow();
       return { starttime: s, endtime: e };
     },
-    operation: $$my.agprofitlossbyself, own: true, noPage: false, button: '确定',
+    operation: $$my.agprofitlossbyself, own: true, button: '确定',
     fields: ['result', 'aginfo'],
     card: (c) => [plain('用户名：', textOf(rec(c.data.aginfo).username_ag)), ...amounts(rec(c.data.result))],
   }),

@@ -57,6 +57,12 @@ describe('deposit and withdrawal records', () => {
     expect(withdrawLabels(order)).toEqual(labels);
   });
 
+  it.each(['report_bankreport', 'rechargeHis'])('%s labels its type boxes "类型：" and searches with "确定"', async (state) => {
+    await open(state);
+    expect(byId(m!.w, 'report-checks').text()).toMatch(/^类型：\s*充值\s*提现$/);
+    expect(byId(m!.w, 'report-search').text()).toBe('确定');
+  });
+
   it('sends the ticked types, twice with both and none with both cleared', async () => {
     await open('report_bankreport');
     expect(reqs()).toHaveLength(1);
@@ -205,6 +211,16 @@ describe('lottery reports', () => {
     expect(param(last(), 'p')).toBeNull();
   });
 
+  it('lottery profit shows the first answer to 查询 when the opening request failed', async () => {
+    await open('report_profitlosslotterybyself');
+    last().fail(0);
+    await tick(m!.p);
+    await byId(m!.w, 'report-search').trigger('click');
+    await answer(last(), { username: 'demo01', nickname: '小明', result: [{ sum_total: '100', sum_bonus: '50', sum_point: '2', profit_loss: '-48' }] });
+    expect(cardText()).not.toContain('请点击查询');
+    expect(cardText()).toContain('盈亏金额：-48.0000 元');
+  });
+
   it('a day-end block without a provider shows 0.0000 in its lines', async () => {
     await open('report_historypersonreport');
     expect(reqs()).toHaveLength(0);
@@ -246,6 +262,28 @@ describe('provider reports', () => {
     await open('report_ptprofitlossbyself');
     expect(reqs()).toHaveLength(0);
     expect(cardText().match(/请点击查询/g)).toHaveLength(6);
+  });
+
+  it.each([
+    ['report_ptprofitlossbyself', '1'],
+    ['report_userpoint', '1'],
+    ['report_profitlosslotterybyself', null],
+  ])('%s sends p %s with 查询', async (state, p) => {
+    await open(state);
+    await byId(m!.w, 'report-search').trigger('click');
+    expect(param(last(), 'p')).toBe(p);
+  });
+
+  it('a games text that does not parse, or a missing category list, keeps the game options shown', async () => {
+    await open('report_ptpersonalbets');
+    await answer(last(), { gameCategory: { category: [{ id: '5', name: '老虎机' }], games: JSON.stringify({ 5: [{ id: '51', cn_name: '金龙' }] }) } });
+    await byId(m!.w, 'filter-gamecate').setValue('5');
+    const texts = (id: string) => byId(m!.w, id).findAll('option').map((o) => o.text());
+    for (const gameCategory of [{ category: [{ id: '5', name: '老虎机' }], games: '{"5": [' }, { games: 'oops' }, undefined]) {
+      await byId(m!.w, 'report-search').trigger('click');
+      await answer(last(), { gameCategory, aProject: [] });
+      expect([texts('filter-gamecate'), texts('filter-gameid')]).toEqual([['所有分类', '老虎机'], ['所有游戏', '金龙']]);
+    }
   });
 
   it('a bet with sum 0 shows 平 uncoloured; a category change resets the game without searching', async () => {

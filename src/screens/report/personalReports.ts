@@ -93,6 +93,8 @@ export interface Ctx {
   data: Answer;
   /** Number of answers taken so far. */
   answers: number;
+  /** Number of answers taken so far to searches after the first one. */
+  laterAnswers: number;
   go: (state: string, params?: Record<string, unknown>) => void;
 }
 
@@ -113,6 +115,8 @@ export interface PersonalReportConfig {
   methodidAfterFirst?: boolean;
   filters?: Filter[];
   checks?: Check[];
+  /** The label before the check boxes. */
+  checksLabel?: string;
   button?: '查询' | '确定';
   legend?: boolean;
   /** Answer fields kept (absent ones become absent). */
@@ -132,18 +136,48 @@ export interface PersonalReportConfig {
   paging?: boolean;
 }
 
+const GAME_LISTS = 'gameCategory';
+
+/** Whether `games` holds lists keyed by category: a record, or a JSON text of one. */
+function readableGames(games: unknown): boolean {
+  if (isRecord(games)) return true;
+  if (typeof games !== 'string') return false;
+  try {
+    return isRecord(JSON.parse(games));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The game lists of a new answer over the ones shown: a missing category list, or a `games` text
+ * that does not parse, leaves those options as they were.
+ */
+export function keptGameLists(shown: unknown, next: unknown): Record<string, unknown> | undefined {
+  const before = isRecord(shown) ? shown : undefined;
+  if (!isRecord(next)) return before;
+  const categories = Array.isArray(next.category) || isRecord(next.category);
+  return {
+    ...next,
+    category: categories ? next.category : before?.category,
+    games: readableGames(next.games) ? next.games : before?.games,
+  };
+}
+
 export function usePersonalReport(config: PersonalReportConfig, params: Record<string, unknown> = {}) {
   const data = reactive<Answer>({});
   const answers = ref(0);
+  const laterAnswers = ref(0);
   const checks = reactive<Record<string, number>>(Object.fromEntries((config.checks ?? []).map((c) => [c.key, 1])));
   let sent = 0;
   const screen = useReportScreen({
     defaults: config.defaults(params),
     operation: config.operation,
     copyKeys: () => Object.fromEntries((config.checks ?? []).filter((c) => Number(checks[c.key]) === 1).map((c) => [c.copyKey, c.value])),
-    onAnswer: (answer) => {
+    onAnswer: (answer, request) => {
       for (const f of config.fields) {
-        if (answer[f] === undefined) delete data[f];
+        if (f === GAME_LISTS) data[f] = keptGameLists(data[f], answer[f]);
+        else if (answer[f] === undefined) delete data[f];
         else data[f] = answer[f];
       }
       for (const f of config.echo ?? []) {
@@ -151,6 +185,7 @@ export function usePersonalReport(config: PersonalReportConfig, params: Record<s
         if (typeof v === 'string' || typeof v === 'number') screen.query[f] = v;
       }
       answers.value += 1;
+      if (request > 1) laterAnswers.value += 1;
       config.onAnswer?.(answer, ctx());
     },
   });
@@ -160,6 +195,7 @@ export function usePersonalReport(config: PersonalReportConfig, params: Record<s
     query,
     data,
     answers: answers.value,
+    laterAnswers: laterAnswers.value,
     go: (state, p) => $$base.viewTrans(state, undefined, p),
   });
 

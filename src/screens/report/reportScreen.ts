@@ -1,7 +1,7 @@
 // The mechanic every report and record screen shares: the screen's query record, `search` that
 // turns it into query text and sends it, the page record of the last answer, the method lists of
 // the lottery filters, the detail overlay switch and the display formats of amounts.
-import { computed, reactive, ref, type Ref, type WritableComputedRef } from 'vue';
+import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref, type Ref, type WritableComputedRef } from 'vue';
 import { $$base } from '@/services/base';
 import { $$my } from '@/services/my';
 import type { RequestCallback } from '@/services/request';
@@ -48,8 +48,11 @@ export function sendQuery(query: QueryRecord, onAnswer: (answer: Answer) => void
 export interface ReportScreenOptions {
   /** The query record with its defaults, in key order. */
   defaults: QueryRecord;
-  /** Takes the answer's fields into the screen (after `page` has been taken). */
-  onAnswer: (answer: Answer) => void;
+  /**
+   * Takes the answer's fields into the screen (after `page` has been taken); `request` counts the
+   * screen's searches from 1, so that an answer can be told by the search it answers.
+   */
+  onAnswer: (answer: Answer, request: number) => void;
   operation?: QueryOperation;
   /** Keys added to the copy that each search sends, never to the record. */
   copyKeys?: () => QueryRecord;
@@ -71,12 +74,24 @@ export function useReportScreen(options: ReportScreenOptions): ReportScreen {
   const operation = options.operation ?? $$my.searchDataByQuery;
   const triggers = rootState().triggers;
 
+  let requests = 0;
+  // An answer that arrives after the screen closed changes nothing (and alerts nothing).
+  let open = true;
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      open = false;
+    });
+  }
+
   function search(dontResetPage?: boolean, extra?: QueryRecord): void {
     if (dontResetPage !== true) query.p = 1;
     const copy: QueryRecord = { ...query, ...(options.copyKeys?.() ?? {}), ...(extra ?? {}) };
+    requests += 1;
+    const request = requests;
     sendQuery(copy, (answer) => {
+      if (!open) return;
       if (isRecord(answer.mobile_page)) page.value = answer.mobile_page as MobilePage;
-      options.onAnswer(answer);
+      options.onAnswer(answer, request);
     }, operation);
   }
 
