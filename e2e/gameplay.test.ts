@@ -31,7 +31,7 @@ describe('the betting screen', () => {
     await signIn(h, page, 'demo01');
     await openLottery(page, 'ssc', 'cq_ssc', 'cqssc');
 
-    await page.waitForFunction((sel) => /^\d{8}-\d{3} 期/.test(document.querySelector(sel)?.textContent ?? ''), id('header-issue'));
+    await page.waitForFunction((sel) => /^\d{8}-\d{3}期$/.test(document.querySelector(sel)?.textContent ?? ''), id('header-issue'));
     const first = countdownSeconds(await page.innerText(id('header-countdown')));
     expect(first).toBeGreaterThanOrEqual(0);
     await page.waitForFunction(

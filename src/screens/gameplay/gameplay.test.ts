@@ -7,6 +7,7 @@ import { $$cache } from '@/services/cache';
 import { pushNotifyFun } from '@/shell/pushReceivers';
 import { buildPlaypost, cacheKey, createGameplay, placeholderCode, playSource, type GameplayController } from './gameplay';
 import type { BettingRecord } from './state';
+import { getNumbersArr } from './widgets/lastCode';
 
 const go = vi.fn();
 const current = { name: 'game', params: { lottery: 'xjssc', nav: 'ssc&curmid=220', flaglog: 'xj_ssc' } as Record<string, unknown> };
@@ -355,17 +356,20 @@ describe('typed-entry buttons', () => {
 
 describe('helpers', () => {
   it.each([
-    ['cq_ssc', '------'],
-    ['gd_11x5', '-'.repeat(12)],
-    ['ah_11x5', '-'.repeat(10)],
-    ['xglhc', '-'.repeat(18)],
-    ['bjkl8', '-'.repeat(42)],
-    ['3djnd', '---'],
-    ['pk10', ''],
-    ['jsk3', ''],
-    ['unknown', ''],
-  ])('placeholder of %s', (flaglog, code) => {
+    ['cq_ssc', 1, '------', 6],
+    ['gd_11x5', 5, '-- -- -- -- -- --', 6],
+    ['ah_11x5', 5, '-- -- -- -- --', 5],
+    ['xglhc', 20, '-'.repeat(18), 10],
+    ['bjkl8', 9, Array(21).fill('--').join(' '), 21],
+    ['3djnd', 1, '---', 3],
+    ['pk10', 24, '', 0],
+    ['jsk3', 15, '', 0],
+    ['unknown', 1, '', 0],
+  ])('placeholder of %s: one ball per drawn number', (flaglog, lotteryId, code, balls) => {
     expect(placeholderCode(flaglog)).toBe(code);
+    const pieces = getNumbersArr(code, lotteryId);
+    expect(pieces).toHaveLength(balls);
+    if (flaglog.includes('11x5') || flaglog === 'bjkl8') expect(pieces.every((b) => b === '--')).toBe(true);
   });
 
   it('the cache key keeps the nav with its curmid part', () => {

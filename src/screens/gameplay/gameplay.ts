@@ -31,21 +31,25 @@ const NOT_OPEN_TEXT = '您未开通！请联系您的上级.';
 const NOT_OPEN_SHOWN = '敬请期待';
 const SIGNED_OUT_TEXT = '登录超时，请重新登录';
 
-/** Placeholder of the last code until a draw is known: unit and repeat count by flaglog. */
-const PLACEHOLDERS: [string[], string, number][] = [
-  [['cq_11x5', 'jx_11x5', 'sd_11x5', 'gd_11x5'], '--', 6],
-  [['ah_11x5', 'sh_11x5', 'jnd_11x5'], '--', 5],
-  [['cq_ssc', 'zt_mmc', 'jx_ssc', 'tj_ssc', 'xj_ssc', 'cq_ffc', 'hnquick5', 'rbffc', 'xgffc', 'ynffc'], '-', 6],
-  [['jnd30m', 'txffc'], '-', 5],
-  [['pl3', '3dfc'], '-', 4],
-  [['3djnd'], '-', 3],
-  [['xglhc'], '--', 9],
-  [['bjkl8'], '--', 21],
+/**
+ * Placeholder of the last code until a draw is known: unit, repeat count and the separator by
+ * flaglog. The families whose codes are two-digit numbers between single spaces (11-choose-5,
+ * Keno) get their units between blanks too, so the ball row shows one "--" ball per number.
+ */
+const PLACEHOLDERS: [string[], string, number, string][] = [
+  [['cq_11x5', 'jx_11x5', 'sd_11x5', 'gd_11x5'], '--', 6, ' '],
+  [['ah_11x5', 'sh_11x5', 'jnd_11x5'], '--', 5, ' '],
+  [['cq_ssc', 'zt_mmc', 'jx_ssc', 'tj_ssc', 'xj_ssc', 'cq_ffc', 'hnquick5', 'rbffc', 'xgffc', 'ynffc'], '-', 6, ''],
+  [['jnd30m', 'txffc'], '-', 5, ''],
+  [['pl3', '3dfc'], '-', 4, ''],
+  [['3djnd'], '-', 3, ''],
+  [['xglhc'], '--', 9, ''],
+  [['bjkl8'], '--', 21, ' '],
 ];
 
 export function placeholderCode(flaglog: string): string {
   const row = PLACEHOLDERS.find(([names]) => names.includes(flaglog));
-  return row ? row[1].repeat(row[2]) : '';
+  return row ? Array.from({ length: row[2] }, () => row[1]).join(row[3]) : '';
 }
 
 /** The cache key of a lottery identity (the nav keeps its "&curmid=" part). */
