@@ -24,6 +24,10 @@ async function expectCount(page: Page, n: string, money: string): Promise<void> 
   );
 }
 
+async function expectBets(page: Page, n: string): Promise<void> {
+  await page.waitForFunction(([b, n]) => document.querySelector(b)?.textContent === n, [id('bet-count-bets'), n] as const);
+}
+
 function row(page: Page, i: number) {
   return page.locator(id('select-row')).nth(i);
 }
@@ -56,6 +60,20 @@ describe('picking numbers', () => {
     await page.locator(id('method-tab'), { hasText: '任选二' }).click();
     await page.waitForSelector(id('method-positions'));
     expect(await page.locator(`${id('position-box')}:checked`).count()).toBe(2);
+    // The boxes show the positions that are counted (and posted): one pick in every row is one
+    // bet on two positions, three bets on three.
+    for (let i = 0; i < 5; i++) await row(page, i).locator('[data-value="1"]').click();
+    await expectBets(page, '1');
+    const boxes = page.locator(id('position-box'));
+    await boxes.nth(0).click();
+    expect(await boxes.nth(0).isChecked()).toBe(true);
+    expect(await page.locator(`${id('position-box')}:checked`).count()).toBe(3);
+    await expectBets(page, '3');
+    await page.screenshot({ path: `${SHOTS}/gameplay-positions-v1.png` });
+    await boxes.nth(4).click();
+    await boxes.nth(0).click();
+    expect(await page.locator(id('position-box')).evaluateAll((els) => els.map((e) => ((e as HTMLInputElement).checked ? '1' : '0')).join(''))).toBe('00010');
+    await expectBets(page, '0');
     await page.locator(id('method-tab'), { hasText: '五星' }).click();
     await page.locator(id('method-button'), { hasText: '直选单式' }).click();
     expect(await page.innerText(id('method-name'))).toBe('五星--直选单式');
@@ -128,6 +146,35 @@ describe('picking numbers', () => {
     await page.screenshot({ path: `${SHOTS}/gameplay-marksix-results-v1.png` });
     await page.locator(id('lhc-tab')).first().click();
     expect(await money('07').inputValue()).toBe('10');
+    expect(errors).toEqual([]);
+  });
+  it('Mark Six whose first number offers no prize choice: every number still shows its odds', async () => {
+    await h.control('reset', {});
+    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    let rewritten = 0;
+    // The server's menu, with the prize choice taken off the numbers.
+    await page.route(/\/lottery\/xglhc\?/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { aMenuData?: string[] };
+      if (Array.isArray(body.aMenuData)) {
+        body.aMenuData = body.aMenuData.map((t) => {
+          const parts = t.split('nfdprize:{defaultprize:40,userdiffpoint:5,levs:42}');
+          rewritten += parts.length - 1;
+          return parts.join('nfdprize:[]');
+        });
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await signIn(h, page, 'demo01');
+    await openLottery(page, 'lhc', 'xglhc', 'xglhc');
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 49, id('lhc-entry'));
+    expect(rewritten).toBeGreaterThanOrEqual(49);
+    await page.waitForFunction(() => {
+      const odds = [...document.querySelectorAll('.lhc-odds')].map((e) => e.textContent);
+      return odds.length === 49 && odds.every((o) => o === '42.00');
+    });
+    expect(await page.locator(id('lhc-prize')).isVisible()).toBe(false);
+    await page.screenshot({ path: `${SHOTS}/gameplay-marksix-odds-v1.png` });
     expect(errors).toEqual([]);
   });
 });
