@@ -140,10 +140,23 @@ describe('loading and the issue cycle', () => {
     expect(p.http.requests).toHaveLength(1);
   });
 
-  it('a sale end before the server time counts the absolute difference', async () => {
+  it('a sale end already past counts as 0 and runs the issue end at once; reloads keep a floor of 5 s', async () => {
     open();
-    await answer(record('20170419-015', '2017-04-19 09:58:30', '2017-04-19 10:00:00'));
-    expect(c.gp.count).toBe(90);
+    const closed = () => record('20170419-015', '2017-04-19 09:58:30', '2017-04-19 10:00:00');
+    await answer(closed());
+    expect([c.gp.count, c.gp.countDownTime]).toEqual([0, '00']);
+    expect(c.gp.realTime).toEqual({ day: '0', hour: '00', minute: '00', second: '00' });
+    p.clock.advance(0);
+    expect(dialogTexts()).toEqual(['当期销售已截止，请进入下一期购买。|(5) 确定']);
+    // The player taps the dialog away (no sale-closed dialog for 5 s); the server keeps the closed issue.
+    p.dialogs.pressButton(p.dialogs.layers[0].index, 0);
+    p.clock.advance(300);
+    expect(p.http.requests).toHaveLength(2);
+    await answer(closed());
+    p.clock.advance(4600);
+    expect(p.http.requests).toHaveLength(2);
+    p.clock.advance(400);
+    expect(p.http.requests).toHaveLength(3);
   });
 
   it('a push correction moves the countdown but not the issue-end timer', async () => {
@@ -247,14 +260,40 @@ describe('the issue-end step', () => {
     expect(dialogTexts()).toHaveLength(1);
   });
 
-  it('does nothing while a dialog with buttons is open', async () => {
+  it('an issue end while dialogs with buttons are open waits, and runs when the last of them closes', async () => {
     await openWithSecondsLeft('2017-04-19 09:59:58');
-    p.dialogs.open({ kind: 'dialog', content: 'confirm', buttons: ['确定', '取消'] });
+    const confirm = p.dialogs.open({ kind: 'dialog', content: 'confirm', buttons: ['确定', '取消'] });
+    const help = p.dialogs.open({ kind: 'dialog', content: 'help', buttons: ['确定'] });
+    p.dialogs.open({ kind: 'dialog', content: 'toast', time: 60 });
     const before = p.http.requests.length;
     p.clock.advance(2000);
     p.clock.advance(300);
     expect(p.http.requests.length).toBe(before);
-    expect(dialogTexts()).toEqual(['confirm|确定,取消']);
+    expect(dialogTexts()).toEqual(['confirm|确定,取消', 'help|确定', 'toast|']);
+    p.dialogs.close(help);
+    await flushPromises();
+    p.clock.advance(300);
+    expect(p.http.requests.length).toBe(before);
+    p.dialogs.close(confirm);
+    await flushPromises();
+    expect(dialogTexts()).toEqual(['toast|', '当期销售已截止，请进入下一期购买。|(5) 确定']);
+    p.clock.advance(300);
+    expect(p.http.requests.length).toBe(before + 1);
+  });
+
+  it('a fresh record while an issue end waits takes over: closing the dialog then reloads nothing', async () => {
+    await openWithSecondsLeft('2017-04-19 09:59:58');
+    const confirm = p.dialogs.open({ kind: 'dialog', content: 'confirm', buttons: ['确定', '取消'] });
+    p.clock.advance(2000);
+    c.gp.reFillData(c.gp.urlParam);
+    p.clock.advance(300);
+    await answer(record('20170419-016', '2017-04-19 10:10:00', '2017-04-19 10:00:02'));
+    const before = p.http.requests.length;
+    p.dialogs.close(confirm);
+    await flushPromises();
+    p.clock.advance(300);
+    expect(p.http.requests.length).toBe(before);
+    expect(dialogTexts()).toEqual([]);
   });
 
   it('above 3 s only reloads; on lottery 23 with 3 s or less nothing happens', async () => {

@@ -117,7 +117,7 @@ describe('orders', () => {
     const base = { method: { ...method, prize: { 1: 0 } }, lotteryId: 1, rows: [['1']], count: 1, priceTotal: '2', multiple: 1, mode: { modeid: 1, name: '元', rate: 1 }, poschoose: '', solodata: makeSolo(method, 1, '', []) };
     const earlier = buildOrder({ ...base, method: { ...method, prize: { 1: 1950 } } });
     expect(earlier.posted.prize).toBe(1950);
-    for (const prize of [{ 1: 0 }, { 1: '' }, {}]) {
+    for (const prize of [{ 1: 0 }, { 1: '' }, {}] as Record<string, string | number>[]) {
       const own = buildOrder({ ...base, method: { ...method, prize } });
       expect(own.prize).toBe(0);
       expect(JSON.parse(postedText(own.posted)).prize).toBe(0);
