@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, signIn, openLottery } from './signIn';
+import { answerDialog, byTestId as id, signIn, openLottery } from './signIn';
 
 let h: Harness;
 beforeAll(async () => {
@@ -22,10 +22,6 @@ async function expectCount(page: Page, n: string, money: string): Promise<void> 
     ([b, p, n, m]) => document.querySelector(b)?.textContent === n && document.querySelector(p)?.textContent === m,
     [id('bet-count-bets'), id('bet-count-price'), n, money] as const,
   );
-}
-
-async function expectBets(page: Page, n: string): Promise<void> {
-  await page.waitForFunction(([b, n]) => document.querySelector(b)?.textContent === n, [id('bet-count-bets'), n] as const);
 }
 
 function row(page: Page, i: number) {
@@ -60,20 +56,6 @@ describe('picking numbers', () => {
     await page.locator(id('method-tab'), { hasText: '任选二' }).click();
     await page.waitForSelector(id('method-positions'));
     expect(await page.locator(`${id('position-box')}:checked`).count()).toBe(2);
-    // The boxes show the positions that are counted (and posted): one pick in every row is one
-    // bet on two positions, three bets on three.
-    for (let i = 0; i < 5; i++) await row(page, i).locator('[data-value="1"]').click();
-    await expectBets(page, '1');
-    const boxes = page.locator(id('position-box'));
-    await boxes.nth(0).click();
-    expect(await boxes.nth(0).isChecked()).toBe(true);
-    expect(await page.locator(`${id('position-box')}:checked`).count()).toBe(3);
-    await expectBets(page, '3');
-    await page.screenshot({ path: `${SHOTS}/gameplay-positions-v1.png` });
-    await boxes.nth(4).click();
-    await boxes.nth(0).click();
-    expect(await page.locator(id('position-box')).evaluateAll((els) => els.map((e) => ((e as HTMLInputElement).checked ? '1' : '0')).join(''))).toBe('00010');
-    await expectBets(page, '0');
     await page.locator(id('method-tab'), { hasText: '五星' }).click();
     await page.locator(id('method-button'), { hasText: '直选单式' }).click();
     expect(await page.innerText(id('method-name'))).toBe('五星--直选单式');
@@ -116,6 +98,43 @@ describe('picking numbers', () => {
     await page.locator(`${id('choice')}[data-value="66"]`).click();
     await expectCount(page, '2', '4');
     await page.screenshot({ path: `${SHOTS}/gameplay-keno-v1.png` });
+    expect(errors).toEqual([]);
+  });
+
+  it('the position boxes show every tap, and the positions shown are the positions posted', async () => {
+    await h.control('reset', {});
+    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, 'demo01');
+    await openLottery(page, 'ssc', 'cq_ssc', 'cqssc');
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 5, id('select-row'));
+    await page.click(id('method-name'));
+    await page.locator(id('method-tab'), { hasText: '任选二' }).click();
+    await page.waitForSelector(id('method-positions'));
+    const boxes = page.locator(id('position-box'));
+    const shownPositions = () => boxes.evaluateAll((els) => els.map((e) => ((e as HTMLInputElement).checked ? '1' : '0')).join(''));
+    expect(await shownPositions()).toBe('00011');
+    await boxes.nth(0).click();
+    expect(await shownPositions()).toBe('10011');
+    await boxes.nth(4).click();
+    expect(await shownPositions()).toBe('10010');
+    await page.screenshot({ path: `${SHOTS}/gameplay-positions-v1.png` });
+    await page.click(id('method-name'));
+    await row(page, 0).locator('[data-value="1"]').click();
+    await row(page, 3).locator('[data-value="2"]').click();
+    await expectCount(page, '1', '2');
+    await page.click(id('add-to-list'));
+    const before = ((await h.control('journal')) as unknown[]).length;
+    await page.click(id('send-order'));
+    await answerDialog(page, 0);
+    let posted: { poschoose?: string } | undefined;
+    await expect
+      .poll(async () => {
+        const sent = ((await h.control('journal')) as { url: string; body: string }[]).slice(before).find((e) => e.url.includes('action=play'));
+        posted = sent ? (JSON.parse(JSON.parse(sent.body).lt_project[0]) as { poschoose?: string }) : undefined;
+        return posted !== undefined;
+      })
+      .toBe(true);
+    expect(posted?.poschoose).toBe('1,4');
     expect(errors).toEqual([]);
   });
 

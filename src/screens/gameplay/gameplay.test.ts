@@ -92,6 +92,17 @@ describe('loading and the issue cycle', () => {
     expect(p.http.requests).toHaveLength(2);
   });
 
+  it.each([
+    ['../my/user-index?a=1#', 'http://srv.test/lottery/..%2Fmy%2Fuser-index%3Fa%3D1%23?client=m&clienttype=apph5'],
+    ['..', 'http://srv.test/lottery/%2E%2E?client=m&clienttype=apph5'],
+    ['cq ssc&x=1', 'http://srv.test/lottery/cq%20ssc%26x%3D1?client=m&clienttype=apph5'],
+  ])('the route\'s lottery %j reaches the request as one path segment', (lottery, url) => {
+    current.params = { lottery, nav: 'ssc', flaglog: 'cq_ssc' };
+    open();
+    expect(p.http.last().request.url).toBe(url);
+    expect(p.http.last().request.url).not.toContain('/my/user-index');
+  });
+
   it('a cached copy of an earlier issue shows at once, then the fresh issue replaces it and the chase rows', async () => {
     $$cache.put(KEY, record('20170419-010', '2017-04-19 09:10:00', '2017-04-19 09:00:00', { curmid: 'cached' }), -1);
     open();
