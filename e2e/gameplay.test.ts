@@ -31,7 +31,7 @@ describe('the betting screen', () => {
     await signIn(h, page, 'demo01');
     await openLottery(page, 'ssc', 'cq_ssc', 'cqssc');
 
-    await page.waitForFunction((sel) => /^\d{8}-\d{3} 期/.test(document.querySelector(sel)?.textContent ?? ''), id('header-issue'));
+    await page.waitForFunction((sel) => /^\d{8}-\d{3}期$/.test(document.querySelector(sel)?.textContent ?? ''), id('header-issue'));
     const first = countdownSeconds(await page.innerText(id('header-countdown')));
     expect(first).toBeGreaterThanOrEqual(0);
     await page.waitForFunction(
@@ -70,5 +70,24 @@ describe('the betting screen', () => {
     await page.click(id('header-back'));
     await waitForState(page, 'index');
     expect(errors).toEqual([]);
+  });
+  it('a route whose lottery value holds "/", "?" and "#" sends its request to the betting address only', async () => {
+    await h.control('reset', {});
+    const { page } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, 'demo01');
+    const before = ((await h.control('journal')) as { url: string }[]).length;
+    await page.evaluate(() => {
+      window.location.hash = '#/gameplay/ssc/cq_ssc/..%2Fmy%2Fuser-index%3Fa%3D1%23';
+    });
+    await waitForState(page, 'game');
+    let sent: { url: string; method: string }[] = [];
+    await expect
+      .poll(async () => {
+        sent = ((await h.control('journal')) as { url: string; method: string }[]).slice(before);
+        return sent.some((e) => e.url.startsWith('/lottery/'));
+      })
+      .toBe(true);
+    expect(sent.find((e) => e.url.startsWith('/lottery/'))?.url).toMatch(/^\/lottery\/\.\.%2Fmy%2Fuser-index%3Fa%3D1%23\?client=m/);
+    expect(sent.filter((e) => e.url.includes('a=1') && !e.url.startsWith('/lottery/'))).toEqual([]);
   });
 });

@@ -126,4 +126,48 @@ describe('orders on the betting screen', () => {
     expect(((await h.control('play/journal?username=demo01')) as unknown[]).length).toBe(3);
     expect(errors).toEqual([]);
   });
+  it('a send on its way ignores further sends; a one-click whose send fails leaves no one-click behind', async () => {
+    await h.control('reset', {});
+    const { page } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, 'demo01');
+    const code = await lotteryWithTime();
+    await page.evaluate((to) => {
+      window.location.hash = to;
+    }, `#/gameplay/${ROUTES[code]}`);
+    await waitForState(page, 'game');
+    await settled(page);
+    await page.waitForSelector(id('select-row'));
+    const bets = async () => ((await h.control('play/journal?username=demo01')) as unknown[]).length;
+
+    // The answer of the send is held for 3 s: a second "立即投注" meanwhile opens nothing, sends nothing.
+    await h.control('fault', { match: 'game/play', delay: 3000, times: 1 });
+    await pickEveryRow(page, 1);
+    await page.click(id('add-to-list'));
+    await page.click(id('send-order'));
+    expect(await answerDialog(page, 0)).toMatch(/你确定加入 .+ 期？/);
+    await page.click(id('send-order'));
+    await page.waitForTimeout(500);
+    expect(await page.locator(id('layer-dialog')).count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/gameplay-send-in-flight.png` });
+    expect(await answerDialog(page, 0)).toBe('购买成功');
+    await page.waitForSelector(`${id('order-list')} .order-empty`);
+    expect(await bets()).toBe(1);
+
+    // A one-click whose send fails on the network: the next plain add waits for "立即投注" and its confirmation.
+    // (The browser may try a dropped request once more on a fresh connection: every try is dropped.)
+    await h.control('fault', { match: 'game/play', drop: true });
+    await pickEveryRow(page, 2);
+    await page.click(id('shot-play'));
+    await page.waitForSelector(`${id('layer-dialog')}:has-text("网络异常")`);
+    await h.control('faults', undefined, 'DELETE');
+    await page.waitForSelector(`${id('layer-dialog')}:has-text("网络异常")`, { state: 'detached' });
+    await pickEveryRow(page, 3);
+    await page.click(id('add-to-list'));
+    await page.waitForTimeout(800);
+    expect(await page.locator(id('layer-dialog')).count()).toBe(0);
+    expect(await bets()).toBe(1);
+    await page.click(id('send-order'));
+    expect(await answerDialog(page, 1)).toMatch(/你确定加入 .+ 期？/);
+    expect(await bets()).toBe(1);
+  });
 });

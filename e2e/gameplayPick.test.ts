@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, signIn, openLottery } from './signIn';
+import { answerDialog, byTestId as id, signIn, openLottery } from './signIn';
 
 let h: Harness;
 beforeAll(async () => {
@@ -101,6 +101,43 @@ describe('picking numbers', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the position boxes show every tap, and the positions shown are the positions posted', async () => {
+    await h.control('reset', {});
+    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, 'demo01');
+    await openLottery(page, 'ssc', 'cq_ssc', 'cqssc');
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 5, id('select-row'));
+    await page.click(id('method-name'));
+    await page.locator(id('method-tab'), { hasText: '任选二' }).click();
+    await page.waitForSelector(id('method-positions'));
+    const boxes = page.locator(id('position-box'));
+    const shownPositions = () => boxes.evaluateAll((els) => els.map((e) => ((e as HTMLInputElement).checked ? '1' : '0')).join(''));
+    expect(await shownPositions()).toBe('00011');
+    await boxes.nth(0).click();
+    expect(await shownPositions()).toBe('10011');
+    await boxes.nth(4).click();
+    expect(await shownPositions()).toBe('10010');
+    await page.screenshot({ path: `${SHOTS}/gameplay-positions-v1.png` });
+    await page.click(id('method-name'));
+    await row(page, 0).locator('[data-value="1"]').click();
+    await row(page, 3).locator('[data-value="2"]').click();
+    await expectCount(page, '1', '2');
+    await page.click(id('add-to-list'));
+    const before = ((await h.control('journal')) as unknown[]).length;
+    await page.click(id('send-order'));
+    await answerDialog(page, 0);
+    let posted: { poschoose?: string } | undefined;
+    await expect
+      .poll(async () => {
+        const sent = ((await h.control('journal')) as { url: string; body: string }[]).slice(before).find((e) => e.url.includes('action=play'));
+        posted = sent ? (JSON.parse(JSON.parse(sent.body).lt_project[0]) as { poschoose?: string }) : undefined;
+        return posted !== undefined;
+      })
+      .toBe(true);
+    expect(posted?.poschoose).toBe('1,4');
+    expect(errors).toEqual([]);
+  });
+
   it('the Mark Six grid: amounts make bets, refused amounts go back, the results tab refreshes', async () => {
     await h.control('reset', {});
     const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
@@ -128,6 +165,35 @@ describe('picking numbers', () => {
     await page.screenshot({ path: `${SHOTS}/gameplay-marksix-results-v1.png` });
     await page.locator(id('lhc-tab')).first().click();
     expect(await money('07').inputValue()).toBe('10');
+    expect(errors).toEqual([]);
+  });
+  it('Mark Six whose first number offers no prize choice: every number still shows its odds', async () => {
+    await h.control('reset', {});
+    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    let rewritten = 0;
+    // The server's menu, with the prize choice taken off the numbers.
+    await page.route(/\/lottery\/xglhc\?/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { aMenuData?: string[] };
+      if (Array.isArray(body.aMenuData)) {
+        body.aMenuData = body.aMenuData.map((t) => {
+          const parts = t.split('nfdprize:{defaultprize:40,userdiffpoint:5,levs:42}');
+          rewritten += parts.length - 1;
+          return parts.join('nfdprize:[]');
+        });
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await signIn(h, page, 'demo01');
+    await openLottery(page, 'lhc', 'xglhc', 'xglhc');
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 49, id('lhc-entry'));
+    expect(rewritten).toBeGreaterThanOrEqual(49);
+    await page.waitForFunction(() => {
+      const odds = [...document.querySelectorAll('.lhc-odds')].map((e) => e.textContent);
+      return odds.length === 49 && odds.every((o) => o === '42.00');
+    });
+    expect(await page.locator(id('lhc-prize')).isVisible()).toBe(false);
+    await page.screenshot({ path: `${SHOTS}/gameplay-marksix-odds-v1.png` });
     expect(errors).toEqual([]);
   });
 });

@@ -5,16 +5,16 @@ import { parseServerDate } from '@/platform/dateFormat';
 import type { MethodCategory } from './methodMenu';
 import { parseObjectLiteral } from './objectLiteral';
 import { filterHtml } from './lotteryText';
-import { $$request, type RequestCallback } from './request';
+import { $$request, type FailureCallback, type RequestCallback } from './request';
 
 type Callback = (answer: unknown) => void;
 
-function send(key: string, urlParam: readonly unknown[] | null, body: unknown, method: string, callback: Callback): void {
+function send(key: string, urlParam: readonly unknown[] | null, body: unknown, method: string, callback: Callback, onFailure?: FailureCallback): void {
   const request = $$request.packageReq(key, urlParam, body, method);
   const done: RequestCallback = (answer) => {
     if (typeof callback === 'function') callback(answer);
   };
-  $$request.action(request, done);
+  $$request.action(request, done, typeof onFailure === 'function' ? onFailure : null);
 }
 
 /** GET of the betting page record; only the lottery code (the first element) is sent. */
@@ -29,13 +29,19 @@ function getLhcHistory(callback: Callback): void {
 
 /**
  * Copies every field of the chase map into the order body (replacing fields of the same name; the
- * body keeps them), then POSTs the body.
+ * body keeps them), then POSTs the body. `onFailure` runs once when the call ends without an
+ * answer for `callback` (the network failed, or the answer could not be read).
  */
-function play(body: Record<string, unknown>, chaseMap: Record<string, unknown> | unknown[] | null | undefined, callback: Callback): void {
+function play(
+  body: Record<string, unknown>,
+  chaseMap: Record<string, unknown> | unknown[] | null | undefined,
+  callback: Callback,
+  onFailure?: FailureCallback,
+): void {
   if (chaseMap && typeof chaseMap === 'object' && !Array.isArray(chaseMap)) {
     for (const [key, value] of Object.entries(chaseMap)) body[key] = value;
   }
-  send('play', null, body, 'POST', callback);
+  send('play', null, body, 'POST', callback, onFailure);
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

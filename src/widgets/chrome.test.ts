@@ -299,7 +299,8 @@ describe('header and footer page templates', () => {
     setup('#/gameplay/ssc/cq_ssc/cqssc', skin);
     const screen = reactive({ issue: '20261226-042', realTime: { day: '1', hour: '02', minute: '03', second: '04' } });
     const w = track(mount(HeaderTemplate, { props: { name: 'game-play-header', screen } }));
-    expect(w.find('[data-testid="header-issue"]').text()).toBe('20261226-042 期');
+    // The issue is followed directly by 期, without blanks around it.
+    expect(w.find('[data-testid="header-issue"]').element.textContent).toBe('20261226-042期');
     expect(w.find('[data-testid="header-countdown"]').text()).toBe('1天02:03:04');
     expect(w.find('[data-testid="header-menu"]').exists()).toBe(menu);
     expect(w.find('[data-testid="header-user"]').exists()).toBe(user);

@@ -98,6 +98,19 @@ describe('the betting page', () => {
     expect((w.find(id('typed-text')).element as HTMLTextAreaElement).value).toBe('');
   });
 
+  it('a method without a prize choice resets the chosen prize of the method before; its choice hides', async () => {
+    const w = await open(SSC, page(1));
+    const gp = findScreen<{ lottery: { current: MethodRecord | null; sigpz: unknown } }>('__gameplay')!;
+    gp.lottery.current = { methodid: 191401, menuid: 220, name: '复式', nfdprize: { defaultprize: 1800, userdiffpoint: 5, levs: 1900 } };
+    await flushVue();
+    expect(gp.lottery.sigpz).toBe('1900');
+    expect(w.find(id('method-prize')).attributes('style') ?? '').not.toContain('display: none');
+    gp.lottery.current = { methodid: 30, menuid: 240, name: '定位胆', nfdprize: [] as unknown as MethodRecord['nfdprize'] };
+    await flushVue();
+    expect(gp.lottery.sigpz).toBe('');
+    expect(w.find(id('method-prize')).attributes('style')).toContain('display: none');
+  });
+
   it('the balance hides and shows with the eye; "充值" opens the deposit screen back to this game', async () => {
     const w = await open(SSC, page(1));
     rootState().conf.isBlanceShow = true;

@@ -7,6 +7,7 @@ import { $$cache } from '@/services/cache';
 import { pushNotifyFun } from '@/shell/pushReceivers';
 import { buildPlaypost, cacheKey, createGameplay, placeholderCode, playSource, type GameplayController } from './gameplay';
 import type { BettingRecord } from './state';
+import { getNumbersArr } from './widgets/lastCode';
 
 const go = vi.fn();
 const current = { name: 'game', params: { lottery: 'xjssc', nav: 'ssc&curmid=220', flaglog: 'xj_ssc' } as Record<string, unknown> };
@@ -91,6 +92,17 @@ describe('loading and the issue cycle', () => {
     expect(p.http.requests).toHaveLength(2);
   });
 
+  it.each([
+    ['../my/user-index?a=1#', 'http://srv.test/lottery/..%2Fmy%2Fuser-index%3Fa%3D1%23?client=m&clienttype=apph5'],
+    ['..', 'http://srv.test/lottery/%2E%2E?client=m&clienttype=apph5'],
+    ['cq ssc&x=1', 'http://srv.test/lottery/cq%20ssc%26x%3D1?client=m&clienttype=apph5'],
+  ])('the route\'s lottery %j reaches the request as one path segment', (lottery, url) => {
+    current.params = { lottery, nav: 'ssc', flaglog: 'cq_ssc' };
+    open();
+    expect(p.http.last().request.url).toBe(url);
+    expect(p.http.last().request.url).not.toContain('/my/user-index');
+  });
+
   it('a cached copy of an earlier issue shows at once, then the fresh issue replaces it and the chase rows', async () => {
     $$cache.put(KEY, record('20170419-010', '2017-04-19 09:10:00', '2017-04-19 09:00:00', { curmid: 'cached' }), -1);
     open();
@@ -139,10 +151,23 @@ describe('loading and the issue cycle', () => {
     expect(p.http.requests).toHaveLength(1);
   });
 
-  it('a sale end before the server time counts the absolute difference', async () => {
+  it('a sale end already past counts as 0 and runs the issue end at once; reloads keep a floor of 5 s', async () => {
     open();
-    await answer(record('20170419-015', '2017-04-19 09:58:30', '2017-04-19 10:00:00'));
-    expect(c.gp.count).toBe(90);
+    const closed = () => record('20170419-015', '2017-04-19 09:58:30', '2017-04-19 10:00:00');
+    await answer(closed());
+    expect([c.gp.count, c.gp.countDownTime]).toEqual([0, '00']);
+    expect(c.gp.realTime).toEqual({ day: '0', hour: '00', minute: '00', second: '00' });
+    p.clock.advance(0);
+    expect(dialogTexts()).toEqual(['当期销售已截止，请进入下一期购买。|(5) 确定']);
+    // The player taps the dialog away (no sale-closed dialog for 5 s); the server keeps the closed issue.
+    p.dialogs.pressButton(p.dialogs.layers[0].index, 0);
+    p.clock.advance(300);
+    expect(p.http.requests).toHaveLength(2);
+    await answer(closed());
+    p.clock.advance(4600);
+    expect(p.http.requests).toHaveLength(2);
+    p.clock.advance(400);
+    expect(p.http.requests).toHaveLength(3);
   });
 
   it('a push correction moves the countdown but not the issue-end timer', async () => {
@@ -246,14 +271,40 @@ describe('the issue-end step', () => {
     expect(dialogTexts()).toHaveLength(1);
   });
 
-  it('does nothing while a dialog with buttons is open', async () => {
+  it('an issue end while dialogs with buttons are open waits, and runs when the last of them closes', async () => {
     await openWithSecondsLeft('2017-04-19 09:59:58');
-    p.dialogs.open({ kind: 'dialog', content: 'confirm', buttons: ['确定', '取消'] });
+    const confirm = p.dialogs.open({ kind: 'dialog', content: 'confirm', buttons: ['确定', '取消'] });
+    const help = p.dialogs.open({ kind: 'dialog', content: 'help', buttons: ['确定'] });
+    p.dialogs.open({ kind: 'dialog', content: 'toast', time: 60 });
     const before = p.http.requests.length;
     p.clock.advance(2000);
     p.clock.advance(300);
     expect(p.http.requests.length).toBe(before);
-    expect(dialogTexts()).toEqual(['confirm|确定,取消']);
+    expect(dialogTexts()).toEqual(['confirm|确定,取消', 'help|确定', 'toast|']);
+    p.dialogs.close(help);
+    await flushPromises();
+    p.clock.advance(300);
+    expect(p.http.requests.length).toBe(before);
+    p.dialogs.close(confirm);
+    await flushPromises();
+    expect(dialogTexts()).toEqual(['toast|', '当期销售已截止，请进入下一期购买。|(5) 确定']);
+    p.clock.advance(300);
+    expect(p.http.requests.length).toBe(before + 1);
+  });
+
+  it('a fresh record while an issue end waits takes over: closing the dialog then reloads nothing', async () => {
+    await openWithSecondsLeft('2017-04-19 09:59:58');
+    const confirm = p.dialogs.open({ kind: 'dialog', content: 'confirm', buttons: ['确定', '取消'] });
+    p.clock.advance(2000);
+    c.gp.reFillData(c.gp.urlParam);
+    p.clock.advance(300);
+    await answer(record('20170419-016', '2017-04-19 10:10:00', '2017-04-19 10:00:02'));
+    const before = p.http.requests.length;
+    p.dialogs.close(confirm);
+    await flushPromises();
+    p.clock.advance(300);
+    expect(p.http.requests.length).toBe(before);
+    expect(dialogTexts()).toEqual([]);
   });
 
   it('above 3 s only reloads; on lottery 23 with 3 s or less nothing happens', async () => {
@@ -355,17 +406,20 @@ describe('typed-entry buttons', () => {
 
 describe('helpers', () => {
   it.each([
-    ['cq_ssc', '------'],
-    ['gd_11x5', '-'.repeat(12)],
-    ['ah_11x5', '-'.repeat(10)],
-    ['xglhc', '-'.repeat(18)],
-    ['bjkl8', '-'.repeat(42)],
-    ['3djnd', '---'],
-    ['pk10', ''],
-    ['jsk3', ''],
-    ['unknown', ''],
-  ])('placeholder of %s', (flaglog, code) => {
+    ['cq_ssc', 1, '------', 6],
+    ['gd_11x5', 5, '-- -- -- -- -- --', 6],
+    ['ah_11x5', 5, '-- -- -- -- --', 5],
+    ['xglhc', 20, '-'.repeat(18), 10],
+    ['bjkl8', 9, Array(21).fill('--').join(' '), 21],
+    ['3djnd', 1, '---', 3],
+    ['pk10', 24, '', 0],
+    ['jsk3', 15, '', 0],
+    ['unknown', 1, '', 0],
+  ])('placeholder of %s: one ball per drawn number', (flaglog, lotteryId, code, balls) => {
     expect(placeholderCode(flaglog)).toBe(code);
+    const pieces = getNumbersArr(code, lotteryId);
+    expect(pieces).toHaveLength(balls);
+    if (flaglog.includes('11x5') || flaglog === 'bjkl8') expect(pieces.every((b) => b === '--')).toBe(true);
   });
 
   it('the cache key keeps the nav with its curmid part', () => {

@@ -2,9 +2,10 @@
 // page record (cached copy at once, fresh copy 300 ms later, merged and cached again), the issue
 // cycle (per-second countdown, issue-end step with the sale-closed dialog, reloads asked by the
 // push channel), the order request body `playpost`, and the typed-entry box's buttons.
-import { getCurrentInstance, onBeforeUnmount, onMounted } from 'vue';
+import { getCurrentInstance, onBeforeUnmount, onMounted, watch, type WatchStopHandle } from 'vue';
 import { dumpNum } from '@/engine';
 import { platform, type TimerId } from '@/platform';
+import { parseServerDate } from '@/platform/dateFormat';
 import { router } from '@/platform/stateRouter';
 import { $$base } from '@/services/base';
 import { $$cache } from '@/services/cache';
@@ -23,6 +24,11 @@ export const FRESH_DELAY = 300;
 /** The sale-closed dialog: seconds it shows; how long a tap on it suppresses the next one. */
 export const SALE_CLOSED_SECONDS = 5;
 export const SALE_CLOSED_SUPPRESS = 5000;
+/**
+ * Least time from one reload of the issue-end step to the next issue-end timer: a server that
+ * keeps answering with an issue whose sale has ended causes no reload storm.
+ */
+export const RELOAD_FLOOR = 5000;
 export const CACHE_PREFIX = '_category_';
 
 const MARK_SIX = 20;
@@ -31,21 +37,25 @@ const NOT_OPEN_TEXT = '您未开通！请联系您的上级.';
 const NOT_OPEN_SHOWN = '敬请期待';
 const SIGNED_OUT_TEXT = '登录超时，请重新登录';
 
-/** Placeholder of the last code until a draw is known: unit and repeat count by flaglog. */
-const PLACEHOLDERS: [string[], string, number][] = [
-  [['cq_11x5', 'jx_11x5', 'sd_11x5', 'gd_11x5'], '--', 6],
-  [['ah_11x5', 'sh_11x5', 'jnd_11x5'], '--', 5],
-  [['cq_ssc', 'zt_mmc', 'jx_ssc', 'tj_ssc', 'xj_ssc', 'cq_ffc', 'hnquick5', 'rbffc', 'xgffc', 'ynffc'], '-', 6],
-  [['jnd30m', 'txffc'], '-', 5],
-  [['pl3', '3dfc'], '-', 4],
-  [['3djnd'], '-', 3],
-  [['xglhc'], '--', 9],
-  [['bjkl8'], '--', 21],
+/**
+ * Placeholder of the last code until a draw is known: unit, repeat count and the separator by
+ * flaglog. The families whose codes are two-digit numbers between single spaces (11-choose-5,
+ * Keno) get their units between blanks too, so the ball row shows one "--" ball per number.
+ */
+const PLACEHOLDERS: [string[], string, number, string][] = [
+  [['cq_11x5', 'jx_11x5', 'sd_11x5', 'gd_11x5'], '--', 6, ' '],
+  [['ah_11x5', 'sh_11x5', 'jnd_11x5'], '--', 5, ' '],
+  [['cq_ssc', 'zt_mmc', 'jx_ssc', 'tj_ssc', 'xj_ssc', 'cq_ffc', 'hnquick5', 'rbffc', 'xgffc', 'ynffc'], '-', 6, ''],
+  [['jnd30m', 'txffc'], '-', 5, ''],
+  [['pl3', '3dfc'], '-', 4, ''],
+  [['3djnd'], '-', 3, ''],
+  [['xglhc'], '--', 9, ''],
+  [['bjkl8'], '--', 21, ' '],
 ];
 
 export function placeholderCode(flaglog: string): string {
   const row = PLACEHOLDERS.find(([names]) => names.includes(flaglog));
-  return row ? row[1].repeat(row[2]) : '';
+  return row ? Array.from({ length: row[2] }, () => row[1]).join(row[3]) : '';
 }
 
 /** The cache key of a lottery identity (the nav keeps its "&curmid=" part). */
@@ -99,6 +109,13 @@ export function buildPlaypost(record: BettingRecord, username: unknown, userAgen
 
 const firstIssue = (list: unknown): string | undefined => (Array.isArray(list) && list.length > 0 ? text((list[0] as { issue?: unknown })?.issue) : undefined);
 
+/** Has the sale already ended at the server's time? Unreadable times count as not ended. */
+export function saleEndPassed(saleend: unknown, now: unknown): boolean {
+  const end = parseServerDate(text(saleend).replace(/\//g, '-'));
+  const at = parseServerDate(text(now).replace(/\//g, '-'));
+  return !!end && !!at && end.getTime() < at.getTime();
+}
+
 function userAgentText(): string {
   return typeof navigator === 'undefined' ? '' : String(navigator.userAgent ?? '');
 }
@@ -125,6 +142,11 @@ export function createGameplay(): GameplayController {
   let saleClosedSuppressed = false;
   let errorAlertOpen = false;
   let unregister: (() => void) | null = null;
+  /** The issue ended while a dialog with buttons was open: the step runs when the last one closes. */
+  let issueEndPending = false;
+  /** When the issue-end step last reloaded (clock time), or null. */
+  let lastIssueEndReload: number | null = null;
+  let stopDialogWatch: WatchStopHandle | null = null;
 
   function stopCountdown(): void {
     clock().clearInterval(timers.countdown);
@@ -147,11 +169,11 @@ export function createGameplay(): GameplayController {
     return placeholderCode(gp.urlParam[2] ?? '');
   }
 
-  /** E.1: the shown countdown of a record's current issue. */
+  /** E.1: the shown countdown of a record's current issue; a sale end already past leaves 0. */
   function setCountdownValues(record: BettingRecord): void {
     const issue = record.aCurrentIssue;
     if (!issue) return;
-    const ms = $$lottery.dateDiff(issue.saleend, record.sNowTime);
+    const ms = saleEndPassed(issue.saleend, record.sNowTime) ? 0 : $$lottery.dateDiff(issue.saleend, record.sNowTime);
     remainingMs = ms;
     const seconds = Math.floor(ms / 1000);
     gp.realTime = $$lottery.diff(ms / 1000);
@@ -166,17 +188,20 @@ export function createGameplay(): GameplayController {
     // A record without an issue on sale has nothing to count down; the next reload comes from the
     // push channel (starting the timer at once would reload without end).
     if (!record.aCurrentIssue || remainingMs === null) return;
+    // This record now drives the cycle: an issue end held back by a dialog is over.
+    issueEndPending = false;
     timers.countdown = clock().setInterval(() => {
       gp.count -= 1;
       gp.countDownTime = $$lottery.fillZero(Number(gp.countDownTime) - 1);
       gp.realTime = $$lottery.diff(gp.count);
       if (gp.count <= 0) stopCountdown();
     }, 1000);
+    const floorLeft = lastIssueEndReload === null ? 0 : lastIssueEndReload + RELOAD_FLOOR - clock().now();
     timers.issueEnd = clock().setTimeout(() => {
       timers.issueEnd = null;
       if (gp.pauseStatus) return;
       gp.startFun();
-    }, remainingMs);
+    }, Math.max(remainingMs, floorLeft, 0));
   }
 
   function takeChaseList(record: BettingRecord): void {
@@ -318,7 +343,11 @@ export function createGameplay(): GameplayController {
 
   function startFun(): void {
     if (gp.pauseStatus) return;
-    if (platform().dialogs.hasButtonLayer()) return;
+    if (platform().dialogs.hasButtonLayer()) {
+      issueEndPending = true;
+      return;
+    }
+    issueEndPending = false;
     const left = parseInt(text(gp.countDownTime), 10);
     gp.count = Number.isNaN(left) ? 0 : left;
     stopCountdown();
@@ -326,7 +355,20 @@ export function createGameplay(): GameplayController {
       if (Number(gp.playpost?.lotteryid) === INSTANT) return;
       showSaleClosed();
     }
+    lastIssueEndReload = clock().now();
     gp.reFillData(gp.urlParam);
+  }
+
+  /** Runs an issue end held back by a dialog once the last dialog with buttons has closed. */
+  function watchDialogs(): void {
+    stopDialogWatch?.();
+    stopDialogWatch = watch(
+      () => platform().dialogs.hasButtonLayer(),
+      (open) => {
+        if (open || !issueEndPending || gp.pauseStatus) return;
+        gp.startFun();
+      },
+    );
   }
 
   function delRepeatNum(): void {
@@ -358,6 +400,7 @@ export function createGameplay(): GameplayController {
 
   function start(): void {
     unregister = registerScreen('__gameplay', gp);
+    watchDialogs();
     gp.reFillData(gp.urlParam);
   }
 
@@ -369,6 +412,9 @@ export function createGameplay(): GameplayController {
       clock().clearTimeout(timers[name]);
       timers[name] = null;
     }
+    stopDialogWatch?.();
+    stopDialogWatch = null;
+    issueEndPending = false;
     unregister?.();
     unregister = null;
   }

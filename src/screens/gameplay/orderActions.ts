@@ -112,7 +112,6 @@ export function createOrderBuilder(gp: GameplayState, send: () => void): OrderBu
       poschoose: gp.getPosChoose(),
       sigpz: gp.lottery.sigpz,
       solodata,
-      currentPrize: gp.section.prize === undefined || gp.section.prize === '' ? undefined : Number(gp.section.prize),
     });
     gp.section.prize = prize;
     if (isRepExist(gp.lottery.selectedList, display)) {

@@ -113,13 +113,16 @@ describe('orders', () => {
     expect(JSON.parse(text)).toMatchObject({ type: 'digital', codes: '1&2|3|4|5|6', nums: 2, omodel: '1', times: 10, money: 4, mode: 2, desc: '[五星_复式] 12,3,4,5,6', prize: 19500 });
   });
 
-  it('a method without a real prize keeps the current prize, and leaves it out before the first', () => {
+  it('a method without a usable prize posts its own 0, never the prize of an earlier order', () => {
     const base = { method: { ...method, prize: { 1: 0 } }, lotteryId: 1, rows: [['1']], count: 1, priceTotal: '2', multiple: 1, mode: { modeid: 1, name: '元', rate: 1 }, poschoose: '', solodata: makeSolo(method, 1, '', []) };
-    expect(buildOrder({ ...base, currentPrize: 1950 }).posted.prize).toBe(1950);
-    const first = buildOrder(base);
-    expect(first.prize).toBeUndefined();
-    expect(JSON.parse(postedText(first.posted))).not.toHaveProperty('prize');
-    expect(first.display.mprize).toBeUndefined();
+    const earlier = buildOrder({ ...base, method: { ...method, prize: { 1: 1950 } } });
+    expect(earlier.posted.prize).toBe(1950);
+    for (const prize of [{ 1: 0 }, { 1: '' }, {}] as Record<string, string | number>[]) {
+      const own = buildOrder({ ...base, method: { ...method, prize } });
+      expect(own.prize).toBe(0);
+      expect(JSON.parse(postedText(own.posted)).prize).toBe(0);
+    }
+    expect(buildOrder(base).display.mprize).toBeUndefined();
   });
 
   it('Mark Six makes one order per entry with an amount', () => {

@@ -213,12 +213,13 @@ export interface OrderInput {
   poschoose: string;
   sigpz?: unknown;
   solodata: SoloRecord;
-  /** The screen's current single-bet prize before this order. */
-  currentPrize?: number;
 }
 
-/** The two items of one order and the current prize after it. */
-export function buildOrder(input: OrderInput): { display: OrderDisplayItem; posted: PostedOrderItem; prize: number | undefined } {
+/**
+ * The two items of one order and the current prize after it: the method's own single-bet prize,
+ * 0 when its prize map has no usable entry (never the prize of an earlier order).
+ */
+export function buildOrder(input: OrderInput): { display: OrderDisplayItem; posted: PostedOrderItem; prize: number } {
   const { method } = input;
   const { codes, shown } = buildCodes(input);
   const another = method.another ?? '';
@@ -234,7 +235,7 @@ export function buildOrder(input: OrderInput): { display: OrderDisplayItem; post
     solodata: input.solodata,
   };
   const single = singlePrize(method.prize, input.mode.rate);
-  const prize = single.sets ? single.value : input.currentPrize;
+  const prize = single.value;
   const posted: PostedOrderItem = {
     type: selectionType(method),
     methodid: method.methodid,

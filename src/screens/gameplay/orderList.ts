@@ -20,19 +20,25 @@ function whole(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Totals of a list of orders: bets, money (not rounded) and money at multiple 1. */
+/** Money in whole units of 1/10000, so that sums are exact (0.1 + 0.2 is 0.3). */
+export const MONEY_UNITS = 10000;
+
+/**
+ * Totals of a list of orders: bets, money and money at multiple 1. The money is summed in whole
+ * units of 1/10000 and given as the exact decimal of that sum.
+ */
 export function orderTotals(list: readonly OrderDisplayItem[] | null | undefined): OrderTotals {
   let numTotal = 0;
-  let moneyTotal = 0;
+  let moneyUnits = 0;
   let betMoney = 0;
   for (const item of list ?? []) {
     numTotal += whole(item.sum);
     const total = num(item.total);
-    moneyTotal += total;
+    moneyUnits += Math.round(total * MONEY_UNITS);
     const per = num(item.per);
     if (per > 0) betMoney += total / per;
   }
-  return { numTotal, moneyTotal, betMoney };
+  return { numTotal, moneyTotal: moneyUnits / MONEY_UNITS, betMoney };
 }
 
 /** Writes the totals of the screen's order list and hands the list to the send. */

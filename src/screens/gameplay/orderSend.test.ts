@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { createOrderSender, getModalTextTpl, orderSum } from './orderSend';
+import { applyTotals } from './orderList';
 import { testState, withOrders } from './testState';
 import type { GameplayState } from './state';
 
@@ -110,15 +111,56 @@ describe('sending', () => {
     expect(fake.http.requests).toHaveLength(1);
   });
 
-  it('a failed request runs no answer handling and keeps the one-click state', async () => {
+  it.each([
+    ['a network failure', (r: { fail(status?: number): void }) => r.fail()],
+    ['an HTTP error', (r: { fail(status?: number): void }) => r.fail(500)],
+    ['an answer that cannot be read', (r: { respond(status: number, body: unknown): void }) => r.respond(200, 'not json')],
+  ])('after %s no answer handling runs, and the one-click state ends with the send', async (_name, end) => {
     withOrders(gp, [{ str: '1', total: '2' }]);
     gp.passConfirm = true;
-    createOrderSender(gp).sendOrder();
-    fake.http.last().fail(500);
+    gp.solomode = true;
+    const sender = createOrderSender(gp);
+    sender.sendOrder();
+    end(fake.http.last() as never);
     await flushPromises();
-    expect(gp.passConfirm).toBe(true);
+    expect([gp.passConfirm, gp.solomode]).toEqual([false, false]);
     expect(gp.lottery.selectedList).toHaveLength(1);
     expect(gp.startFun).not.toHaveBeenCalled();
+    // The next send asks for a confirmation again.
+    sender.sendOrder();
+    expect(fake.http.requests).toHaveLength(1);
+    expect(top().content).toContain('你确定加入');
+  });
+
+  it('sends are ignored while one is on its way, until its answer or its failure', async () => {
+    withOrders(gp, [{ str: '1', total: '2' }]);
+    const sender = createOrderSender(gp);
+    sender.sendOrder();
+    press(0);
+    sender.sendOrder();
+    expect(layers()).toHaveLength(0);
+    sender.yesBtnToDo();
+    expect(fake.http.requests).toHaveLength(1);
+    fake.http.last().fail();
+    await flushPromises();
+    fake.dialogs.closeAll();
+    sender.sendOrder();
+    press(0);
+    expect(fake.http.requests).toHaveLength(2);
+    fake.http.last().respond(200, { stats: 'success' });
+    await flushPromises();
+    fake.dialogs.closeAll();
+    sender.sendOrder();
+    expect(layers()).toHaveLength(1);
+  });
+
+  it('the money total is posted as the exact decimal of the orders\' sum', async () => {
+    withOrders(gp, [{ str: '1', total: '0.2' }, { str: '2', total: '0.1' }]);
+    applyTotals(gp);
+    gp.passConfirm = true;
+    createOrderSender(gp).sendOrder();
+    expect(fake.http.last().request.body).toContain('"lt_total_money":0.3,');
+    expect(sentBody().lt_total_money).toBe(0.3);
   });
 });
 

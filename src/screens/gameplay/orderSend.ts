@@ -86,10 +86,12 @@ export interface OrderSender {
 export function createOrderSender(gp: GameplayState): OrderSender {
   /** The open confirmation of this sender, or null. */
   let confirmIndex: number | null = null;
+  /** A send is on its way: further sends are ignored until its answer or its failure. */
+  let inFlight = false;
 
   const closeAll = () => $$modal.loading(0);
 
-  /** A one-click whose confirmation the player called off ends there: the next add is a plain one. */
+  /** A one-click ends with its send, or where the player calls its confirmation off. */
   function endOneClick(): void {
     gp.passConfirm = false;
     gp.solomode = false;
@@ -160,7 +162,8 @@ export function createOrderSender(gp: GameplayState): OrderSender {
 
   function yesBtnToDo(): void {
     const body = gp.playpost;
-    if (!body) return;
+    if (!body || inFlight) return;
+    inFlight = true;
     body.lt_project = [...gp.lottery.readydata];
     body.randomNum = randomNum();
     body.pmode = 1;
@@ -168,15 +171,25 @@ export function createOrderSender(gp: GameplayState): OrderSender {
     body.lt_issue_start = gp.issue;
     body.lt_total_nums = gp.lottery.numTotal;
     body.lt_total_money = gp.lottery.moneyTotal;
-    $$lottery.play(body, gp.sTimesList, (answer) => {
-      returnDataTodo(answer);
-      gp.passConfirm = false;
-      gp.solomode = false;
-    });
+    // The one-click state ends with the send, whatever its outcome: a failed send must not leave
+    // the next plain add sending without a confirmation.
+    $$lottery.play(
+      body,
+      gp.sTimesList,
+      (answer) => {
+        inFlight = false;
+        returnDataTodo(answer);
+        endOneClick();
+      },
+      () => {
+        inFlight = false;
+        endOneClick();
+      },
+    );
   }
 
   function sendOrder(): void {
-    if ((gp.section.orderList ?? []).length === 0) return;
+    if (inFlight || (gp.section.orderList ?? []).length === 0) return;
     const content = getModalTextTpl(gp);
     if (gp.passConfirm) {
       yesBtnToDo();

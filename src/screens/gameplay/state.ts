@@ -155,9 +155,12 @@ export interface LotteryRecord {
   isxg6hc: boolean;
   ispk10: boolean;
   ishorse: boolean;
-  /** Picks of the selection area (selection area; the counter clears them). */
-  maps: unknown[];
-  buttonshows: unknown[];
+  /**
+   * Picks of the selection area (selection area; the counter clears them): row title -> choice
+   * label -> its state, and row title -> quick-button highlights. Server texts key `Map`s.
+   */
+  maps: Map<string, Map<string, { checked: boolean; no: string }>>;
+  buttonshows: Map<string, boolean[]>;
   modes: MoneyMode[];
   jssmResult: unknown[];
   jssmResultList: unknown[];
@@ -321,8 +324,8 @@ export function createLotteryRecord(): LotteryRecord {
     isxg6hc: false,
     ispk10: false,
     ishorse: false,
-    maps: [],
-    buttonshows: [],
+    maps: new Map(),
+    buttonshows: new Map(),
     modes: [],
     jssmResult: [],
     jssmResultList: [],

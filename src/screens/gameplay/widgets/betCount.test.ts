@@ -4,7 +4,7 @@ import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import type { GameplayState, MethodRecord } from '../state';
 import { createCounter, createCounterState, watchCounter, type Counter } from './betCount';
 import { fiveStar, method, row, stateFor } from './pickFixtures';
-import { addClassDisabled, createAreaState, genSelectBallArea, toggleNum, type AreaState } from './selectArea';
+import { addClassDisabled, checkCustom, createAreaState, genSelectBallArea, toggleNum, type AreaState } from './selectArea';
 
 let p: FakePlatform;
 beforeEach(() => {
@@ -35,6 +35,30 @@ async function rig(lotteryId: number, m: MethodRecord | null): Promise<Rig> {
 }
 
 const shown = (gp: GameplayState) => [gp.section.selectedNumTotal, gp.section.priceTotal];
+
+describe('server row titles', () => {
+  it('rows titled "__proto__", "toString" and "constructor" are rows like any other: picked, counted, cleared', async () => {
+    const titles = ['__proto__', 'toString', 'constructor', 'hasOwnProperty', 'valueOf'];
+    const m = fiveStar({ selectarea: { type: 'digital', layout: titles.map((t, i) => row(t, '0|1|__proto__', i)), noBigIndex: 1, isButton: true } });
+    const { gp, area, counter } = await rig(1, m);
+    expect([...area.arrsort.keys()]).toEqual(titles);
+    for (const t of titles) toggleNum(gp, area, t, '1');
+    await nextTick();
+    expect(shown(gp)).toEqual([1, '2']);
+    checkCustom(gp, area, 'toString', 1);
+    await nextTick();
+    expect(gp.section.selectedNumTotal).toBe(3);
+    expect(gp.lottery.buttonshows.get('toString')?.[1]).toBe(true);
+    counter.clearAll();
+    counter.clearBtnHoverAll();
+    await nextTick();
+    expect(gp.section.selectedNumTotal).toBe(0);
+    expect(gp.lottery.buttonshows.get('toString')?.[1]).toBe(false);
+    expect(Object.prototype).not.toHaveProperty('checked');
+    expect(Object.prototype).not.toHaveProperty('0');
+    expect(({} as Record<string, unknown>)['1']).toBeUndefined();
+  });
+});
 
 describe('price', () => {
   it.each([
@@ -205,7 +229,7 @@ describe('duplicates and method changes', () => {
   it('clearing after an order unchecks the picks, the highlights and the pairs, and empties the amounts', async () => {
     const { gp, area } = await rig(1, fiveStar());
     toggleNum(gp, area, '万位', '1');
-    (gp.lottery.buttonshows as unknown as Record<string, boolean[]>)['千位'] = [false, false, true];
+    gp.lottery.buttonshows.set('千位', [false, false, true]);
     gp.lottery.jssmResultList = [['01', '02']];
     gp.lottery.jssmResult = ['03'];
     gp.section.inputFormList = [{ num: '01', money: '5' }];
@@ -214,7 +238,7 @@ describe('duplicates and method changes', () => {
     gp.clearInputForms();
     await nextTick();
     expect(gp.section.selectedNumTotal).toBe(0);
-    expect((gp.lottery.buttonshows as unknown as Record<string, boolean[]>)['千位']).toEqual([false, false, false]);
+    expect(gp.lottery.buttonshows.get('千位')).toEqual([false, false, false]);
     expect([gp.lottery.jssmResultList, gp.lottery.jssmResult, gp.section.inputFormList[0].money]).toEqual([[], ['03'], '']);
   });
 });

@@ -8,7 +8,7 @@ import { escapeHtml } from '@/services/escape';
 import { $$modal } from '@/services/modal';
 import { pageGlobals } from '@/session/pageGlobals';
 import type { GameplayState, MethodRecord, MoneyMode } from '../state';
-import { buttonShowsOf, HORSE_LOTTERY, KENO_LOTTERY, lotteryIdOf, mapsOf, MARK_SIX_LOTTERY, RACE_LOTTERY, setButtonShows } from './selectArea';
+import { buttonShowsOf, HORSE_LOTTERY, KENO_LOTTERY, lotteryIdOf, mapsOf, mapsSnapshot, MARK_SIX_LOTTERY, RACE_LOTTERY, setButtonShows } from './selectArea';
 
 /** The counting source that changed last. */
 export type SourceKind = 'maps' | 'input' | 'pairs' | 'lhc';
@@ -100,8 +100,8 @@ export function createCounter(gp: GameplayState, cs: CounterState = createCounte
 
   /** `makeResult`: the picked values of every row, in row order. */
   function makeResult(): string[][] {
-    const rows = Object.values(mapsOf(lottery())).map((row) =>
-      Object.values(row)
+    const rows = [...mapsOf(lottery()).values()].map((row) =>
+      [...row.values()]
         .filter((c) => c.checked)
         .map((c) => c.no),
     );
@@ -136,7 +136,7 @@ export function createCounter(gp: GameplayState, cs: CounterState = createCounte
 
   function sourceIsEmpty(kind: SourceKind): boolean {
     const l = lottery();
-    if (kind === 'maps') return Object.keys(mapsOf(l)).length === 0;
+    if (kind === 'maps') return mapsOf(l).size === 0;
     if (kind === 'input') return l.inputList.length === 0;
     if (kind === 'pairs') return l.jssmResultList.length === 0;
     return section().inputFormList.length === 0;
@@ -288,14 +288,13 @@ export function createCounter(gp: GameplayState, cs: CounterState = createCounte
   }
 
   function clearAll(): void {
-    for (const row of Object.values(mapsOf(lottery()))) for (const c of Object.values(row)) c.checked = false;
+    for (const row of mapsOf(lottery()).values()) for (const c of row.values()) c.checked = false;
     if (lottery().jssmResultList.length > 0) lottery().jssmResultList = [];
   }
 
   function clearBtnHoverAll(): void {
-    const shows = buttonShowsOf(lottery());
-    const next: Record<string, boolean[]> = {};
-    for (const title of Object.keys(shows)) next[title] = shows[title].map(() => false);
+    const next = new Map<string, boolean[]>();
+    for (const [title, lit] of buttonShowsOf(lottery())) next.set(title, lit.map(() => false));
     setButtonShows(lottery(), next);
   }
 
@@ -353,7 +352,7 @@ export function watchCounter(gp: GameplayState, counter: Counter): WatchStopHand
     watch(() => gp.lottery.current, (m) => counter.onMethod(m), { immediate: true }),
     watch(() => JSON.stringify(gp.lottery.modes), () => counter.onModes(gp.lottery.modes), { immediate: true }),
     watch(() => gp.section.lhmemode, (e) => counter.onLhmemode(e), { immediate: true }),
-    watch(() => JSON.stringify(gp.lottery.maps), () => counter.sourceChanged('maps')),
+    watch(() => mapsSnapshot(gp.lottery), () => counter.sourceChanged('maps')),
     watch(() => gp.lottery.pos, () => counter.methodRun()),
     watch(() => JSON.stringify(gp.lottery.inputList), () => counter.sourceChanged('input')),
     watch(() => JSON.stringify(gp.lottery.jssmResultList), () => counter.sourceChanged('pairs')),

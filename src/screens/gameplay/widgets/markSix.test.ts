@@ -90,6 +90,14 @@ describe('the Mark Six entries', () => {
     p.http.last().fail(500);
     await flushPromises();
     expect(drawsOf(gp.lhcData)[0].issue).toBe('2026149');
+    // An answer after the screen has closed changes nothing.
+    p.clock.advance(2000);
+    refreshLhcData(gp);
+    gp.pauseStatus = true;
+    p.http.last().respond(200, { bonuscode: [] });
+    await flushPromises();
+    expect(drawsOf(gp.lhcData)[0].issue).toBe('2026149');
+    expect(p.dialogs.layers).toEqual([]);
   });
 });
 

@@ -129,6 +129,8 @@ export function colorClass(color: unknown): string {
 /** `refreshLhcData`: fetches the draw history again. */
 export function refreshLhcData(gp: GameplayState): void {
   $$lottery.getLhcHistory((answer: unknown) => {
+    // An answer after the screen has closed changes nothing.
+    if (gp.pauseStatus) return;
     gp.lhcData = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : null;
     $$modal.tips('刷新成功', 1);
   });

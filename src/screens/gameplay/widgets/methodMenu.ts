@@ -51,10 +51,15 @@ function sameMethod(a: MethodRecord | null | undefined, b: MethodRecord | null |
   return !!a && !!b && text(a.methodid) === text(b.methodid) && text(a.menuid) === text(b.menuid);
 }
 
-/** The remembered map under `key`: lottery id -> record. Anything unreadable counts as nothing. */
+/**
+ * The remembered map under `key`: lottery id -> record, as a record without a prototype (the ids
+ * come from the server). Anything unreadable counts as nothing.
+ */
 function rememberedMap(key: string): Record<string, unknown> {
   const data = $$cache.get(key)?.data;
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  const map = Object.create(null) as Record<string, unknown>;
+  if (data && typeof data === 'object' && !Array.isArray(data)) Object.assign(map, data);
+  return map;
 }
 
 function remembered<T>(key: string, lotteryId: unknown): T | null {

@@ -62,10 +62,20 @@ describe('order list', () => {
     withOrders(gp, [{ str: '1', total: '3.0', sum: 3 }, { str: '2', total: '0.30', per: 3, sum: 1 }]);
     await flushPromises();
     expect(gp.lottery.numTotal).toBe(4);
-    expect(gp.lottery.moneyTotal).toBeCloseTo(3.3, 10);
+    expect(gp.lottery.moneyTotal).toBe(3.3);
     expect(gp.lottery.betMoney).toBeCloseTo(3.1, 10);
     expect(gp.section.orderList).toBe(gp.lottery.selectedList);
     expect(w.text()).toContain('[元] 模式');
+  });
+
+  it.each([
+    [['0.2', '0.1'], 0.3],
+    [['0.1', '0.2', '0.3'], 0.6],
+    [['1.10', '2.20', '0.02'], 3.32],
+    [['19.6', '0.01', '0.01'], 19.62],
+  ])('money of orders %j adds up to exactly %s', (totals, sum) => {
+    withOrders(gp, totals.map((total, i) => ({ str: String(i), total })));
+    expect(orderTotals(gp.lottery.selectedList).moneyTotal).toBe(sum);
   });
 
   it('a Mark Six order shows only "模式" and adds 1 at multiple 1', () => {

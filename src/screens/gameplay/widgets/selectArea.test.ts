@@ -24,8 +24,8 @@ function build(lotteryId: number, m: MethodRecord): { gp: GameplayState; area: A
 /** The checked labels of every row, by title. */
 function picks(gp: GameplayState): Record<string, string[]> {
   const out: Record<string, string[]> = {};
-  for (const [title, choices] of Object.entries(mapsOf(gp.lottery))) {
-    out[title] = Object.values(choices)
+  for (const [title, choices] of mapsOf(gp.lottery)) {
+    out[title] = [...choices.values()]
       .filter((c) => c.checked)
       .map((c) => c.no);
   }
@@ -37,8 +37,8 @@ const alerts = () => p.dialogs.layers.map((l) => l.content);
 describe('building the rows', () => {
   it('five-star straight: one unchecked map per row, least picks per place, three money modes', () => {
     const { gp, area } = build(1, fiveStar());
-    expect(Object.keys(mapsOf(gp.lottery))).toEqual(['万位', '千位', '百位', '十位', '个位']);
-    expect(Object.values(mapsOf(gp.lottery)['个位']).map((c) => [c.no, c.checked])).toEqual(DIGITS.split('|').map((d) => [d, false]));
+    expect([...mapsOf(gp.lottery).keys()]).toEqual(['万位', '千位', '百位', '十位', '个位']);
+    expect([...mapsOf(gp.lottery).get('个位')!.values()].map((c) => [c.no, c.checked])).toEqual(DIGITS.split('|').map((d) => [d, false]));
     expect(gp.section.minchosen).toEqual([0, 0, 0, 0, 0]);
     expect(gp.lottery.modes.map((m) => [m.name, m.rate])).toEqual([['元', 1], ['角', 0.1], ['分', 0.01]]);
     expect(area.noBigIndex).toBe(5);
@@ -62,15 +62,15 @@ describe('building the rows', () => {
   it('two rows with the same title share one map and one display list', () => {
     const m = method({ show_str: 'X,X', rows: [row('号码', '1|2', 0), row('号码', '2|3', 1)] });
     const { gp, area } = build(1, m);
-    expect(Object.keys(mapsOf(gp.lottery)['号码'])).toEqual(['1', '2', '3']);
-    expect(area.arrsort['号码']).toEqual([['1', 0], ['2', 1], ['2', 0], ['3', 1]]);
+    expect([...mapsOf(gp.lottery).get('号码')!.keys()]).toEqual(['1', '2', '3']);
+    expect(area.arrsort.get('号码')).toEqual([['1', 0], ['2', 1], ['2', 0], ['3', 1]]);
   });
 
   it('a single-position method puts every row\'s choices under the first title', () => {
     const m = method({ show_str: 'X', rows: [row('万位', '0|1', 0), row('千位', '2|3', 1)] });
     const { gp, area } = build(1, m);
-    expect(Object.keys(mapsOf(gp.lottery))).toEqual(['万位']);
-    expect(area.arrsort['万位']).toEqual([['0', 0], ['1', 1], ['2', 0], ['3', 1]]);
+    expect([...mapsOf(gp.lottery).keys()]).toEqual(['万位']);
+    expect(area.arrsort.get('万位')).toEqual([['0', 0], ['1', 1], ['2', 0], ['3', 1]]);
   });
 
   it('Mark Six offers 元 alone and no rows; a rebuild unchecks the picks', () => {
@@ -87,7 +87,7 @@ describe('building the rows', () => {
     const { gp, area } = build(9, m);
     const shown = () => area.rows.map((r) => r.no);
     expect(shown()).toEqual(['01|02|03|04', '41|42|43|44']);
-    expect(Object.keys(mapsOf(gp.lottery))).toEqual(['上', '下']);
+    expect([...mapsOf(gp.lottery).keys()]).toEqual(['上', '下']);
     genSelectBallArea(gp, area, m);
     expect(shown()).toEqual(['01|02|03|04', '41|42|43|44']);
     expect(area.kenoBall).toBe(true);
@@ -129,9 +129,9 @@ describe('toggling and quick buttons', () => {
   it('a tap on a ball clears the row\'s highlight', () => {
     const { gp, area } = build(1, fiveStar());
     checkCustom(gp, area, '万位', 2);
-    expect((gp.lottery.buttonshows as unknown as Record<string, boolean[]>)['万位'][2]).toBe(true);
+    expect(gp.lottery.buttonshows.get('万位')?.[2]).toBe(true);
     toggleNum(gp, area, '万位', '0');
-    expect((gp.lottery.buttonshows as unknown as Record<string, boolean[]>)['万位']).toEqual([]);
+    expect(gp.lottery.buttonshows.get('万位')).toEqual([]);
   });
 
   it('the pick limit refuses a fourth pick with the message; unchecking and 全 are always allowed', () => {

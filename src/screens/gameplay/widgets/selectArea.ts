@@ -15,12 +15,16 @@ export interface ChoiceState {
   checked: boolean;
   no: string;
 }
-/** Row title -> choice label -> its state, one entry per distinct title, in layout order. */
-export type SelectMaps = Record<string, Record<string, ChoiceState>>;
+// Row titles and choice labels are the server's texts: they key `Map`s, never the fields of an
+// ordinary record (a title such as "__proto__" or "toString" is a row like any other).
+/** Choice label -> its state, in the row's order. */
+export type ChoiceMap = Map<string, ChoiceState>;
+/** Row title -> its choices, one entry per distinct title, in layout order. */
+export type SelectMaps = Map<string, ChoiceMap>;
 /** Row title -> [choice label, index of the choice within its own layout row], in display order. */
-export type ArrSort = Record<string, [string, number][]>;
+export type ArrSort = Map<string, [string, number][]>;
 /** Row title -> highlight of the quick buttons 1 to 6 (index 0 unused). */
-export type ButtonShows = Record<string, boolean[]>;
+export type ButtonShows = Map<string, boolean[]>;
 
 export const KENO_LOTTERY = 9;
 export const DICE_LOTTERY = 15;
@@ -70,17 +74,42 @@ export function lotteryIdOf(gp: Pick<GameplayState, 'playpost'>): number {
 
 export function mapsOf(lottery: LotteryRecord): SelectMaps {
   const maps = lottery.maps as unknown;
-  return maps && typeof maps === 'object' && !Array.isArray(maps) ? (maps as SelectMaps) : {};
+  return maps instanceof Map ? (maps as SelectMaps) : new Map();
 }
 export function buttonShowsOf(lottery: LotteryRecord): ButtonShows {
   const shows = lottery.buttonshows as unknown;
-  return shows && typeof shows === 'object' && !Array.isArray(shows) ? (shows as ButtonShows) : {};
+  return shows instanceof Map ? (shows as ButtonShows) : new Map();
 }
 export function setMaps(lottery: LotteryRecord, maps: SelectMaps): void {
-  lottery.maps = maps as unknown as unknown[];
+  lottery.maps = maps;
 }
 export function setButtonShows(lottery: LotteryRecord, shows: ButtonShows): void {
-  lottery.buttonshows = shows as unknown as unknown[];
+  lottery.buttonshows = shows;
+}
+
+/** The picks of every row as plain data, in order: a value to compare (the counter's watch). */
+export function mapsSnapshot(lottery: LotteryRecord): string {
+  return JSON.stringify([...mapsOf(lottery)].map(([title, row]) => [title, [...row.values()].map((c) => [c.no, c.checked])]));
+}
+
+/** The row's list of an `arrsort` map, created when absent. */
+function sortedOf(arrsort: ArrSort, title: string): [string, number][] {
+  let list = arrsort.get(title);
+  if (!list) {
+    list = [];
+    arrsort.set(title, list);
+  }
+  return list;
+}
+
+/** The row's choice map, created when absent. */
+function rowOf(maps: SelectMaps, title: string): ChoiceMap {
+  let row = maps.get(title);
+  if (!row) {
+    row = new Map();
+    maps.set(title, row);
+  }
+  return row;
 }
 
 /** The choice labels of a row, split at the vertical bars. */
@@ -127,7 +156,7 @@ export interface AreaState {
 }
 
 export function createAreaState(): AreaState {
-  return { method: null, noBigIndex: 0, rows: [], arrsort: {}, kenoBall: false, kenoBox: '' };
+  return { method: null, noBigIndex: 0, rows: [], arrsort: new Map(), kenoBall: false, kenoBox: '' };
 }
 
 function same(a: unknown, b: number): boolean {
@@ -174,12 +203,12 @@ function whole(v: unknown): number {
 function enterRows(rows: readonly SelectLayoutRow[], maps: SelectMaps, area: AreaState, shows: ButtonShows): void {
   for (const row of rows) {
     const title = text(row.title);
-    maps[title] ??= {};
-    area.arrsort[title] ??= [];
-    shows[title] = [];
+    const choices = rowOf(maps, title);
+    const sorted = sortedOf(area.arrsort, title);
+    shows.set(title, []);
     choicesOf(row).forEach((label, i) => {
-      maps[title][label] = { checked: false, no: label };
-      area.arrsort[title].push([label, i]);
+      choices.set(label, { checked: false, no: label });
+      sorted.push([label, i]);
     });
   }
 }
@@ -230,9 +259,9 @@ export function genSelectBallArea(gp: GameplayState, area: AreaState, method: Me
   area.method = method ?? null;
   if (method) markMethod(method, lotteryId);
 
-  const maps: SelectMaps = {};
-  const shows: ButtonShows = {};
-  area.arrsort = {};
+  const maps: SelectMaps = new Map();
+  const shows: ButtonShows = new Map();
+  area.arrsort = new Map();
   area.rows = [];
   area.noBigIndex = 0;
   area.kenoBall = false;
@@ -274,13 +303,13 @@ export function genSelectBallArea(gp: GameplayState, area: AreaState, method: Me
   }
   if (type === 'digital' && text(method.show_str).length < 2 && layout.length > 0) {
     const title = text(layout[0].title);
-    maps[title] = {};
-    area.arrsort[title] = [];
-    shows[title] = [];
+    const choices = rowOf(maps, title);
+    const sorted = sortedOf(area.arrsort, title);
+    shows.set(title, []);
     for (const row of layout) {
       choicesOf(row).forEach((label, i) => {
-        maps[title][label] = { checked: false, no: label };
-        area.arrsort[title].push([label, i]);
+        choices.set(label, { checked: false, no: label });
+        sorted.push([label, i]);
       });
     }
   } else {
@@ -300,24 +329,24 @@ function lotLang(key: string): string {
 /** `getCheckBallNums`: checked choices over all rows. */
 export function getCheckBallNums(lottery: LotteryRecord): number {
   let n = 0;
-  for (const row of Object.values(mapsOf(lottery))) for (const c of Object.values(row)) if (c.checked) n++;
+  for (const row of mapsOf(lottery).values()) for (const c of row.values()) if (c.checked) n++;
   return n;
 }
 
 /** `clearBtnHover`: clears a row's quick-button highlights. */
 export function clearBtnHover(lottery: LotteryRecord, title: string): void {
   const shows = buttonShowsOf(lottery);
-  if (shows[title]) shows[title] = [];
+  if (shows.has(title)) shows.set(title, []);
 }
 
 /** `clearLineItems`: unchecks every choice of a row. */
 export function clearLineItems(lottery: LotteryRecord, title: string): void {
-  for (const c of Object.values(mapsOf(lottery)[title] ?? {})) c.checked = false;
+  for (const c of mapsOf(lottery).get(title)?.values() ?? []) c.checked = false;
 }
 
 /** Steps D 2 and 3: the pick limit, then the flip. */
 function plainToggle(lottery: LotteryRecord, method: MethodRecord | null, title: string, label: string): void {
-  const choice = mapsOf(lottery)[title]?.[label];
+  const choice = mapsOf(lottery).get(title)?.get(label);
   if (!choice) return;
   const max = whole(method?.maxcodecount);
   if (max > 0 && !choice.checked && getCheckBallNums(lottery) >= max) {
@@ -329,11 +358,11 @@ function plainToggle(lottery: LotteryRecord, method: MethodRecord | null, title:
 }
 
 function otherTitle(lottery: LotteryRecord, title: string): string | undefined {
-  return Object.keys(mapsOf(lottery)).find((t) => t !== title);
+  return [...mapsOf(lottery).keys()].find((t) => t !== title);
 }
 
 function isChecked(lottery: LotteryRecord, title: string | undefined, label: string): boolean {
-  return title !== undefined && mapsOf(lottery)[title]?.[label]?.checked === true;
+  return title !== undefined && mapsOf(lottery).get(title)?.get(label)?.checked === true;
 }
 
 /** The K3 rules (D); true when the rule has handled the tap. */
@@ -348,8 +377,8 @@ export function isRepeatNumber(lottery: LotteryRecord, method: MethodRecord, tit
 
 function bankerRule(lottery: LotteryRecord, method: MethodRecord, title: string, label: string, keepFirst: boolean, order: readonly string[]): boolean {
   if (title.includes('胆')) {
-    const row = mapsOf(lottery)[title] ?? {};
-    const others = order.filter((l) => l !== label && row[l]?.checked);
+    const row = mapsOf(lottery).get(title);
+    const others = order.filter((l) => l !== label && row?.get(l)?.checked === true);
     for (const l of keepFirst ? others.slice(1) : others) plainToggle(lottery, method, title, l);
   }
   const other = otherTitle(lottery, title);
@@ -374,7 +403,7 @@ export function toggleNum(gp: GameplayState, area: AreaState, title: string, lab
   const lottery = gp.lottery;
   const method = lottery.current;
   if (method) {
-    const order = (area.arrsort[title] ?? []).map(([l]) => l);
+    const order = (area.arrsort.get(title) ?? []).map(([l]) => l);
     if (method.isk32thdx === true && isRepeatNumber(lottery, method, title, label)) return;
     if (method.isk32btdt === true && isRepeatNumberDT(lottery, method, title, label, order)) return;
     if (method.isk33btdt === true && isRepeatNumberDT3(lottery, method, title, label, order)) return;
@@ -396,17 +425,18 @@ export const QUICK_BUTTONS: readonly (readonly [kind: number, label: string])[] 
 export function checkCustom(gp: GameplayState, area: AreaState, title: string, kind: number): void {
   const lottery = gp.lottery;
   const shows = buttonShowsOf(lottery);
-  const row = mapsOf(lottery)[title];
+  const row = mapsOf(lottery).get(title);
   if (!row) return;
   const highlights: boolean[] = [];
   highlights[kind] = true;
-  shows[title] = highlights;
-  const sorted = area.arrsort[title] ?? [];
+  shows.set(title, highlights);
+  const sorted = area.arrsort.get(title) ?? [];
   const check = (label: string) => {
-    if (row[label]) row[label].checked = true;
+    const choice = row.get(label);
+    if (choice) choice.checked = true;
   };
   if (kind === 1) {
-    for (const c of Object.values(row)) c.checked = true;
+    for (const c of row.values()) c.checked = true;
     return;
   }
   clearLineItems(lottery, title);
