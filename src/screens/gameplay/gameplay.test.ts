@@ -324,7 +324,7 @@ describe('the issue-end step', () => {
 
 describe('refusals', () => {
   it.each([
-    ['an sMsg', { sMsg: '请<b>重新登录</b>' }, true, '请&lt;b&gt;重新登录&lt;/b&gt;'],
+    ['an sMsg', { sMsg: '请<b>重新登录</b>' }, true, '请<b>重新登录</b>'],
     ['no user context', {}, false, '登录超时，请重新登录'],
   ])('%s alerts and opens login', async (_n, extra, signedIn, shown) => {
     if (!signedIn) rootState().user = null;

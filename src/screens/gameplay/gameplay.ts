@@ -251,7 +251,7 @@ export function createGameplay(): GameplayController {
     const root = rootState();
     const sMsg = text(record.sMsg);
     if (sMsg !== '' || !root.user) {
-      $$modal.alert(escapeHtml(sMsg || SIGNED_OUT_TEXT));
+      $$modal.alert(sMsg || SIGNED_OUT_TEXT);
       $$base.viewTrans('login');
       return;
     }
@@ -260,7 +260,7 @@ export function createGameplay(): GameplayController {
       if (!errorAlertOpen) {
         errorAlertOpen = true;
         const detail = text(record.msg_detail);
-        $$modal.alert(escapeHtml(detail === NOT_OPEN_TEXT ? NOT_OPEN_SHOWN : detail), undefined, () => {
+        $$modal.alert(detail === NOT_OPEN_TEXT ? NOT_OPEN_SHOWN : detail, undefined, () => {
           errorAlertOpen = false;
         });
       }

@@ -221,7 +221,7 @@ describe('answers', () => {
   });
 
   it.each([
-    [{ data: '<b>本期已封单</b>' }, '&lt;b&gt;本期已封单&lt;/b&gt;'],
+    [{ data: '<b>本期已封单</b>' }, '<b>本期已封单</b>'],
     [{ data: '', msg_detail: '余额不足' }, '余额不足'],
     [{ other: 1 }, ''],
   ])('any other answer %j shows its text and keeps bets and plan', async (answer, shown) => {

@@ -153,7 +153,7 @@ export function createOrderSender(gp: GameplayState): OrderSender {
       return;
     }
     const message = text(a.data) || text(a.msg_detail);
-    $$modal.alert(escapeHtml(message), '确定', () => {
+    $$modal.alert(message, '确定', () => {
       closeAll();
       gp.startFun();
       closeAll();
