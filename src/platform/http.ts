@@ -1,6 +1,6 @@
 import type { Http, HttpResponse } from './types';
 
-/** HTTP through fetch with the page's credentials; no time-out of its own. */
+/** HTTP through fetch with the page's credentials; no time-out of its own (callers abort through `signal`). */
 export const browserHttp: Http = {
   async send(request) {
     let res: Response;
@@ -10,6 +10,7 @@ export const browserHttp: Http = {
         headers: request.headers,
         body: request.method === 'GET' || request.method === 'HEAD' || request.body === '' ? undefined : request.body,
         credentials: request.credentials ?? 'include',
+        signal: request.signal,
       });
     } catch {
       return { ok: false, status: 0, statusText: '' };

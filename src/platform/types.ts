@@ -10,6 +10,8 @@ export interface HttpRequest {
   body: string;
   /** Whether cookies travel with the call (default "include"); "omit" for hosts that answer any origin. */
   credentials?: 'include' | 'omit';
+  /** Aborts the call (it then ends as a failure with status 0). */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -22,7 +24,8 @@ export interface HttpResponse {
 
 /**
  * `ok` is true for a status of 200 to 299. A failure is any other status, no connection, or an
- * aborted call (then `status` is 0). The promise never rejects and there is no time-out of its own.
+ * aborted call (then `status` is 0). The promise never rejects and there is no time-out of its own:
+ * callers that want one abort through `signal`.
  */
 export type HttpResult =
   | { ok: true; response: HttpResponse }

@@ -126,6 +126,7 @@ describe('sending', () => {
       url: `${DOMAIN}/?controller=default&action=index&client=m&clienttype=apph5`,
       headers: { Api_version: '1.0', Api_type: 'web', Authorization: 'bearer ', 'Content-Type': 'application/vnd.zt-api.v1.json' },
       body: '',
+      signal: expect.any(AbortSignal),
     });
   });
 
@@ -297,6 +298,18 @@ describe('status 20106: signed in elsewhere', () => {
     p.dialogs.pressButton(p.dialogs.layers[1].index, 0);
     expect(calls).toEqual([body]);
   });
+
+  it.each([
+    ['the same text', '账号已在其他地方登录，请重新登录'],
+    ['the same text with blanks', ' 账号已在其他地方登录，请重新登录 '],
+  ])('with %s as its message under errorProcess: one alert, one sign-out, no callback', async (_label, sMsg) => {
+    const calls = await roundTrip($$request.packageReq('home', [], null, 'GET', false, true), 200, { status: 20106, sMsg });
+    expect(layers().map((l) => l.content)).toEqual(['账号已在其他地方登录，请重新登录']);
+    pressFirstButton();
+    expect(layers()).toEqual([]);
+    expect(calls).toEqual([]);
+    expect(signOuts).toEqual(['forced']);
+  });
 });
 
 describe('the lapsed sign-in', () => {
@@ -411,6 +424,81 @@ describe('other 2xx, failures and the loading mask', () => {
     answer(p.http.last() as never);
     await flushPromises();
     expect(seen).toEqual({ failures, answers });
+  });
+});
+
+describe('answers the layer cannot read end as failed calls', () => {
+  const deep = (levels: number) => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+  it.each([
+    ['a 201 nested 10,000 levels deep', 201, deep(10_000)],
+    ['an sError object with a toString key', 200, '{"sError":{"toString":1},"data":1}'],
+    ['an sError object with a valueOf key', 200, '{"sError":{"valueOf":"x","toString":"y"}}'],
+    ['a 200 that is not JSON', 200, '<html><body>502 Bad Gateway</body></html>'],
+    ['a 200 of JSON null', 200, 'null'],
+  ])('%s: mask closed, the toast, the failure callback once, no callback', async (_label, status, bodyText) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const seen = { answers: 0, failures: 0 };
+    $$request.action($$request.packageReq('home', [], null, 'GET', false, false, null, false, undefined, true), () => seen.answers++, () => seen.failures++);
+    p.http.last().respond(status, bodyText);
+    await flushPromises();
+    vi.restoreAllMocks();
+    expect(seen).toEqual({ answers: 0, failures: 1 });
+    expect(layers()).toEqual([{ kind: 'dialog', content: '网络异常，请检查您的网络设置！', buttons: [] }]);
+  });
+
+  it('a deep 200 answer is still handed on', async () => {
+    const calls = await roundTrip($$request.packageReq('home'), 200, deep(10_000));
+    expect(calls).toHaveLength(1);
+  });
+
+  it('an sError that reads as a number still counts', async () => {
+    const calls = await roundTrip($$request.packageReq('home'), 200, { sError: '3', iUserId: 0 });
+    expect(calls).toEqual([{ sError: '3', iUserId: 0 }]);
+    expect(signOuts).toEqual([]);
+  });
+});
+
+describe('the time-out', () => {
+  const masked = () => $$request.packageReq('search-data-by-query', ['controller=report&action=x&'], null, 'GET', false, true, null, false, undefined, true);
+
+  it('a call with no answer in 30 s ends as a failed one; the late answer is ignored', async () => {
+    const seen = { answers: 0, failures: 0 };
+    $$request.action(masked(), () => seen.answers++, () => seen.failures++);
+    const sent = p.http.last();
+    expect(layers().map((l) => l.kind)).toEqual(['loading']);
+    p.clock.advance(29_999);
+    expect(seen).toEqual({ answers: 0, failures: 0 });
+    expect(sent.request.signal?.aborted).toBe(false);
+    p.clock.advance(1);
+    expect(seen).toEqual({ answers: 0, failures: 1 });
+    expect(sent.request.signal?.aborted).toBe(true);
+    expect(layers()).toEqual([{ kind: 'dialog', content: '网络异常，请检查您的网络设置！', buttons: [] }]);
+    sent.respond(200, { sMsg: '迟到的消息', data: 1 });
+    await flushPromises();
+    p.clock.advance(60_000);
+    expect(seen).toEqual({ answers: 0, failures: 1 });
+    expect(layers()).toEqual([]);
+  });
+
+  it('closes a mask the screen opened for the call', () => {
+    p.dialogs.open({ kind: 'loading', content: '正在投注' });
+    $$request.action($$request.packageReq('play', [], {}, 'POST'), () => undefined);
+    p.clock.advance(30_000);
+    expect(layers().map((l) => l.content)).toEqual(['网络异常，请检查您的网络设置！']);
+  });
+
+  it.each([
+    ['an answer', (r: { respond: (s: number, b: unknown) => void; fail: () => void }) => r.respond(200, { data: 1 }), { answers: 1, failures: 0 }],
+    ['a failure', (r: { respond: (s: number, b: unknown) => void; fail: () => void }) => r.fail(), { answers: 0, failures: 1 }],
+  ])('%s in time ends the call: no second ending at 30 s', async (_label, answer, expected) => {
+    const seen = { answers: 0, failures: 0 };
+    $$request.action($$request.packageReq('home'), () => seen.answers++, () => seen.failures++);
+    answer(p.http.last() as never);
+    await flushPromises();
+    p.clock.advance(2_000);
+    expect(p.clock.pending()).toBe(0);
+    p.clock.advance(60_000);
+    expect(seen).toEqual(expected);
   });
 });
 

@@ -1,7 +1,7 @@
 // `$$request`: the one road from the screens to the platform server. `packageReq` builds a request
 // record for an API key, `action` sends it and dispatches the answer: token renewal, the user
 // record, the two sign-outs the server can force, messages shown first, bet failures.
-import { platform, type HttpRequest, type HttpResponse } from '@/platform';
+import { platform, type HttpRequest, type HttpResponse, type TimerId } from '@/platform';
 import { pageGlobals } from '@/session/pageGlobals';
 import { rootState, type UserRecord } from '@/session/rootState';
 import { runSignOutSteps } from '@/session/teardown';
@@ -282,8 +282,28 @@ function bodyOf(data: unknown): string {
   }
 }
 
+/** How one call ends: whether the layer has reached the caller with it (callback or message). */
+interface Ending {
+  callback: unknown;
+  reached: boolean;
+}
+
+function reach(end: Ending, result: unknown): void {
+  end.reached = true;
+  call(end.callback, result);
+}
+
+/** `Number()` of a server value; null when the value cannot be read as a number at all. */
+function numberOf(value: unknown): number | null {
+  try {
+    return Number(value);
+  } catch {
+    return null;
+  }
+}
+
 /** Hands an answer on; false when the answer cannot be read (the call then ends as a failed one). */
-function dispatch(request: RequestRecord, response: HttpResponse, callback: unknown): boolean {
+function dispatch(request: RequestRecord, response: HttpResponse, end: Ending): boolean {
   const p = platform();
   if (request.loading) p.dialogs.closeAll('loading');
 
@@ -295,14 +315,28 @@ function dispatch(request: RequestRecord, response: HttpResponse, callback: unkn
 
   let forced = false;
   const status = field(answer, 'status');
+  const sMsg = textOf(field(answer, 'sMsg'));
+  const message = request.errorProcess ? sMsg || textOf(field(answer, 'msg_detail')) : '';
   if (status === 20106 || status === '20106') {
     forced = true;
     forcedSignOut();
-    $$modal.alert(SIGNED_ELSEWHERE, '确定');
+    // A message that says the same as the sign-out alert is shown once: this alert stands for both.
+    const same = message.trim() === SIGNED_ELSEWHERE;
+    $$modal.alert(SIGNED_ELSEWHERE, '确定', same && response.status === 200 ? () => afterMessage(end, answer, sMsg, forced) : undefined);
+    if (same && response.status === 200) {
+      end.reached = true;
+      return true;
+    }
   }
 
   if (response.status !== 200) {
-    const json = JSON.stringify(answer);
+    let json: string;
+    try {
+      json = JSON.stringify(answer);
+    } catch {
+      // Too deep (or otherwise unwritable) to log: an answer the layer cannot read.
+      return false;
+    }
     // Tokens in the answer never reach the console.
     const shown = redactText(json);
     console.error('###API返回值出错###');
@@ -310,21 +344,15 @@ function dispatch(request: RequestRecord, response: HttpResponse, callback: unkn
     console.error(`###response[0].data:${shown}###`);
     $$cache.logs('HTTP RESPONSE ERROR 4 200CODE', request.url, null, `response[0].data:${json}`);
     const raw: RawResponse = { data: answer, status: response.status, statusText: response.statusText, headers: response.headers, config: request };
-    call(callback, [raw]);
+    reach(end, [raw]);
     return true;
   }
 
-  const sMsg = textOf(field(answer, 'sMsg'));
-  if (request.errorProcess) {
-    const message = sMsg || textOf(field(answer, 'msg_detail'));
-    if (message) {
-      // A server message is rich text: the dialog shows it sanitised, formatting kept.
-      $$modal.alert(message, '确定', () => {
-        if (sMsg.includes(SIGN_IN_AGAIN)) forcedSignOut();
-        else call(callback, answer);
-      });
-      return true;
-    }
+  if (message) {
+    end.reached = true;
+    // A server message is rich text: the dialog shows it sanitised, formatting kept.
+    $$modal.alert(message, '确定', () => afterMessage(end, answer, sMsg, forced));
+    return true;
   }
 
   const user = field(answer, 'user');
@@ -336,25 +364,39 @@ function dispatch(request: RequestRecord, response: HttpResponse, callback: unkn
   }
 
   const sError = field(answer, 'sError');
-  if (sError !== undefined && sError !== null && Number(sError) > 0) {
-    call(callback, answer);
-    return true;
+  if (sError !== undefined && sError !== null) {
+    const code = numberOf(sError);
+    if (code === null) return false;
+    if (code > 0) {
+      reach(end, answer);
+      return true;
+    }
   }
   const stats = field(answer, 'stats');
   if (stats === 'success') {
-    call(callback, answer);
+    reach(end, answer);
     return true;
   }
   if (stats === 'fail') {
-    call(callback, betFailureAnswer(answer));
+    reach(end, betFailureAnswer(answer));
     return true;
   }
-  if (typeof callback === 'function') {
+  end.reached = true;
+  if (typeof end.callback === 'function') {
     if (request.cache) $$cache.put(request.cache.key, answer, request.cache.expires);
-    call(callback, answer);
+    call(end.callback, answer);
   }
   if (isZeroUser(field(answer, 'iUserId')) || sMsg.includes(SIGN_IN_AGAIN)) lapsedSignOut();
   return true;
+}
+
+/** The button of a message shown first: "重新登录" signs out by force, anything else calls back. */
+function afterMessage(end: Ending, answer: unknown, sMsg: string, forced: boolean): void {
+  if (sMsg.includes(SIGN_IN_AGAIN)) {
+    if (!forced) forcedSignOut();
+    return;
+  }
+  call(end.callback, answer);
 }
 
 function fail(onFailure: unknown): void {
@@ -364,10 +406,13 @@ function fail(onFailure: unknown): void {
   call(onFailure, undefined);
 }
 
+/** How long a call may take; then it ends as a failed call and a late answer is ignored. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 /**
  * Sends a request record and calls `callback` with the answer, the bet failure answer, a cached
- * value or the raw response list. A failed call (no answer, or one that cannot be read) shows the
- * network toast and calls `onFailure` instead.
+ * value or the raw response list. A failed call (no answer, one that cannot be read, or none
+ * within the time-out) shows the network toast and calls `onFailure` instead.
  */
 function action(
   request: RequestRecord | null | undefined,
@@ -383,26 +428,47 @@ function action(
     }
   }
   if (request.loading) $$modal.loading(1);
-  const http: HttpRequest = {
+  const { clock, http } = platform();
+  const abort = typeof AbortController === 'function' ? new AbortController() : null;
+  let timer: TimerId | null = null;
+  let over = false;
+  /** Ends the call once; false when it has already ended (a late answer). */
+  const finish = (): boolean => {
+    if (over) return false;
+    over = true;
+    clock.clearTimeout(timer);
+    return true;
+  };
+  const sent: HttpRequest = {
     method: request.method,
     url: encodeUrl(request.url),
     headers: headers(),
     body: bodyOf(request.data),
   };
-  platform()
-    .http.send(http)
-    .then(
-      (result) => {
-        let read = false;
-        try {
-          read = result.ok && dispatch(request, result.response, callback);
-        } catch (err) {
-          console.error('###API应答处理出错###', err);
-        }
-        if (!read) fail(onFailure);
-      },
-      () => fail(onFailure),
-    );
+  if (abort) sent.signal = abort.signal;
+  timer = clock.setTimeout(() => {
+    if (!finish()) return;
+    abort?.abort();
+    fail(onFailure);
+  }, REQUEST_TIMEOUT_MS);
+  http.send(sent).then(
+    (result) => {
+      if (!finish()) return;
+      const end: Ending = { callback, reached: false };
+      let read = false;
+      try {
+        read = result.ok && dispatch(request, result.response, end);
+      } catch (err) {
+        console.error('###API应答处理出错###', err);
+        // A throw after the caller was reached ends nothing more: one ending per call.
+        read = end.reached;
+      }
+      if (!read) fail(onFailure);
+    },
+    () => {
+      if (finish()) fail(onFailure);
+    },
+  );
 }
 
 export const $$request = { packageReq, action, interfaceUrl };

@@ -80,6 +80,8 @@ export interface PendingRequest {
   /** Answers with a status and a body (JSON-encoded unless a text is given). */
   respond(status: number, body: unknown, headers?: Record<string, string>): void;
   fail(status?: number): void;
+  /** True once answered, failed or aborted. */
+  settled: boolean;
 }
 
 export class FakeHttp implements Http {
@@ -88,19 +90,25 @@ export class FakeHttp implements Http {
   autoRespond: ((request: HttpRequest) => { status: number; body: unknown } | null) | null = null;
 
   send(request: HttpRequest): Promise<HttpResult> {
-    return new Promise<HttpResult>((resolve) => {
+    return new Promise<HttpResult>((done) => {
       const pending: PendingRequest = {
         request,
-        resolve,
+        settled: false,
+        resolve(result) {
+          pending.settled = true;
+          done(result);
+        },
         respond(status, body, headers = {}) {
           const bodyText = typeof body === 'string' ? body : JSON.stringify(body);
           const response = { status, statusText: status === 200 ? 'OK' : String(status), headers, bodyText };
-          resolve(status >= 200 && status <= 299 ? { ok: true, response } : { ok: false, status, statusText: String(status), response });
+          pending.resolve(status >= 200 && status <= 299 ? { ok: true, response } : { ok: false, status, statusText: String(status), response });
         },
         fail(status = 0) {
-          resolve({ ok: false, status, statusText: '' });
+          pending.resolve({ ok: false, status, statusText: '' });
         },
       };
+      // An aborted call ends as the browser ends it: a failure with status 0.
+      request.signal?.addEventListener('abort', () => pending.resolve({ ok: false, status: 0, statusText: 'aborted' }));
       this.requests.push(pending);
       const auto = this.autoRespond?.(request);
       if (auto) pending.respond(auto.status, auto.body);
@@ -108,6 +116,10 @@ export class FakeHttp implements Http {
   }
   last(): PendingRequest {
     return this.requests[this.requests.length - 1];
+  }
+  /** Requests still waiting for an answer (each holds the request layer's time-out timer). */
+  inFlight(): number {
+    return this.requests.filter((r) => !r.settled).length;
   }
 }
 

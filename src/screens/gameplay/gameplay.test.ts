@@ -209,10 +209,10 @@ describe('loading and the issue cycle', () => {
     p.clock.advance(300);
     c.close();
     expect(findScreen('__gameplay')).toBeNull();
-    expect(p.clock.pending()).toBe(0);
+    expect(p.clock.pending() - p.http.inFlight()).toBe(0);
     await answer(record('20170419-016', '2017-04-19 10:10:00', '2017-04-19 10:00:00'));
     expect(c.gp.issue).toBe('20170419-015');
-    expect(p.clock.pending()).toBe(0);
+    expect(p.clock.pending() - p.http.inFlight()).toBe(0);
   });
 
   it('a saved chase plan is dropped by the next applied record', async () => {

@@ -131,9 +131,9 @@ describe('the withdrawal page', () => {
   it('leaving ends the poll', async () => {
     const { p, w } = await openWithdraw();
     await tick(p, POLL_MS * 3);
-    expect(p.clock.pending()).toBe(1);
+    expect(p.clock.pending() - p.http.inFlight()).toBe(1);
     w.unmount();
-    expect(p.clock.pending()).toBe(0);
+    expect(p.clock.pending() - p.http.inFlight()).toBe(0);
   });
 });
 
@@ -184,7 +184,7 @@ describe('the bank-card page', () => {
     const { w, p } = await openBank();
     await tick(p, POLL_MS * 2);
     w.unmount();
-    expect(p.clock.pending()).toBe(0);
+    expect(p.clock.pending() - p.http.inFlight()).toBe(0);
   });
 });
 
@@ -195,8 +195,8 @@ describe('the deposit page', () => {
     expect(m.p.cookies.writes).toContainEqual({ name: 'korvu_ver', value: null, options: { path: '/' } });
     expect(find('index')).toBeDefined();
     await tick(m.p, POLL_MS * 20);
-    expect(m.p.clock.pending()).toBe(1);
+    expect(m.p.clock.pending() - m.p.http.inFlight()).toBe(1);
     m.w.unmount();
-    expect(m.p.clock.pending()).toBe(0);
+    expect(m.p.clock.pending() - m.p.http.inFlight()).toBe(0);
   });
 });
