@@ -10,6 +10,13 @@ export const browserPage: Page = {
     const base = window.location.href.split('#')[0];
     window.location.replace(`${base}${hash.startsWith('#') ? hash : `#${hash}`}`);
   },
+  replaceAddress: (url) => {
+    try {
+      window.history.replaceState(window.history.state, '', url);
+    } catch {
+      /* an address of another origin: left as it is */
+    }
+  },
   assign: (url) => window.location.assign(url),
   reload: () => window.location.reload(),
   back: () => window.history.back(),

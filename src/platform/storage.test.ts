@@ -15,13 +15,51 @@ describe('local storage adapter', () => {
       throw new Error('SecurityError');
     }],
     ['full or broken', () => throwingStorage()],
-  ])('never throws when storage is %s', (_name, get) => {
+  ])('never throws when storage is %s, and keeps refused writes in memory for the page', (_name, get) => {
     const s = createBrowserStorage(get as () => Storage | null);
-    expect(s.setItem('k', 'v')).toBe(false);
     expect(s.getItem('k')).toBeNull();
+    expect(s.setItem('k', 'v')).toBe(false);
+    expect(s.setItem('_token', 'T')).toBe(false);
+    expect(s.getItem('k')).toBe('v');
+    expect(s.getItem('_token')).toBe('T');
+    expect(s.keys()).toEqual(['k', '_token']);
     expect(() => s.removeItem('k')).not.toThrow();
+    expect(s.getItem('k')).toBeNull();
     expect(() => s.clear()).not.toThrow();
+    expect(s.getItem('_token')).toBeNull();
     expect(s.keys()).toEqual([]);
+    // Another page starts with nothing: the memory is this page's alone.
+    expect(createBrowserStorage(get as () => Storage | null).getItem('_token')).toBeNull();
+  });
+
+  it('a store that fills up: what it holds stays readable, later writes live in memory', () => {
+    window.localStorage.clear();
+    window.localStorage.setItem('servURL', 'http://a');
+    let full = false;
+    const real = window.localStorage;
+    const filling = {
+      get length() { return real.length; },
+      key: (i: number) => real.key(i),
+      getItem: (k: string) => real.getItem(k),
+      setItem: (k: string, v: string) => {
+        if (full) throw new Error('QuotaExceededError');
+        real.setItem(k, v);
+      },
+      removeItem: (k: string) => real.removeItem(k),
+      clear: () => real.clear(),
+    } as Storage;
+    const s = createBrowserStorage(() => filling);
+    full = true;
+    expect(s.setItem('_token', 'T1')).toBe(false);
+    expect(s.getItem('_token')).toBe('T1');
+    expect(s.getItem('servURL')).toBe('http://a');
+    expect(s.keys().sort()).toEqual(['_token', 'servURL']);
+    full = false;
+    expect(s.setItem('_token', 'T2')).toBe(true);
+    expect(real.getItem('_token')).toBe('T2');
+    expect(s.getItem('_token')).toBe('T2');
+    expect(s.keys().sort()).toEqual(['_token', 'servURL']);
+    real.clear();
   });
 
   it('reads and writes through a working store', () => {

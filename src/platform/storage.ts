@@ -1,7 +1,12 @@
 import type { KeyValueStorage } from './types';
 
-/** Local storage that survives a missing or full store: reads give null, writes give false. */
+/**
+ * Local storage that survives a missing or full store: a write the store refuses gives false, and
+ * the value is kept in memory for the page's life instead, so reads on this page still find it
+ * (the sign-in token among them). Removing and clearing drop the memory copies too.
+ */
 export function createBrowserStorage(get: () => Storage | null | undefined): KeyValueStorage {
+  const memory = new Map<string, string>();
   const store = (): Storage | null => {
     try {
       return get() ?? null;
@@ -11,6 +16,7 @@ export function createBrowserStorage(get: () => Storage | null | undefined): Key
   };
   return {
     getItem(key) {
+      if (memory.has(key)) return memory.get(key) as string;
       try {
         return store()?.getItem(key) ?? null;
       } catch {
@@ -18,16 +24,22 @@ export function createBrowserStorage(get: () => Storage | null | undefined): Key
       }
     },
     setItem(key, value) {
+      const text = String(value);
       try {
         const s = store();
-        if (!s) return false;
-        s.setItem(key, value);
-        return true;
+        if (s) {
+          s.setItem(key, text);
+          memory.delete(key);
+          return true;
+        }
       } catch {
-        return false;
+        /* missing or full: kept in memory below */
       }
+      memory.set(key, text);
+      return false;
     },
     removeItem(key) {
+      memory.delete(key);
       try {
         store()?.removeItem(key);
       } catch {
@@ -35,6 +47,7 @@ export function createBrowserStorage(get: () => Storage | null | undefined): Key
       }
     },
     clear() {
+      memory.clear();
       try {
         store()?.clear();
       } catch {
@@ -42,18 +55,17 @@ export function createBrowserStorage(get: () => Storage | null | undefined): Key
       }
     },
     keys() {
+      const out: string[] = [];
       try {
         const s = store();
-        if (!s) return [];
-        const out: string[] = [];
-        for (let i = 0; i < s.length; i++) {
+        for (let i = 0; s && i < s.length; i++) {
           const k = s.key(i);
-          if (k !== null) out.push(k);
+          if (k !== null && !memory.has(k)) out.push(k);
         }
-        return out;
       } catch {
-        return [];
+        /* storage unavailable */
       }
+      return [...out, ...memory.keys()];
     },
   };
 }

@@ -91,6 +91,8 @@ export interface Page {
   setHash(hash: string): void;
   /** Like setHash, but replaces the current history entry instead of adding one. */
   replaceHash?(hash: string): void;
+  /** Rewrites this page's own address in place (same page, no load, no new history entry). */
+  replaceAddress?(url: string): void;
   /** Replaces the whole address (another page of the app, or another site). */
   assign(url: string): void;
   reload(): void;

@@ -17,12 +17,21 @@ export interface PageGlobals {
 
 let globals: PageGlobals | null = null;
 
+/** Where the launcher's keys are read from: local storage, unless the main page names another source. */
+export type LauncherKeySource = (key: string) => string | null;
+
+let source: LauncherKeySource = (key) => platform().storage.getItem(key);
+
 function readKey(key: string): string {
-  return platform().storage.getItem(key) ?? '';
+  return source(key) ?? '';
 }
 
-/** Reads the globals from local storage; a missing key leaves its global empty. */
-export function initPageGlobals(): PageGlobals {
+/**
+ * Reads the globals from the launcher's keys (local storage, or the source given); a missing key
+ * leaves its global empty. The globals are then kept in memory for the page's life.
+ */
+export function initPageGlobals(from?: LauncherKeySource): PageGlobals {
+  if (from) source = from;
   const $version = readKey('userSTYLE');
   globals = Object.freeze({
     $version,
@@ -49,4 +58,5 @@ export function setPageGlobals(values: Partial<PageGlobals>): PageGlobals {
 
 export function resetPageGlobals(): void {
   globals = null;
+  source = (key) => platform().storage.getItem(key);
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { installRouter } from '@/platform/stateRouter';
@@ -26,9 +26,53 @@ function seed(skin: string) {
 }
 
 describe('main page boot', () => {
-  it('goes back to the launcher when the server base is missing', () => {
+  it('goes back to the launcher when the server base is missing, marking the return', () => {
     expect(bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root })).toBeNull();
-    expect(p.page.assigned).toEqual(['index.html']);
+    expect(p.page.assigned).toEqual(['index.html?relaunch=1']);
+  });
+
+  it('does not go back a second time in a row: a page the launcher opened after a return runs', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    p.page.url = 'http://127.0.0.1:9/main.html?relaunch=1#/login?model=dev';
+    const booted = bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
+    vi.restoreAllMocks();
+    expect(p.page.assigned).toEqual([]);
+    expect(booted?.router.current?.name).toBe('login');
+    // The mark is taken off, so a reload later may go back once more.
+    expect(p.page.href()).toBe('http://127.0.0.1:9/main.html#/login?model=dev');
+    booted?.app.unmount();
+  });
+
+  const handed = 'servURL=http%3A%2F%2F127.0.0.1%3A9&userSTYLE=devaduz_02&appver=3.03&userURL=';
+
+  it('with storage unusable takes the launcher\'s keys from its address and keeps them for the page', () => {
+    p.storage.full = true;
+    p.page.url = `http://127.0.0.1:9/main.html?${handed}#/?model=dev`;
+    const booted = bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
+    expect(p.page.assigned).toEqual([]);
+    expect(pageGlobals()).toMatchObject({ $domain: 'http://127.0.0.1:9', $version: 'devaduz_02', $appver: '3.03' });
+    expect(booted?.router.current?.name).toBe('default');
+    expect(p.page.href()).toBe(`http://127.0.0.1:9/main.html?${handed}#/?model=dev`);
+    booted?.app.unmount();
+  });
+
+  it.each([
+    ['storage that works', false, handed],
+    ['a server base that is no http address', true, 'servURL=javascript%3Aalert(1)&userSTYLE=v1'],
+    ['a relative server base', true, 'servURL=%2F%2Fevil.test&userSTYLE=v1'],
+  ])('refuses keys in the address with %s', (_label, full, search) => {
+    p.storage.full = full;
+    p.page.url = `http://127.0.0.1:9/main.html?${search}#/login`;
+    expect(bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root })).toBeNull();
+    expect(p.page.assigned).toEqual(['index.html?relaunch=1']);
+  });
+
+  it('a skin name in the address that is no plain name counts as none', () => {
+    p.storage.full = true;
+    p.page.url = 'http://127.0.0.1:9/main.html?servURL=http%3A%2F%2F127.0.0.1%3A9&userSTYLE=..%2F..%2Fx#/login';
+    const booted = bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
+    expect(pageGlobals().$version).toBe('');
+    booted?.app.unmount();
   });
 
   it.each([
@@ -61,12 +105,13 @@ describe('main page boot', () => {
     d2?.app.unmount();
   });
 
-  it('on the first start clears local storage after the globals were read and keeps working with them', () => {
+  it('on the first start clears local storage but the launcher\'s keys, so a reload starts the same', () => {
     seed('v1');
     p.storage.removeItem('cache_version');
+    p.storage.setItem('_token', 'old');
     p.page.url = 'http://127.0.0.1:9/main.html#/login?model=dev';
     const booted = bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
-    expect(p.storage.keys()).toEqual(['cache_version']);
+    expect(p.storage.keys().sort()).toEqual(['appver', 'cache_version', 'servURL', 'userSTYLE']);
     expect(p.storage.getItem('cache_version')).toBe('1.0.0');
     expect(booted?.root).toMatchObject({ version: 'v1', theme: 'skin/v1', domain: 'http://127.0.0.1:9', uploadDir: 'http://127.0.0.1:9' });
     expect(booted?.router.current?.name).toBe('login');

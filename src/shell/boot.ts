@@ -3,8 +3,8 @@
 import { createApp, type App as VueApp, type Component } from 'vue';
 import { platform } from '@/platform';
 import type { StateRouter } from '@/platform/stateRouter';
-import { initPageGlobals } from '@/session/pageGlobals';
-import { runStartBlock, frameworkExceptionHandler, type ErrorHookDeps } from './startBlock';
+import { initPageGlobals, type LauncherKeySource } from '@/session/pageGlobals';
+import { runStartBlock, frameworkExceptionHandler, storageOffered, type ErrorHookDeps } from './startBlock';
 import { createSkinRouter, bindRouterToRoot } from './routes/skinRouter';
 import type { RootState } from '@/session/rootState';
 
@@ -38,16 +38,89 @@ function addSkinSheet(href: string | undefined): void {
 }
 
 /**
+ * The mark the main page puts on the launcher's address when it sends itself back there, and the
+ * launcher passes on to the main page: a page that carries it does not go back a second time.
+ */
+export const RELAUNCH_PARAM = 'relaunch';
+/** The launcher's keys it may hand over in the main page's address when storage is unusable. */
+export const HANDED_KEYS = ['servURL', 'userSTYLE', 'appver', 'userURL'] as const;
+
+/** The query of a page address (between "?" and "#"). */
+export function addressQuery(href: string): URLSearchParams {
+  const path = href.split('#')[0];
+  const at = path.indexOf('?');
+  return new URLSearchParams(at < 0 ? '' : path.slice(at + 1));
+}
+
+function isServerBase(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.username === '' && url.password === '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The launcher's keys handed over in the address, or null when there are none or the server base
+ * is not an absolute http(s) address. A skin name other than letters, digits and "_" counts as none.
+ */
+export function handedKeys(query: URLSearchParams): Record<string, string> | null {
+  const servURL = query.get('servURL') ?? '';
+  if (!isServerBase(servURL)) return null;
+  const skin = query.get('userSTYLE') ?? '';
+  return {
+    servURL,
+    userSTYLE: /^\w*$/.test(skin) ? skin : '',
+    appver: query.get('appver') ?? '',
+    userURL: query.get('userURL') ?? '',
+  };
+}
+
+/**
+ * Where the page globals come from: local storage; when it holds no server base and cannot be
+ * written, the keys the launcher handed over in the address. Null: there is no server base.
+ */
+function launcherKeySource(query: URLSearchParams): LauncherKeySource | null {
+  const { storage } = platform();
+  if (storage.getItem('servURL')) return (key) => storage.getItem(key);
+  const handed = handedKeys(query);
+  // Only a page whose storage is unusable takes its server base from the address: a link cannot
+  // point a page with working storage at another server.
+  if (handed && !storageOffered()) return (key) => (key in handed ? handed[key] : storage.getItem(key));
+  return null;
+}
+
+/** Takes the launcher's mark off this page's address, so a later reload may go back once more. */
+function dropRelaunchMark(query: URLSearchParams): void {
+  const page = platform().page;
+  if (!query.has(RELAUNCH_PARAM) || !page.replaceAddress) return;
+  const [path, ...hash] = page.href().split('#');
+  const rest = new URLSearchParams(query);
+  rest.delete(RELAUNCH_PARAM);
+  const search = rest.toString();
+  page.replaceAddress(`${path.split('?')[0]}${search ? `?${search}` : ''}${hash.length ? `#${hash.join('#')}` : ''}`);
+}
+
+/**
  * Boots the main page. Gives null when the launcher's server base is missing: the page then goes
- * back to the launcher, which fetches the configuration anew, instead of running without a server.
+ * back to the launcher, which fetches the configuration anew, instead of running without a server;
+ * but never twice in a row (a page the launcher opened after such a return stays and runs).
  */
 export function bootMainPage(options: BootOptions): Booted | null {
   const p = platform();
-  if (!p.storage.getItem('servURL')) {
-    p.page.assign('index.html');
-    return null;
+  const query = addressQuery(p.page.href());
+  let from = launcherKeySource(query);
+  if (!from) {
+    if (!query.has(RELAUNCH_PARAM)) {
+      p.page.assign(`index.html?${RELAUNCH_PARAM}=1`);
+      return null;
+    }
+    console.error('###no server base from the launcher###');
+    from = (key) => p.storage.getItem(key);
   }
-  const globals = initPageGlobals();
+  dropRelaunchMark(query);
+  const globals = initPageGlobals(from);
   const skinSheets = options.skinSheets ?? {};
   addSkinSheet(skinSheets[globals.$version] ?? skinSheets.v1);
   const root = runStartBlock(options.cacheVersion, options.errorHookDeps);

@@ -32,17 +32,21 @@ describe('start block', () => {
     expect(root.user).toBeNull();
   });
 
-  it('clears all of local storage on the first start or a changed cache version', () => {
-    p.storage.setItem('servURL', 'http://a');
+  it('on the first start or a changed cache version clears all of local storage but the launcher\'s keys', () => {
+    const launcher = { INTERFACE: '{"serverList":["http://a"]}', servURL: 'http://a', userURL: '', userSTYLE: 'v1', appver: '3.03' };
+    for (const [k, v] of Object.entries(launcher)) p.storage.setItem(k, v);
+    p.storage.setItem('_token', 't');
+    p.storage.setItem('logs', '[]');
+    p.storage.setItem('keep', JSON.stringify({ expires: 0, data: [] }));
+    tidyLocalStorage('1.0.0');
+    expect(Object.fromEntries(p.storage.keys().map((k) => [k, p.storage.getItem(k)]))).toEqual({ ...launcher, cache_version: '1.0.0' });
     p.storage.setItem('_token', 't');
     tidyLocalStorage('1.0.0');
-    expect(p.storage.keys()).toEqual(['cache_version']);
-    expect(p.storage.getItem('cache_version')).toBe('1.0.0');
-    p.storage.setItem('servURL', 'http://a');
-    tidyLocalStorage('1.0.0');
-    expect(p.storage.getItem('servURL')).toBe('http://a');
+    expect(p.storage.getItem('_token')).toBe('t');
     tidyLocalStorage('1.0.1');
-    expect(p.storage.getItem('servURL')).toBeNull();
+    expect(p.storage.getItem('_token')).toBeNull();
+    expect(p.storage.getItem('servURL')).toBe('http://a');
+    expect(p.storage.getItem('cache_version')).toBe('1.0.1');
   });
 
   it('sweeps only the records that live until the next start', () => {

@@ -28,7 +28,7 @@ export function readUserCookie(): UserContext | null {
 }
 
 /** Does the web view offer local storage? (A store that takes no write counts as none.) */
-function storageOffered(): boolean {
+export function storageOffered(): boolean {
   const { storage } = platform();
   const probe = '__zt_probe__';
   if (!storage.setItem(probe, '1')) return false;
@@ -37,13 +37,24 @@ function storageOffered(): boolean {
 }
 
 /**
- * Clears local storage when the stored cache version differs from ours, stores ours, and removes
- * every record that lives only until the next start (a JSON value whose `expires` is the number -1).
+ * The keys the launcher writes for this page just before it opens it; a reload of this page does
+ * not pass through the launcher, so they outlive the cache-version clear.
+ */
+export const LAUNCHER_KEYS = ['INTERFACE', 'servURL', 'userURL', 'userSTYLE', 'appver'] as const;
+
+/**
+ * Clears local storage (all but the launcher's keys) when the stored cache version differs from
+ * ours, stores ours, and removes every record that lives only until the next start (a JSON value
+ * whose `expires` is the number -1).
  */
 export function tidyLocalStorage(cacheVersion: string): void {
   const { storage } = platform();
   if (!storageOffered()) return;
-  if (storage.getItem('cache_version') !== cacheVersion) storage.clear();
+  if (storage.getItem('cache_version') !== cacheVersion) {
+    const kept = LAUNCHER_KEYS.map((key) => [key, storage.getItem(key)] as const);
+    storage.clear();
+    for (const [key, value] of kept) if (value !== null) storage.setItem(key, value);
+  }
   storage.setItem('cache_version', cacheVersion);
   const doomed: string[] = [];
   for (const key of storage.keys()) {

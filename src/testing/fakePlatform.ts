@@ -188,6 +188,9 @@ export class FakePage implements Page {
   assign(url: string) {
     this.assigned.push(url);
   }
+  replaceAddress(url: string) {
+    this.url = new URL(url, this.url).href;
+  }
   reload() {
     this.reloads++;
   }
