@@ -311,12 +311,63 @@ describe('server pick', () => {
     expect(fake.page.assigned).toEqual(['main.html#/login?model=dev']);
   });
 
-  it('stays on the start screen when the configuration names no usable server', async () => {
-    await probing({ serverList: ['short'] });
-    fake.clock.advance(60_000);
-    expect(fake.storage.getItem('servURL')).toBeNull();
-    expect(fake.page.assigned).toEqual([]);
+  it('a configuration that names no usable server opens the failure dialog and is not stored', async () => {
+    await probing({ serverList: ['short', 'javascript:x//feed/index.php?'] });
+    expect(launcherDialogs().map((l) => [l.content, l.buttons])).toEqual([[LAUNCHER_TEXTS.configFailed, [LAUNCHER_TEXTS.gotIt]]]);
+    expect(fake.storage.getItem('INTERFACE')).toBeNull();
+    expect(fake.imageProbe.loads).toHaveLength(0);
     expect(logError).toHaveBeenCalled();
+    pressLauncherButton(0);
+    fake.clock.advance(60_000);
+    expect(fake.dialogs.layers).toHaveLength(0);
+    expect(fake.page.assigned).toEqual([]);
+  });
+
+  it('then "知道了" takes a stored copy that still names a server', async () => {
+    fake.storage.setItem('INTERFACE', JSON.stringify({ ...remote(), serverList: ['https://kept.example'] }));
+    await probing({ serverList: [] });
+    pressLauncherButton(0);
+    expect(fake.imageProbe.loads.map((l) => l.url)).toEqual(['https://kept.example/images/probe.png']);
+    expect(JSON.parse(fake.storage.getItem('INTERFACE') ?? '{}').serverList).toEqual(['https://kept.example']);
+  });
+
+  it('a stored copy without a usable server counts as none', async () => {
+    fake.storage.setItem('INTERFACE', JSON.stringify({ ...remote(), serverList: ['ftp://x'] }));
+    await boot();
+    for (const r of configRequests()) r.fail(0);
+    await flushPromises();
+    pressLauncherButton(0);
+    expect(fake.dialogs.layers).toHaveLength(0);
+    expect(fake.imageProbe.loads).toHaveLength(0);
+  });
+});
+
+describe('handing the keys to the main page', () => {
+  const handed = (skin = 'v1') => `servURL=${encodeURIComponent(SERVERS[0])}&userSTYLE=${skin}&appver=3.03&userURL=`;
+  async function picked(): Promise<void> {
+    await boot();
+    configRequests()[0].respond(200, { ...remote(), serverList: [`${SERVERS[0]}${FEED}`] });
+    await flushPromises();
+    fake.imageProbe.loads[0].onLoad();
+    fake.clock.advance(1000);
+  }
+
+  it('in the main page\'s address when storage refuses them', async () => {
+    fake.storage.full = true;
+    await picked();
+    expect(fake.page.assigned).toEqual([`main.html?${handed()}#/login?model=dev`]);
+  });
+
+  it('in the address, with the mark, when the main page sent itself back here', async () => {
+    fake.page.url = 'http://127.0.0.1/index.html?relaunch=1';
+    await picked();
+    expect(fake.storage.getItem('servURL')).toBe(SERVERS[0]);
+    expect(fake.page.assigned).toEqual([`main.html?${handed()}&relaunch=1#/login?model=dev`]);
+  });
+
+  it('only in storage otherwise', async () => {
+    await picked();
+    expect(fake.page.assigned).toEqual(['main.html#/login?model=dev']);
   });
 });
 

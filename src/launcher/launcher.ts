@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import type { DownloadStateChange, InstallError, NetworkType, TimerId } from '@/platform';
 import { CONNECTION_TEXTS, LAUNCHER_TEXTS } from './texts';
 import { escapeHtml } from '@/platform/escape';
+import { addressQuery, HANDED_KEYS, LAUNCHER_KEYS, RELAUNCH_PARAM } from '@/session/launcherKeys';
 
 /** The packaged app configuration "data/app.json". */
 export interface AppSettings {
@@ -52,7 +53,7 @@ export const SERVER_PATH_LENGTH = 16;
 /** The class that marks the launcher's one dialog. */
 export const LAUNCHER_DIALOG_CLASS = 'launcher-dialog';
 
-export const LAUNCHER_KEYS = ['INTERFACE', 'servURL', 'userURL', 'userSTYLE', 'appver'] as const;
+export { LAUNCHER_KEYS };
 
 export type LauncherPlatform = 'ios' | 'android' | '';
 
@@ -119,6 +120,11 @@ export function isAllowedDownload(address: unknown, loopbackConfig: boolean): ad
 export function isNewerVersion(remote: unknown, local: unknown): boolean {
   if (remote === undefined || remote === null) return false;
   return String(remote) > String(local ?? '');
+}
+
+/** The server bases of a configuration that can be probed and picked. */
+export function usableServers(config: RemoteConfig): string[] {
+  return (Array.isArray(config.serverList) ? config.serverList : []).filter(isServerBase);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -213,6 +219,9 @@ export function createFrameCtl(options: FrameCtlOptions = {}) {
   let retryArmed = false;
   let updating = false;
   let installing = false;
+  /** The keys the main page reads, as handed over; whether storage took every one of them. */
+  const handed: Record<(typeof HANDED_KEYS)[number], string> = { servURL: '', userSTYLE: '', appver: '', userURL: '' };
+  let keysStored = true;
   const timers = new Set<TimerId>();
   let stopReady: (() => void) | null = null;
 
@@ -319,12 +328,17 @@ export function createFrameCtl(options: FrameCtlOptions = {}) {
 
   // 4. Taking a configuration.
   function takeConfig(config: RemoteConfig, fresh: boolean): void {
-    if (fresh) {
-      config.serverList = cutServerList(config.serverList);
-      p().storage.setItem('INTERFACE', JSON.stringify(config));
+    if (fresh) config.serverList = cutServerList(config.serverList);
+    const servers = shuffle(usableServers(config));
+    if (servers.length === 0) {
+      // Nothing to probe: as for a failed configuration. A fresh one is not stored over a
+      // stored copy that may still serve.
+      logError('no usable server base in the configuration');
+      failureDialog();
+      return;
     }
+    if (fresh) p().storage.setItem('INTERFACE', JSON.stringify(config));
     INTERFACE = config;
-    const servers = shuffle((Array.isArray(config.serverList) ? config.serverList : []).filter(isServerBase));
     log('serverList', servers);
     const image = typeof config.ImageSrc === 'string' ? config.ImageSrc : '';
     probed = servers.length;
@@ -332,10 +346,6 @@ export function createFrameCtl(options: FrameCtlOptions = {}) {
       cancelProbes.push(p().imageProbe.load(`${server}${image}`, () => onProbeLoaded(server)));
     }
     state.configFlag = CONFIG_TAKEN;
-    if (servers.length === 0) {
-      logError('no usable server base in the configuration');
-      return;
-    }
     pickFallback = later(() => {
       pickFallback = null;
       if (!picked && state.loaded.length === 0) pick(shuffle(servers));
@@ -347,7 +357,8 @@ export function createFrameCtl(options: FrameCtlOptions = {}) {
     openDialog(LAUNCHER_TEXTS.configFailed, [LAUNCHER_TEXTS.gotIt], () => {
       const stored = parseObject(p().storage.getItem('INTERFACE'));
       closeAllDialogs();
-      if (!stored) return;
+      // A stored copy without a usable server is no copy: the start screen stays.
+      if (!stored || usableServers(stored as RemoteConfig).length === 0) return;
       state.configFlag = CONFIG_STORED;
       loopbackConfig = bases.length > 0 && bases.every(isLoopback);
       takeConfig(stored as RemoteConfig, false);
@@ -383,10 +394,10 @@ export function createFrameCtl(options: FrameCtlOptions = {}) {
     cancelProbes = [];
     if (INTERFACE) INTERFACE.serverList = list;
     const servURL = list[0];
-    const storage = p().storage;
-    storage.setItem('servURL', servURL);
-    storage.setItem('userURL', APP_SETTINGS?.USERURL === undefined || APP_SETTINGS.USERURL === null ? '' : String(APP_SETTINGS.USERURL));
-    storage.setItem('userSTYLE', APP_SETTINGS?.USERSTYLE === undefined ? '' : String(APP_SETTINGS.USERSTYLE));
+    handed.servURL = servURL;
+    handed.userURL = APP_SETTINGS?.USERURL === undefined || APP_SETTINGS.USERURL === null ? '' : String(APP_SETTINGS.USERURL);
+    handed.userSTYLE = APP_SETTINGS?.USERSTYLE === undefined ? '' : String(APP_SETTINGS.USERSTYLE);
+    for (const key of ['servURL', 'userURL', 'userSTYLE'] as const) keep(key, handed[key]);
     log('servURL', servURL);
     checkVersion();
   }
@@ -394,7 +405,8 @@ export function createFrameCtl(options: FrameCtlOptions = {}) {
   // 7. Version check.
   function checkVersion(): void {
     const local = APP_SETTINGS?.version === undefined ? '' : String(APP_SETTINGS.version);
-    p().storage.setItem('appver', local);
+    handed.appver = local;
+    keep('appver', local);
     const ver = appVer();
     log('version', ver.version, local);
     if (isZero(ver.available)) {
@@ -424,8 +436,26 @@ export function createFrameCtl(options: FrameCtlOptions = {}) {
     openMain();
   }
 
+  /** Stores one of the keys the main page reads; notes when storage refused it. */
+  function keep(key: keyof typeof handed, value: string): void {
+    if (!p().storage.setItem(key, value)) keysStored = false;
+  }
+
+  /**
+   * Opens the main page at the start route. When storage refused the keys, or the main page sent
+   * itself back here (it found none), the keys go in the main page's address as well, and a return
+   * is marked so the main page does not come back again.
+   */
   function openMain(): void {
-    p().page.assign(`${mainPage}${state.startRoute}`);
+    const relaunched = addressQuery(p().page.href()).has(RELAUNCH_PARAM);
+    let query = '';
+    if (!keysStored || relaunched) {
+      const params = new URLSearchParams();
+      for (const key of HANDED_KEYS) params.set(key, handed[key]);
+      if (relaunched) params.set(RELAUNCH_PARAM, '1');
+      query = `?${params.toString()}`;
+    }
+    p().page.assign(`${mainPage}${query}${state.startRoute}`);
   }
 
   // 8. Update.

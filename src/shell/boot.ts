@@ -4,6 +4,7 @@ import { createApp, type App as VueApp, type Component } from 'vue';
 import { platform } from '@/platform';
 import type { StateRouter } from '@/platform/stateRouter';
 import { initPageGlobals, type LauncherKeySource } from '@/session/pageGlobals';
+import { addressQuery, handedKeys, RELAUNCH_PARAM } from '@/session/launcherKeys';
 import { runStartBlock, frameworkExceptionHandler, storageOffered, type ErrorHookDeps } from './startBlock';
 import { createSkinRouter, bindRouterToRoot } from './routes/skinRouter';
 import type { RootState } from '@/session/rootState';
@@ -35,46 +36,6 @@ function addSkinSheet(href: string | undefined): void {
   link.href = href;
   link.dataset.skin = 'core';
   document.head.appendChild(link);
-}
-
-/**
- * The mark the main page puts on the launcher's address when it sends itself back there, and the
- * launcher passes on to the main page: a page that carries it does not go back a second time.
- */
-export const RELAUNCH_PARAM = 'relaunch';
-/** The launcher's keys it may hand over in the main page's address when storage is unusable. */
-export const HANDED_KEYS = ['servURL', 'userSTYLE', 'appver', 'userURL'] as const;
-
-/** The query of a page address (between "?" and "#"). */
-export function addressQuery(href: string): URLSearchParams {
-  const path = href.split('#')[0];
-  const at = path.indexOf('?');
-  return new URLSearchParams(at < 0 ? '' : path.slice(at + 1));
-}
-
-function isServerBase(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.username === '' && url.password === '';
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The launcher's keys handed over in the address, or null when there are none or the server base
- * is not an absolute http(s) address. A skin name other than letters, digits and "_" counts as none.
- */
-export function handedKeys(query: URLSearchParams): Record<string, string> | null {
-  const servURL = query.get('servURL') ?? '';
-  if (!isServerBase(servURL)) return null;
-  const skin = query.get('userSTYLE') ?? '';
-  return {
-    servURL,
-    userSTYLE: /^\w*$/.test(skin) ? skin : '',
-    appver: query.get('appver') ?? '',
-    userURL: query.get('userURL') ?? '',
-  };
 }
 
 /**

@@ -1,6 +1,7 @@
 // The main page's start block: root state, local-storage tidy-up, user context from the cookie,
 // and the page-wide error hook.
 import { platform } from '@/platform';
+import { LAUNCHER_KEYS } from '@/session/launcherKeys';
 import { createRootState, rootState, type RootState, type Store, type UserContext } from '@/session/rootState';
 
 /** What the page-wide error hook needs of the push channel and the user-centre service. */
@@ -35,12 +36,6 @@ export function storageOffered(): boolean {
   storage.removeItem(probe);
   return true;
 }
-
-/**
- * The keys the launcher writes for this page just before it opens it; a reload of this page does
- * not pass through the launcher, so they outlive the cache-version clear.
- */
-export const LAUNCHER_KEYS = ['INTERFACE', 'servURL', 'userURL', 'userSTYLE', 'appver'] as const;
 
 /**
  * Clears local storage (all but the launcher's keys) when the stored cache version differs from
