@@ -1,0 +1,131 @@
+// Local storage that the web view does not offer (it throws, it is null, it is full), from the
+// launcher on or only on the main page: the launcher hands its keys over in the main page's
+// address, the page never loops back to the launcher, and a sign-in holds for the page's life.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { SHOTS, startHarness, type Harness } from './harness';
+import { byTestId as id, waitForState } from './signIn';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(async () => {
+  await h.control('reset');
+});
+
+type Breakage = 'throws' | 'null' | 'full';
+
+/** Runs in every page before its scripts: breaks local storage the way `how` says, on `where`. */
+function breakStorage([how, where]: [Breakage, 'all' | 'main']): void {
+  if (where === 'main' && !location.pathname.endsWith('/main.html')) return;
+  if (how === 'full') {
+    Storage.prototype.setItem = function setItem(): void {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    return;
+  }
+  Object.defineProperty(window, 'localStorage', {
+    configurable: true,
+    get() {
+      if (how === 'null') return null;
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    },
+  });
+}
+
+/** Opens the launcher with storage broken; gives the page and the address of every page it loads. */
+async function launch(how: Breakage, where: 'all' | 'main') {
+  const opened = await h.newPage();
+  await opened.context.addInitScript(breakStorage, [how, where] as [Breakage, 'all' | 'main']);
+  const loads: string[] = [];
+  opened.page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === opened.page.mainFrame()) loads.push(r.url());
+  });
+  await opened.page.goto(`${h.base}/index.html`);
+  return { ...opened, loads };
+}
+
+/** Signs demo01 in on the login screen shown now (no new load of the page). */
+async function signInHere(page: Page): Promise<void> {
+  const account = h.standIn.settings.accounts.find((a) => a.username === 'demo01');
+  if (!account) throw new Error('no demo01');
+  await page.waitForSelector(id('login-form'));
+  await page.fill(id('login-username'), account.username);
+  await page.fill(id('login-password'), account.password);
+  await page.click(id('login-submit'));
+  await waitForState(page, 'index');
+}
+
+/** The bearer tokens the server received after the sign-in, one per call of the request layer. */
+async function tokensAfterSignIn(): Promise<string[]> {
+  const journal = (await h.control('journal')) as { url: string; headers: Record<string, string> }[];
+  const at = journal.findIndex((e) => e.url.includes('/api/auth/login'));
+  return journal.slice(at + 1).flatMap((e) => (e.headers.authorization === undefined ? [] : [String(e.headers.authorization)]));
+}
+
+describe('local storage not offered', () => {
+  it.each<[Breakage]>([['throws'], ['null'], ['full']])(
+    'storage that %s from the start: the launcher hands its keys over, one load of each page, the sign-in holds',
+    async (how) => {
+      const { page, context, loads } = await launch(how, 'all');
+      await page.waitForURL(/main\.html\?servURL=/, { timeout: 20_000 });
+      await waitForState(page, 'login');
+      await page.waitForTimeout(1500);
+      expect(loads.map((u) => new URL(u).pathname)).toEqual(['/index.html', '/main.html']);
+      expect(new URL(page.url()).searchParams.get('servURL')).toBe(h.base);
+      await page.screenshot({ path: `${SHOTS}/storage-off-${how}-login.png` });
+
+      await signInHere(page);
+      await page.waitForTimeout(1500);
+      expect(await page.getAttribute(id('app-root'), 'data-state')).toBe('index');
+      const tokens = await tokensAfterSignIn();
+      expect(tokens.length).toBeGreaterThan(0);
+      expect(tokens.every((t) => /^bearer \S+/.test(t))).toBe(true);
+      await page.screenshot({ path: `${SHOTS}/storage-off-${how}-lobby.png` });
+
+      // A reload of the main page keeps its keys (they are in its address): no trip to the launcher.
+      await page.reload();
+      await page.waitForSelector(id('app-root'), { state: 'attached' });
+      await page.waitForTimeout(1000);
+      expect(loads.filter((u) => new URL(u).pathname === '/index.html')).toHaveLength(1);
+      await context.close();
+    },
+  );
+
+  it('storage that fills up after the launcher: the token lives in memory and the next page-data call carries it', async () => {
+    const { page, context, loads } = await launch('full', 'main');
+    await page.waitForURL(/main\.html#\/login/, { timeout: 20_000 });
+    await waitForState(page, 'login');
+    await signInHere(page);
+    await page.waitForTimeout(1500);
+    expect(await page.getAttribute(id('app-root'), 'data-state')).toBe('index');
+    const tokens = await tokensAfterSignIn();
+    expect(tokens.length).toBeGreaterThan(0);
+    expect(tokens.every((t) => /^bearer \S+/.test(t))).toBe(true);
+    expect(loads.map((u) => new URL(u).pathname)).toEqual(['/index.html', '/main.html']);
+    await context.close();
+  });
+
+  it('a main page whose storage has no server base goes back to the launcher once, and not again', async () => {
+    // Storage works on the launcher but reads nothing on the main page: the launcher's keys never arrive.
+    const opened = await h.newPage();
+    await opened.context.addInitScript(() => {
+      if (!location.pathname.endsWith('/main.html')) return;
+      Storage.prototype.getItem = () => null;
+    });
+    const loads: string[] = [];
+    opened.page.on('request', (r) => {
+      if (r.isNavigationRequest() && r.frame() === opened.page.mainFrame()) loads.push(new URL(r.url()).pathname);
+    });
+    await opened.page.goto(`${h.base}/main.html#/login`);
+    await opened.page.waitForURL(/main\.html\?.*#\/login/, { timeout: 20_000 });
+    await waitForState(opened.page, 'login');
+    await opened.page.waitForTimeout(2000);
+    expect(loads).toEqual(['/main.html', '/index.html', '/main.html']);
+    await opened.context.close();
+  });
+});
