@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { openHash, shownState, signIn, waitForState } from './signIn';
 
 let h: Harness;
 beforeAll(async () => {
@@ -47,12 +48,38 @@ describe('main page start', () => {
     await context.close();
   });
 
-  it('stores the cache version and clears the launcher keys on the first start', async () => {
-    const { page, context } = await h.newPage({ storage: launcherKeys(h.base, 'v1') });
+  it('stores the cache version on the first start and keeps the launcher keys', async () => {
+    const { page, context } = await h.newPage({ storage: { ...launcherKeys(h.base, 'v1'), _token: 'old', logs: '[]' } });
     await page.goto(`${h.base}/main.html#/login`);
     await page.waitForSelector(`${state}[data-state="login"]`, { state: 'attached' });
-    const stored = await page.evaluate(() => ({ cv: localStorage.getItem('cache_version'), serv: localStorage.getItem('servURL') }));
-    expect(stored).toEqual({ cv: '1.0.0', serv: null });
+    const stored = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
+    expect(stored).toEqual({ ...launcherKeys(h.base, 'v1'), cache_version: '1.0.0' });
+    await context.close();
+  });
+
+  it('a reload while signed in lands on the same screen, signed in, without the launcher', async () => {
+    const { page, context } = await h.newPage({ storage: launcherKeys(h.base, 'v1') });
+    await signIn(h, page, 'demo01');
+    await openHash(page, '#/my', 'my');
+    await page.waitForTimeout(1000);
+    const documents: string[] = [];
+    page.on('request', (r) => {
+      if (r.isNavigationRequest() && r.frame() === page.mainFrame()) documents.push(new URL(r.url()).pathname);
+    });
+    const before = ((await h.control('journal')) as unknown[]).length;
+    await page.reload();
+    await waitForState(page, 'my');
+    await page.waitForTimeout(1500);
+    expect(documents).toEqual(['/main.html']);
+    expect(await shownState(page)).toBe('my');
+    expect(new URL(page.url()).hash).toBe('#/my');
+    // Still signed in: the page-data calls carry the token and nobody is sent to the login screen.
+    const journal = (await h.control('journal')) as { url: string; headers: Record<string, string | undefined> }[];
+    const calls = journal.slice(before).filter((e) => e.headers.authorization !== undefined);
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.every((e) => /^bearer \S+/.test(String(e.headers.authorization)))).toBe(true);
+    expect(await page.evaluate(() => document.cookie.includes('user='))).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/main-reload-signed-in.png` });
     await context.close();
   });
 });
