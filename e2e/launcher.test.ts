@@ -162,6 +162,20 @@ describe('launcher', () => {
     await context.close();
   });
 
+  it('a configuration that names no usable server shows the failure dialog; "知道了" takes a stored copy that does', async () => {
+    await h.control('config', { remote: { serverList: ['short', 'javascript:alert(1)//feed/index.php?'] } });
+    const storedCopy = { app_ver: { version: '3.03', available: 1, msg: '' }, serverList: [h.base], ImageSrc: '/images/qzt/activity/chest_opened.png', loadSpeedTime: 2 };
+    const { page, context } = await openLauncher({ INTERFACE: JSON.stringify(storedCopy) });
+    await page.waitForSelector(dialog, { timeout: 15_000 });
+    expect((await page.textContent(`${dialog} .layui-m-layercont`))?.trim()).toBe('获取配置文件失败,请检查您的网络情况');
+    await page.screenshot({ path: `${SHOTS}/launcher-no-server.png` });
+    expect(await keys(page)).toMatchObject({ servURL: null, INTERFACE: JSON.stringify(storedCopy) });
+    await page.click(`${dialog} [data-testid="layer-button-0"]`);
+    await page.waitForURL(/main\.html#\/login\?model=dev$/, { timeout: 15_000 });
+    expect(await keys(page)).toMatchObject({ servURL: h.base });
+    await context.close();
+  });
+
   it('shows the closed-app message without buttons and stops', async () => {
     await h.control('config', { app_ver: { available: 0, version: '3.04', msg: '系统维护中,请稍后再来<script>x</script>' } });
     const { page, context } = await openLauncher();
