@@ -1,0 +1,109 @@
+// Requests that hang or are answered with something the request layer cannot read: the masks
+// opened for them close, the network toast shows, and the screen can be used again.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { currentIssue } from '../server/lotterySchedule';
+import { BETTING_LOTTERIES } from '../server/features/betting';
+import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { byTestId as id, openHash, settled, signIn, waitForState } from './signIn';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h?.close();
+});
+beforeEach(async () => {
+  await h.control('reset');
+});
+
+const NETWORK_FAILED = '网络异常，请检查您的网络设置！';
+const mask = id('layer-loading');
+
+/** The key of the last call the stand-in received whose address contains `part`. */
+async function lastKey(part: string): Promise<string> {
+  const journal = (await h.control('journal')) as { url: string; key: string | null }[];
+  const entry = [...journal].reverse().find((e) => e.url.includes(part));
+  if (!entry?.key) throw new Error(`no call with ${part}`);
+  return entry.key;
+}
+
+async function toastShown(page: Page): Promise<void> {
+  await page.waitForFunction((text) => [...document.querySelectorAll('.layui-m-layercont')].some((e) => e.textContent?.includes(text)), NETWORK_FAILED);
+}
+
+describe('requests that hang or cannot be read', () => {
+  it('a report query that hangs: at 30 s the mask closes with the network toast and the screen takes taps again', async () => {
+    const { page, context } = await h.newPage({ storage: launcherKeys(h.base) });
+    await page.clock.install();
+    await signIn(h, page, 'demo01');
+    await openHash(page, '#/my/report/bankreport', 'report_bankreport');
+    await page.waitForSelector(mask, { state: 'detached' });
+    const key = await lastKey('bankreport');
+
+    await openHash(page, '#/my', 'my');
+    await h.control('fault', { match: key, delay: 45_000, times: 1 });
+    await openHash(page, '#/my/report/bankreport', 'report_bankreport');
+    await page.waitForSelector(mask);
+    await page.clock.fastForward(29_000);
+    expect(await page.isVisible(mask)).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/request-hung-mask.png` });
+    await page.clock.fastForward(1_500);
+    await page.waitForSelector(mask, { state: 'detached' });
+    await toastShown(page);
+    await page.screenshot({ path: `${SHOTS}/request-hung-timed-out.png` });
+
+    // The screen takes taps again: the footer leads away.
+    await openHash(page, '#/my', 'my');
+    expect(await page.getAttribute(id('app-root'), 'data-state')).toBe('my');
+    await context.close();
+  });
+
+  it('a one-click bet answered by a 200 that is not JSON: the "正在投注" mask closes with the network toast', async () => {
+    const { page, context } = await h.newPage({ storage: launcherKeys(h.base) });
+    await signIn(h, page, 'demo01');
+    const code = await lotteryOnSale();
+    await page.evaluate((to) => {
+      window.location.hash = to;
+    }, `#/gameplay/${ROUTES[code]}`);
+    await waitForState(page, 'game');
+    await settled(page);
+    await page.waitForSelector(id('select-row'));
+    const rows = page.locator(id('select-row'));
+    const n = await rows.count();
+    for (let i = 0; i < n; i++) await rows.nth(i).locator(id('choice')).nth(3).click();
+    await page.waitForSelector(`${id('add-to-list')}:not([disabled])`);
+
+    await h.control('fault', { match: 'game/play', status: 200, raw: '<html><body><h1>502 Bad Gateway</h1></body></html>', times: 1 });
+    await page.click(id('shot-play'));
+    await page.waitForSelector(`${mask}:has-text("正在投注")`);
+    await toastShown(page);
+    await page.waitForSelector(mask, { state: 'detached', timeout: 3000 });
+    expect(((await h.control('journal')) as { key: string | null }[]).filter((e) => e.key === 'game/play')).toHaveLength(1);
+    await page.screenshot({ path: `${SHOTS}/request-oneclick-not-json.png` });
+
+    // The next one-click goes through.
+    await page.waitForFunction(() => !document.querySelector('.layui-m-layer'));
+    for (let i = 0; i < n; i++) await rows.nth(i).locator(id('choice')).nth(5).click();
+    await page.waitForSelector(`${id('add-to-list')}:not([disabled])`);
+    await page.click(id('shot-play'));
+    await page.waitForFunction(() => [...document.querySelectorAll('.layui-m-layercont')].some((e) => e.textContent?.includes('购买成功')));
+    await context.close();
+  });
+});
+
+const ROUTES: Record<string, string> = { cqssc: 'ssc/cq_ssc/cqssc', xjssc: 'ssc/xj_ssc/xjssc', tjssc: 'ssc/tj_ssc/tjssc', txffc: 'ssc/txffc/txffc' };
+
+/** A five-digit lottery whose issue on sale has time enough left. */
+async function lotteryOnSale(): Promise<string> {
+  for (const code of ['cqssc', 'xjssc', 'tjssc']) {
+    const cur = currentIssue(BETTING_LOTTERIES[code].lotteryid);
+    if (cur?.isSale && cur.countdown >= 60) return code;
+  }
+  for (;;) {
+    const cur = currentIssue(BETTING_LOTTERIES.txffc.lotteryid);
+    if (cur && cur.countdown >= 30) return 'txffc';
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+}
