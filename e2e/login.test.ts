@@ -97,9 +97,14 @@ describe('sign-in on the main page', () => {
     expect(signins.length).toBe(threshold + 3);
     expect(JSON.stringify(journal)).not.toContain(demo.password);
 
-    // The login screen has left; a reload of the page shows it again with the remembered name.
+    // The login screen has left; a reload keeps the user signed in on the lobby, and the login
+    // screen opened after it shows the remembered name.
     await page.waitForSelector(id('login-screen'), { state: 'detached' });
     await page.reload();
+    await page.waitForSelector(`${app}[data-state="index"]`, { state: 'attached' });
+    await page.evaluate(() => {
+      window.location.hash = '#/login';
+    });
     await page.waitForSelector(`${app}[data-state="login"]`, { state: 'attached' });
     await page.waitForSelector(id('login-form'));
     expect(await page.inputValue(id('login-username'))).toBe(demo.username);
