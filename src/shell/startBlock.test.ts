@@ -104,6 +104,22 @@ describe('start block', () => {
     expect(state.started).toEqual([answer]);
   });
 
+  it.each([
+    ['a sign-out', () => null],
+    ['another sign-in', () => ({ username: 'agent01' })],
+  ])('an answer that arrives after %s starts nothing and keeps the menu', (_name, next) => {
+    p.cookies.jar.set('user', '{"username":"demo01"}');
+    const { d, state } = deps(true);
+    runStartBlock('1.0.0', d);
+    rootState().store.userMenus = [{ title: '菜单' }];
+    p.errorHook.fire('Script error.');
+    rootState().user = next();
+    state.callbacks[0]({ usermenus: [], push_service_status: '1' });
+    expect(state.started).toEqual([]);
+    expect(rootState().store.userMenus).toEqual([{ title: '菜单' }]);
+    expect(rootState().store.pushStatus).toBe(false);
+  });
+
   it('leaves other errors, and these while the channel is closed, to the web view', () => {
     const { d, state } = deps(false);
     runStartBlock('1.0.0', d);

@@ -68,13 +68,16 @@ export function tidyLocalStorage(cacheVersion: string): void {
 /**
  * On "Script error" or "Unexpected token" while the push channel is marked open: mark it closed,
  * fetch the user-index answer, keep its menu and start the channel again with its settings.
- * Gives true when it handled the error.
+ * An answer that arrives after the user signed out, or after another sign-in, changes nothing: it
+ * would start the channel of a user who has left. Gives true when it handled the error.
  */
 export function handlePageError(message: string, deps: ErrorHookDeps): boolean {
   if (!/Script error|Unexpected token/.test(message) || !deps.pushOpen()) return false;
   deps.markPushClosed();
+  const askedFor = rootState().user;
   deps.getUserIndexData((answer) => {
     const root = rootState();
+    if (root.user !== askedFor) return;
     const menus = answer?.usermenus;
     // The answer's menu replaces the one held, also when the answer carries none.
     root.store.userMenus = menus && typeof menus === 'object' ? (menus as Store['userMenus']) : undefined;
