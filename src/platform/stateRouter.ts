@@ -9,6 +9,12 @@
 // dropped. A state named "a.b" is a child of "a": its address is the parent's followed by its own,
 // and it is shown by the nested RouterView inside the parent's component.
 //
+// A state's component may come in a chunk of its own (`load`). Entering such a state keeps the view
+// on show until the chunk is there and then completes the change; a later navigation supersedes a
+// pending one. When the chunk takes longer than `loading.delay`, the loading mask shows until it
+// comes. A chunk that fails to load leaves the user where they were (an address already changed is
+// put back) and is tried again on the next entry of the state.
+//
 // The router reaches the address only through platform().page. Tests need no separate fake: the
 // real router over FakePage (installed by installFakePlatform) is the fake; see
 // src/testing/createTestRouter.ts.
@@ -27,10 +33,23 @@ export interface StateDefinition {
   template?: string;
   /** e.g. '__login'. */
   controller?: string;
-  /** The Vue component shown; null/absent: an empty view. */
+  /** The Vue component shown; null/absent: an empty view (unless `load` gives one). */
   component?: Component | null;
+  /** Loads the component from its chunk when the state is first entered. */
+  load?: ScreenLoader | null;
   /** Extra parameters outside the address, with defaults (e.g. { login: null }). */
   params?: Record<string, unknown>;
+}
+
+/** A dynamic import of a screen's module (its default export is the component) or the component. */
+export type ScreenLoader = () => Promise<Component | { default: Component }> | Component | { default: Component };
+
+export interface RouterOptions {
+  fallback: 'keep' | { url: string };
+  /** A chunk that takes longer than `delay` ms shows the mask: `show` opens it and gives its closer. */
+  loading?: { delay: number; show: () => () => void };
+  /** A state's chunk failed to load; the user stays where they were. */
+  onLoadFailed?: (name: string, error: unknown) => void;
 }
 
 export interface RouterState {
@@ -62,6 +81,8 @@ export interface StateRouter {
   /** The query inside the hash ("#/login?model=dev"). */
   hashQuery(): Record<string, string>;
   onAfterChange(fn: (to: RouterState, from: RouterState | null) => void): () => void;
+  /** Fetches the chunks of the named states ahead of their entry; true when all are there. */
+  preload(names: readonly string[]): Promise<boolean>;
 }
 
 /** What one RouterView level shows: the state at that depth of the current state's chain. */
@@ -203,10 +224,60 @@ function sameParams(keys: readonly string[], a: Record<string, unknown>, b: Reco
 
 const internals = new WeakMap<StateRouter, ShallowRef<Level[]>>();
 
-export function createStateRouter(
-  table: readonly StateDefinition[],
-  options: { fallback: 'keep' | { url: string } },
-): StateRouter {
+/** Components of loaded chunks, and the loads under way, by loader (several states share one). */
+const loaded = new WeakMap<ScreenLoader, Component>();
+const loading = new WeakMap<ScreenLoader, Promise<Component>>();
+
+function asComponent(mod: Component | { default: Component }): Component {
+  return mod && typeof mod === 'object' && 'default' in mod ? (mod as { default: Component }).default : (mod as Component);
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return !!value && (typeof value === 'object' || typeof value === 'function') && typeof (value as { then?: unknown }).then === 'function';
+}
+
+/**
+ * Loads `loader`'s component once: at once when the loader gives it, else a promise. A failed load
+ * is forgotten, so the next call tries again.
+ */
+function loadScreen(loader: ScreenLoader): Component | Promise<Component> {
+  const done = loaded.get(loader);
+  if (done) return done;
+  const had = loading.get(loader);
+  if (had) return had;
+  let result: ReturnType<ScreenLoader>;
+  try {
+    result = loader();
+  } catch (err) {
+    return Promise.reject(err);
+  }
+  if (!isThenable(result)) {
+    const c = asComponent(result);
+    loaded.set(loader, c);
+    return c;
+  }
+  const p = Promise.resolve(result).then(
+    (mod) => {
+      const c = asComponent(mod);
+      loaded.set(loader, c);
+      loading.delete(loader);
+      return c;
+    },
+    (err: unknown) => {
+      loading.delete(loader);
+      throw err;
+    },
+  );
+  loading.set(loader, p);
+  return p;
+}
+
+function componentOf(def: StateDefinition): Component | null {
+  if (def.component) return def.component;
+  return def.load ? loaded.get(def.load) ?? null : null;
+}
+
+export function createStateRouter(table: readonly StateDefinition[], options: RouterOptions): StateRouter {
   const { list, byName } = compile(table);
   // 'keep': the address is replaced by "/" (no state is entered there unless the table has one).
   const fallback = options?.fallback;
@@ -222,6 +293,8 @@ export function createStateRouter(
   const hooks = new Set<(to: RouterState, from: RouterState | null) => void>();
   const queue: [RouterState, RouterState | null][] = [];
   let draining = false;
+  /** Serial of the latest navigation; a pending chunk load completes only while it is the latest. */
+  let navigation = 0;
 
   const page = (): Page => listening?.page ?? platform().page;
   const readHash = (): string => {
@@ -267,14 +340,66 @@ export function createStateRouter(
     }
   }
 
+  /** The loaders of `cs`'s chain whose chunks are not there yet. */
+  function missing(cs: CompiledState): ScreenLoader[] {
+    return cs.chain.flatMap((c) => (!c.def.component && c.def.load && !loaded.has(c.def.load) ? [c.def.load] : []));
+  }
+
   function enter(cs: CompiledState, params: Record<string, unknown>, transition: Transition, reload: boolean, write: boolean): void {
+    const ticket = ++navigation;
+    const loads = missing(cs).map(loadScreen).filter(isThenable);
+    if (!loads.length) {
+      show(cs, params, transition, reload, write);
+      return;
+    }
+    const p = platform();
+    let closeMask: (() => void) | null = null;
+    const timer = options?.loading
+      ? p.clock.setTimeout(() => {
+          if (ticket === navigation) closeMask = safeShow(options.loading!.show);
+        }, options.loading.delay)
+      : null;
+    const settle = () => {
+      if (timer !== null) p.clock.clearTimeout(timer);
+      closeMask?.();
+      closeMask = null;
+    };
+    Promise.all(loads).then(
+      () => {
+        settle();
+        if (ticket === navigation) show(cs, params, transition, reload, write);
+      },
+      (err: unknown) => {
+        settle();
+        if (ticket !== navigation) return;
+        // From the address: the page shows the address of a state not entered; put it back.
+        if (!write && currentState && currentRef.value) replaceAddress(addressOf(currentState, currentRef.value.params));
+        try {
+          options?.onLoadFailed?.(cs.name, err);
+        } catch (hookErr) {
+          console.error('#### router load-failure hook failed ####', hookErr);
+        }
+      },
+    );
+  }
+
+  function safeShow(open: () => () => void): (() => void) | null {
+    try {
+      const close = open();
+      return typeof close === 'function' ? close : null;
+    } catch {
+      return null;
+    }
+  }
+
+  function show(cs: CompiledState, params: Record<string, unknown>, transition: Transition, reload: boolean, write: boolean): void {
     const from = currentRef.value;
     const to: RouterState = { name: cs.name, params };
     const before = levelsRef.value;
     levelsRef.value = cs.chain.map((c, i) => {
       const old = before[i];
       if (!reload && old && old.name === c.name && sameParams(c.declared, old.params, params)) return old;
-      return { name: c.name, component: c.def.component ?? null, key: `${c.name}#${++serial}`, params };
+      return { name: c.name, component: componentOf(c.def), key: `${c.name}#${++serial}`, params };
     });
     currentState = cs;
     transitionRef.value = transition;
@@ -306,12 +431,16 @@ export function createStateRouter(
   /** Enters what the page's address names, or applies the fallback. */
   function followAddress(transition: Transition): void {
     const { path } = splitAddress(readHash());
-    if (showsCurrent(path)) return;
+    if (showsCurrent(path)) {
+      navigation++;
+      return;
+    }
     const found = firstMatch(path);
     if (found) {
       enter(found.cs, found.params, transition, false, false);
       return;
     }
+    navigation++;
     if (path !== fallbackUrl) replaceAddress(fallbackUrl);
     if (keep || showsCurrent(fallbackUrl)) return;
     const target = firstMatch(fallbackUrl);
@@ -343,6 +472,7 @@ export function createStateRouter(
       const transition = opts && TRANSITIONS.includes(opts.transition as Transition) ? (opts.transition as Transition) : 'next';
       const reload = !!(opts && opts.reload);
       if (!reload && currentState === cs && currentRef.value && sameParams(cs.declared, currentRef.value.params, next)) {
+        navigation++;
         writeAddress();
         return true;
       }
@@ -377,6 +507,17 @@ export function createStateRouter(
       return () => {
         hooks.delete(hook);
       };
+    },
+    preload(names) {
+      const loads = new Set<ScreenLoader>();
+      for (const name of Array.isArray(names) ? names : []) {
+        const cs = typeof name === 'string' ? byName.get(name) : undefined;
+        if (cs) for (const l of missing(cs)) loads.add(l);
+      }
+      return Promise.all([...loads].map((l) => loadScreen(l))).then(
+        () => true,
+        () => false,
+      );
     },
   };
   internals.set(r, levelsRef);
