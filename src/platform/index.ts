@@ -7,7 +7,7 @@ import { createBrowserStorage } from './storage';
 import { createBrowserCookies } from './cookies';
 import { browserClock } from './clock';
 import { browserErrorHook, browserImageProbe, browserPage } from './page';
-import { browserSanitizer } from './sanitize';
+import { browserSanitizer, loadSanitizer } from './sanitize';
 import { browserMd5 } from './md5';
 import { createBrowserBridge } from './bridge';
 
@@ -54,6 +54,7 @@ export function createBrowserPlatform(): Platform {
   p.imageProbe = browserImageProbe;
   p.errorHook = browserErrorHook;
   p.sanitizer = browserSanitizer;
+  void loadSanitizer();
   p.md5 = browserMd5;
   p.dialogs = createDialogKit(clock);
   p.bridge = createBrowserBridge(() => p.page as Page, () => p.dialogs as DialogKit);

@@ -1,6 +1,35 @@
-import DOMPurify from 'dompurify';
+import { shallowRef } from 'vue';
+import type DOMPurifyType from 'dompurify';
 import type { Sanitizer } from './types';
 import { escapeHtml } from './escape';
+
+// The sanitiser's library comes in a chunk of its own, fetched as the page starts (loadSanitizer),
+// so the first screen does not wait for it. Until it is there, markup is shown as text (nothing
+// is let through as markup); what was drawn then is drawn again once it has come, as every reader
+// of sanitize() depends on `generation`.
+type Purify = typeof DOMPurifyType;
+let DOMPurify: Purify | null = null;
+let pending: Promise<boolean> | null = null;
+const generation = shallowRef(0);
+
+/** Fetches the sanitiser's library; true once it is there. A failed fetch is tried again on the next call. */
+export function loadSanitizer(): Promise<boolean> {
+  if (DOMPurify) return Promise.resolve(true);
+  if (!pending) {
+    pending = import('dompurify').then(
+      (mod) => {
+        DOMPurify = mod.default;
+        generation.value++;
+        return true;
+      },
+      () => {
+        pending = null;
+        return false;
+      },
+    );
+  }
+  return pending;
+}
 
 // Formatting markup only: what the server's notices, help texts and messages and the app's own
 // dialog texts use. No scripts, frames, forms, styles or event handlers; links keep only http(s),
@@ -16,9 +45,9 @@ const ALLOWED_URI_REGEXP = /^(?:(?:https?|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:
 
 let hooked = false;
 
-function purifier(): typeof DOMPurify | null {
-  const purify = DOMPurify as typeof DOMPurify & { isSupported?: boolean };
-  if (!purify.isSupported) return null;
+function purifier(): Purify | null {
+  const purify = DOMPurify as (Purify & { isSupported?: boolean }) | null;
+  if (!purify || !purify.isSupported) return null;
   if (!hooked) {
     hooked = true;
     // Links that open a new window must not hand the opener over.
@@ -32,9 +61,11 @@ function purifier(): typeof DOMPurify | null {
 
 export const browserSanitizer: Sanitizer = {
   sanitize(markup: string): string {
+    void generation.value;
     if (typeof markup !== 'string' || markup === '') return '';
+    if (!DOMPurify) void loadSanitizer();
     const purify = purifier();
-    // Without a DOM to parse in, nothing is let through as markup.
+    // Before the library has come, or without a DOM to parse in, nothing is let through as markup.
     if (!purify) return escapeHtml(markup);
     return purify.sanitize(markup, {
       ALLOWED_TAGS,

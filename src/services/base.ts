@@ -3,7 +3,7 @@
 import { platform } from '@/platform';
 import { router } from '@/platform/stateRouter';
 import { rootState } from '@/session/rootState';
-import { calcSingleBet } from '@/engine';
+import { calcSingleBet } from '@/engine/solo';
 import { $$cache } from './cache';
 import { encodeUrlParam } from './urlParam';
 

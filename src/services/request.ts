@@ -70,7 +70,7 @@ export type FailureCallback = () => void;
 
 export const TOKEN_KEY = '_token';
 const SIGNED_ELSEWHERE = '账号已在其他地方登录，请重新登录';
-const NETWORK_FAILED = '网络异常，请检查您的网络设置！';
+export const NETWORK_FAILED = '网络异常，请检查您的网络设置！';
 const SIGN_IN_AGAIN = '重新登录';
 
 const JSON_TYPE = 'application/vnd.zt-api.v1.json';

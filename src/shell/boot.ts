@@ -2,6 +2,7 @@
 // the main module, and the page's own 7200 s refresh.
 import { createApp, type App as VueApp, type Component } from 'vue';
 import { platform } from '@/platform';
+import { whenIdle } from '@/platform/idle';
 import type { StateRouter } from '@/platform/stateRouter';
 import { initPageGlobals, type LauncherKeySource } from '@/session/pageGlobals';
 import { addressQuery, handedKeys, RELAUNCH_PARAM } from '@/session/launcherKeys';
@@ -10,6 +11,24 @@ import { createSkinRouter, bindRouterToRoot } from './routes/skinRouter';
 import type { RootState } from '@/session/rootState';
 
 export const PAGE_REFRESH_MS = 7200 * 1000;
+
+/** The screens fetched in idle time once the first screen shows: the lobby and the betting screen. */
+export const PREFETCHED_STATES = ['index', 'game'] as const;
+
+/** Once the first screen shows, fetches the chunks of `names` when the page is idle. */
+export function prefetchAfterFirstScreen(r: StateRouter, names: readonly string[] = PREFETCHED_STATES): () => void {
+  let off: (() => void) | null = null;
+  const run = () => {
+    off?.();
+    off = null;
+    whenIdle(() => {
+      r.preload(names).catch(() => undefined);
+    });
+  };
+  if (r.current) run();
+  else off = r.onAfterChange(run);
+  return () => off?.();
+}
 
 export interface BootOptions {
   cacheVersion: string;
@@ -87,6 +106,7 @@ export function bootMainPage(options: BootOptions): Booted | null {
   const root = runStartBlock(options.cacheVersion, options.errorHookDeps);
   const router = createSkinRouter(globals.$version);
   bindRouterToRoot(router, root);
+  prefetchAfterFirstScreen(router);
   const app = createApp(options.root);
   app.config.errorHandler = frameworkExceptionHandler;
   options.install?.(app);

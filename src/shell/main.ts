@@ -10,9 +10,11 @@ import '@/skins/base.css';
 import v1Sheet from '@/skins/v1/core.css?url';
 import devaduz02Sheet from '@/skins/devaduz_02/core.css?url';
 import { bootMainPage } from './boot';
+import { installSkins } from './skins';
 import App from './App.vue';
 
 installPlatform(createBrowserPlatform());
+installSkins();
 bootMainPage({
   cacheVersion: String($$dic.conf('cache_version')),
   root: App,

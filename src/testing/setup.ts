@@ -1,7 +1,27 @@
 // Every unit test starts with a fresh fake platform; a test that needs its handles calls
-// installFakePlatform() itself.
-import { beforeEach } from 'vitest';
+// installFakePlatform() itself. The skins' header templates and pictures are registered as at
+// start; the header folders, the second skin's pages, the side bar and the sanitiser's library are loaded
+// before the tests run, as a running page has them by the time a screen draws.
+import { beforeAll, beforeEach, vi } from 'vitest';
 import { installFakePlatform } from './fakePlatform';
+import { installSkins } from '@/shell/skins';
+import { loadHeaderTemplates } from '@/widgets/pageTemplates';
+import { loadSanitizer } from '@/platform/sanitize';
+import { SideBar } from '@/widgets/chromeWidgets';
+import { preloadPage, V2DefaultPage, V2HomePage, V2LoginPage, V2MyPage } from '@/skins/devaduz_02/pages';
+
+// Every screen family at hand: entering a state shows its screen at once.
+vi.mock('@/shell/routes/familyLoaders', () => import('./staticFamilies'));
+
+installSkins();
+
+beforeAll(async () => {
+  await Promise.all([
+    loadHeaderTemplates('skin/devaduz_02'),
+    loadSanitizer(),
+    ...[V2LoginPage, V2DefaultPage, V2HomePage, V2MyPage, SideBar].map(preloadPage),
+  ]);
+});
 
 beforeEach(() => {
   installFakePlatform();

@@ -3,7 +3,7 @@
 // `installBaseWidgets(app)`: directives as `v-<kebab-name>`, components under their own names.
 // The page chrome (sidebar, treebox, myHeader, myFooter, fotterNav) and the touch-gesture
 // attributes register themselves beside these.
-import type { App, Component, Directive } from 'vue';
+import { defineAsyncComponent, type App, type Component, type Directive } from 'vue';
 import { vViewTrans } from '@/services/viewTransDirective';
 import { vLazy } from './lazy';
 import { vHrefPlus } from './hrefPlus';
@@ -18,18 +18,21 @@ import { vOnFinishRender } from './onFinishRender';
 import { vHiddenFrameEle } from './hiddenFrameEle';
 import { vPassword } from './password';
 import ResetInput from './ResetInput.vue';
-import IconChoosePhoneType from './IconChoosePhoneType.vue';
-import BomaCheckbox from './BomaCheckbox.vue';
-import SeiSelect from './SeiSelect.vue';
-import LodingBox from './LodingBox.vue';
-import PagingBar from './PagingBar.vue';
-import CustomCalendar from './CustomCalendar.vue';
-import CloseDetailOverlay from './CloseDetailOverlay.vue';
-import MakeQr from './MakeQr.vue';
-import QuickDate from './QuickDate.vue';
-import LotteryInfoDetail from './LotteryInfoDetail.vue';
-import RenderHtml from './RenderHtml.vue';
-import TimerBtn from './TimerBtn.vue';
+
+// The components come in the chunks of the screens that import them; under their global names
+// they load on first use, so the page's start carries none of them but the login form's own.
+const IconChoosePhoneType = defineAsyncComponent(() => import('./IconChoosePhoneType.vue'));
+const BomaCheckbox = defineAsyncComponent(() => import('./BomaCheckbox.vue'));
+const SeiSelect = defineAsyncComponent(() => import('./SeiSelect.vue'));
+const LodingBox = defineAsyncComponent(() => import('./LodingBox.vue'));
+const PagingBar = defineAsyncComponent(() => import('./PagingBar.vue'));
+const CustomCalendar = defineAsyncComponent(() => import('./CustomCalendar.vue'));
+const CloseDetailOverlay = defineAsyncComponent(() => import('./CloseDetailOverlay.vue'));
+const MakeQr = defineAsyncComponent(() => import('./MakeQr.vue'));
+const QuickDate = defineAsyncComponent(() => import('./QuickDate.vue'));
+const LotteryInfoDetail = defineAsyncComponent(() => import('./LotteryInfoDetail.vue'));
+const RenderHtml = defineAsyncComponent(() => import('./RenderHtml.vue'));
+const TimerBtn = defineAsyncComponent(() => import('./TimerBtn.vue'));
 
 export type BaseWidget = { name: string; directive: Directive } | { name: string; component: Component };
 
@@ -73,8 +76,4 @@ export function installBaseWidgets(app: App): void {
 export {
   vLazy, vHrefPlus, vFormChecker, vResize, vInputLimit, vRepeatFinsh, vResetHeight, vDcJqHtmlconvert, vPageTo2,
   vKouchMoney, vOnFinishRender, vHiddenFrameEle, vPassword,
-};
-export {
-  ResetInput, IconChoosePhoneType, BomaCheckbox, SeiSelect, LodingBox, PagingBar, CustomCalendar, CloseDetailOverlay,
-  MakeQr, QuickDate, LotteryInfoDetail, RenderHtml, TimerBtn,
 };

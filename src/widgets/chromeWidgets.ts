@@ -1,11 +1,14 @@
 // The page chrome under the names page templates use: myHeader, myFooter, fotterNav, sidebar and
 // the header-template include.
-import type { App, Component } from 'vue';
-import MyHeader from './MyHeader.vue';
-import MyFooter from './MyFooter.vue';
-import FotterNav from './FotterNav.vue';
-import SideBar from './SideBar.vue';
-import HeaderTemplate from './HeaderTemplate.vue';
+// They come in the chunks of the screens that import them (the side bar in one of its own, which
+// the shell draws), and under their global names load on first use.
+import { defineAsyncComponent, type App, type Component } from 'vue';
+
+export const SideBar = defineAsyncComponent(() => import('./SideBar.vue'));
+const MyHeader = defineAsyncComponent(() => import('./MyHeader.vue'));
+const MyFooter = defineAsyncComponent(() => import('./MyFooter.vue'));
+const FotterNav = defineAsyncComponent(() => import('./FotterNav.vue'));
+const HeaderTemplate = defineAsyncComponent(() => import('./HeaderTemplate.vue'));
 
 export const chromeWidgets: Readonly<Record<string, Component>> = {
   myHeader: MyHeader,
@@ -18,5 +21,3 @@ export const chromeWidgets: Readonly<Record<string, Component>> = {
 export function installChromeWidgets(app: App): void {
   for (const [name, component] of Object.entries(chromeWidgets)) app.component(name, component);
 }
-
-export { MyHeader, MyFooter, FotterNav, SideBar, HeaderTemplate };

@@ -1,107 +1,154 @@
-// The component each state shows. Screens add themselves here as they are built; a state without
-// a component stays in the table (order and addresses hold) and shows an empty view.
+// The component each state shows. The login screen comes with the page; every other screen family
+// is a chunk of its own (routes/families/), fetched when one of its states is first entered, with
+// the header templates of the skin. A state without a component stays in the table (order and
+// addresses hold) and shows an empty view.
 import type { Component } from 'vue';
-import type { StateDefinition } from '@/platform/stateRouter';
-import { routeTable, type StateName } from './table';
+import type { ScreenLoader, StateDefinition } from '@/platform/stateRouter';
 import LoginScreen from '@/screens/login/LoginScreen.vue';
-import GameplayScreen from '@/screens/gameplay/GameplayScreen.vue';
-import HomeScreen from '@/screens/home/HomeScreen.vue';
-import GamelistbyselfScreen from '@/screens/gameinfo/GamelistbyselfScreen.vue';
-import NewgamelistScreen from '@/screens/gameinfo/NewgamelistScreen.vue';
-import TraceinfoScreen from '@/screens/report/TraceinfoScreen.vue';
-import DefaultScreen from '@/screens/default/DefaultScreen.vue';
-import MyIndexScreen from '@/screens/my/MyIndexScreen.vue';
-import EmtertainmentScreen from '@/screens/emtertainment/EmtertainmentScreen.vue';
-import HistoryScreen from '@/screens/history/HistoryScreen.vue';
-import GameviewIframScreen from '@/screens/gameviweifram/GameviewIframScreen.vue';
-import HelpScreen from '@/screens/help/HelpScreen.vue';
-import NoticeListScreen from '@/screens/help/NoticeListScreen.vue';
-import LuzhiScreen from '@/screens/luzhi/LuzhiScreen.vue';
-import ArticleScreen from '@/screens/article/ArticleScreen.vue';
-import MgameScreen from '@/screens/mgame/MgameScreen.vue';
-import BindsequestionScreen from '@/screens/user/BindsequestionScreen.vue';
-import ChangenameScreen from '@/screens/user/ChangenameScreen.vue';
-import MessagesScreen from '@/screens/user/MessagesScreen.vue';
-import MarketScreen from '@/screens/my/MarketScreen.vue';
-import MarketSettingScreen from '@/screens/my/MarketSettingScreen.vue';
-import MarketLinksScreen from '@/screens/my/MarketLinksScreen.vue';
-import MarketDomainsScreen from '@/screens/my/MarketDomainsScreen.vue';
-import ActivityFlowListScreen from '@/screens/activityFlow/ActivityFlowListScreen.vue';
-import ActivityFlowDetailScreen from '@/screens/activityFlow/ActivityFlowDetailScreen.vue';
-import ActivityScreen from '@/screens/activity/ActivityScreen.vue';
-import AdduserScreen from '@/screens/user/AdduserScreen.vue';
-import TeamListScreen from '@/screens/user/TeamListScreen.vue';
-import UsersetScreen from '@/screens/user/UsersetScreen.vue';
-import SecurityScreen from '@/screens/security/SecurityScreen.vue';
-import EmaildepositScreen from '@/screens/security/EmaildepositScreen.vue';
-import SetTakePassScreen from '@/screens/security/SetTakePassScreen.vue';
-import UserbankinfoScreen from '@/screens/user/UserbankinfoScreen.vue';
-import SetsecurityScreen from '@/screens/user/SetsecurityScreen.vue';
-import ChangeloginpassScreen from '@/screens/user/ChangeloginpassScreen.vue';
-import { teamReportComponents } from '@/screens/gameinfo/teamReportScreens';
-import { personalReportComponents } from '@/screens/report/personalReportScreens';
-import RegisScreen from '@/screens/regis/RegisScreen.vue';
+import { pageLoaded, preloadPage, V2DefaultPage, V2HomePage, V2LoginPage, V2MyPage } from '@/skins/devaduz_02/pages';
+import { headerTemplatesLoaded, loadHeaderTemplates } from '@/widgets/pageTemplates';
+import { families } from '@/shell/routes/familyLoaders';
+import { routeTable, type StateName } from './table';
 
-export const screenComponents: Partial<Record<StateName, Component>> = {
-  login: LoginScreen,
-  game: GameplayScreen,
-  index: HomeScreen,
-  gameinfo_gamelistbyself: GamelistbyselfScreen,
-  gameinfo_newgamelist: NewgamelistScreen,
-  report_traceinfo: TraceinfoScreen,
-  default: DefaultScreen,
-  my: MyIndexScreen,
-  emtertainment: EmtertainmentScreen,
-  history: HistoryScreen,
-  gameviweifram: GameviewIframScreen,
-  help: HelpScreen,
-  noticelist: NoticeListScreen,
-  luzhi: LuzhiScreen,
-  article: ArticleScreen,
-  mgame: MgameScreen,
-  user_bindsequestion: BindsequestionScreen,
-  user_changename: ChangenameScreen,
-  user_messages: MessagesScreen,
-  market: MarketScreen,
-  'market.user_marketing': MarketSettingScreen,
-  'market.user_marketinglink': MarketLinksScreen,
-  'market.user_marketeraccess': MarketDomainsScreen,
-  activity: ActivityScreen,
-  activityFlow_list: ActivityFlowListScreen,
-  activityFlow_breakeggs: ActivityFlowDetailScreen,
-  activityFlow_openbox: ActivityFlowDetailScreen,
-  activityFlow_nineluck: ActivityFlowDetailScreen,
-  activityFlow_fishing: ActivityFlowDetailScreen,
-  activityFlow_turnpannel: ActivityFlowDetailScreen,
-  activityFlow_commission: ActivityFlowDetailScreen,
-  activityFlow_checkin: ActivityFlowDetailScreen,
-  activityFlow_recharge: ActivityFlowDetailScreen,
-  activityFlow_passlevel: ActivityFlowDetailScreen,
-  activityFlow_ptcommission: ActivityFlowDetailScreen,
-  activityFlow_common: ActivityFlowDetailScreen,
-  activityFlow_repointwater: ActivityFlowDetailScreen,
-  user_adduser: AdduserScreen,
-  user_list: TeamListScreen,
-  user_userset: UsersetScreen,
-  security: SecurityScreen,
-  emaildeposit: EmaildepositScreen,
-  setcheckpass: SetTakePassScreen,
-  user_userbankinfo: UserbankinfoScreen,
-  user_setsecurity: SetsecurityScreen,
-  user_changeloginpass: ChangeloginpassScreen,
-  ...(teamReportComponents as Partial<Record<StateName, Component>>),
-  ...(personalReportComponents as Partial<Record<StateName, Component>>),
-  regis: RegisScreen,
+type Families = typeof families;
+type FamilyName = keyof Families;
+type FamilyModule<F extends FamilyName> = Awaited<ReturnType<Families[F]>>;
+
+/**
+ * The component `pick` chooses from family `family`'s chunk, with the skin's header templates. A
+ * family module at hand (tests hold them all) with the headers loaded gives the component at once.
+ */
+function from<F extends FamilyName>(family: F, pick: (m: FamilyModule<F>) => Component | undefined): ScreenLoader {
+  const choose = (m: FamilyModule<F>): Component => {
+    const c = pick(m);
+    if (!c) throw new Error(`no screen in the ${family} family's chunk`);
+    return c;
+  };
+  return () => {
+    const mod = (families[family] as () => Promise<FamilyModule<F>> | FamilyModule<F>)();
+    if (!(mod instanceof Promise) && headerTemplatesLoaded()) return choose(mod);
+    return Promise.all([mod, loadHeaderTemplates()]).then(([m]) => choose(m));
+  };
+}
+
+/** The team report states (one component per configured report, built in the gameinfo chunk). */
+export const TEAM_REPORT_STATES = [
+  'gameinfo_ptgamelist', 'gameinfo_kgamelist', 'gameinfo_wmgamelist', 'gameinfo_bbingamelist', 'gameinfo_ptbets',
+  'gameinfo_kbets', 'gameinfo_wmbets', 'gameinfo_bbinbets', 'gameinfo_ptgroupdaily', 'gameinfo_kgroupdaily',
+  'gameinfo_wmgroupdaily', 'gameinfo_bbingroupdaily', 'gameinfo_aggamelist', 'gameinfo_ibcgamelist', 'gameinfo_agbets',
+  'gameinfo_ibcbets', 'gameinfo_aggroupdaily', 'gameinfo_ibcgroupdaily', 'gameinfo_emember', 'gameinfo_ecommission',
+  'gameinfo_eprize', 'gameinfo_profitlosslottery', 'gameinfo_historyteamlottery', 'gameinfo_chargemention',
+  'gameinfo_itembankreport', 'gameinfo_lotteryaccountchanged', 'gameinfo_livetigerprojects', 'user_team',
+  'gameinfo_eprofitloss', 'gameinfo_teamhistoryall',
+] as const satisfies readonly StateName[];
+
+/** The own report states (one component per configured report, built in the report chunk). */
+export const PERSONAL_REPORT_STATES = [
+  'report_bankreport', 'rechargeHis', 'report_getreportdetail', 'report_selfbankreport', 'selfbankreport',
+  'report_fundreport', 'report_checkbalance', 'report_selforders', 'report_profitlosslotterybyself',
+  'report_historypersonreport', 'report_historylist', 'report_userpoint', 'report_ptdaily', 'report_kdaily',
+  'report_wmdaily', 'report_bbindaily', 'report_ibcdaily', 'report_agdaily', 'report_ptpersonalbets',
+  'report_kpersonalbets', 'report_wmpersonalbets', 'report_bbinpersonalbets', 'report_ibcpersonalbets',
+  'report_agpersonalbets', 'report_ptprofitlossbyself', 'report_kprofitlossbyself', 'report_wmprofitlossbyself',
+  'report_bbinprofitlossbyself', 'report_ibcprofitlossbyself', 'report_agprofitlossbyself',
+] as const satisfies readonly StateName[];
+
+const ACTIVITY_FLOW_PAGES = [
+  'activityFlow_breakeggs', 'activityFlow_openbox', 'activityFlow_nineluck', 'activityFlow_fishing',
+  'activityFlow_turnpannel', 'activityFlow_commission', 'activityFlow_checkin', 'activityFlow_recharge',
+  'activityFlow_passlevel', 'activityFlow_ptcommission', 'activityFlow_common', 'activityFlow_repointwater',
+] as const satisfies readonly StateName[];
+
+const activityFlowDetail = from('activityFlow', (m) => m.ActivityFlowDetailScreen);
+
+/** The loader of each state's component (the login screen's comes with the page). */
+export const screenLoaders: Partial<Record<StateName, ScreenLoader>> = {
+  game: from('gameplay', (m) => m.GameplayScreen),
+  index: from('home', (m) => m.HomeScreen),
+  gameinfo_gamelistbyself: from('gameinfo', (m) => m.GamelistbyselfScreen),
+  gameinfo_newgamelist: from('gameinfo', (m) => m.NewgamelistScreen),
+  report_traceinfo: from('report', (m) => m.TraceinfoScreen),
+  default: from('default', (m) => m.DefaultScreen),
+  my: from('my', (m) => m.MyIndexScreen),
+  emtertainment: from('emtertainment', (m) => m.EmtertainmentScreen),
+  history: from('history', (m) => m.HistoryScreen),
+  gameviweifram: from('gameviweifram', (m) => m.GameviewIframScreen),
+  help: from('help', (m) => m.HelpScreen),
+  noticelist: from('help', (m) => m.NoticeListScreen),
+  luzhi: from('luzhi', (m) => m.LuzhiScreen),
+  article: from('article', (m) => m.ArticleScreen),
+  mgame: from('mgame', (m) => m.MgameScreen),
+  user_bindsequestion: from('user', (m) => m.BindsequestionScreen),
+  user_changename: from('user', (m) => m.ChangenameScreen),
+  user_messages: from('user', (m) => m.MessagesScreen),
+  market: from('my', (m) => m.MarketScreen),
+  'market.user_marketing': from('my', (m) => m.MarketSettingScreen),
+  'market.user_marketinglink': from('my', (m) => m.MarketLinksScreen),
+  'market.user_marketeraccess': from('my', (m) => m.MarketDomainsScreen),
+  activity: from('activity', (m) => m.ActivityScreen),
+  activityFlow_list: from('activityFlow', (m) => m.ActivityFlowListScreen),
+  ...Object.fromEntries(ACTIVITY_FLOW_PAGES.map((name) => [name, activityFlowDetail])),
+  user_adduser: from('user', (m) => m.AdduserScreen),
+  user_list: from('user', (m) => m.TeamListScreen),
+  user_userset: from('user', (m) => m.UsersetScreen),
+  security: from('security', (m) => m.SecurityScreen),
+  emaildeposit: from('security', (m) => m.EmaildepositScreen),
+  setcheckpass: from('security', (m) => m.SetTakePassScreen),
+  user_userbankinfo: from('user', (m) => m.UserbankinfoScreen),
+  user_setsecurity: from('user', (m) => m.SetsecurityScreen),
+  user_changeloginpass: from('user', (m) => m.ChangeloginpassScreen),
+  ...Object.fromEntries(TEAM_REPORT_STATES.map((name) => [name, from('gameinfo', (m) => m.teamReportComponents[name])])),
+  ...Object.fromEntries(PERSONAL_REPORT_STATES.map((name) => [name, from('report', (m) => m.personalReportComponents[name])])),
+  regis: from('regis', (m) => m.RegisScreen),
 };
 
-/** The skin's route table joined with the screens' components, ready for createStateRouter. */
-export function buildStateTable(skin: string, components: Partial<Record<string, Component>> = screenComponents): StateDefinition[] {
-  return routeTable(skin).states.map((entry) => ({
-    name: entry.name,
-    url: entry.url,
-    template: entry.template,
-    controller: entry.controller,
-    component: components[entry.name] ?? null,
-    params: entry.params ? { ...entry.params } : undefined,
-  }));
+/** The pages of skin devaduz_02 its states show, fetched with the state's own chunk. */
+const secondSkinPages: Partial<Record<StateName, Component>> = {
+  login: V2LoginPage,
+  default: V2DefaultPage,
+  index: V2HomePage,
+  my: V2MyPage,
+};
+
+const skinLoaders = new Map<string, Partial<Record<StateName, ScreenLoader>>>();
+
+/** The loaders of skin `skin`: the second skin's also fetch its own page of the state. */
+function loadersOf(skin: string): Partial<Record<StateName, ScreenLoader>> {
+  const table = routeTable(skin).skin;
+  const had = skinLoaders.get(table);
+  if (had) return had;
+  const out: Partial<Record<StateName, ScreenLoader>> = { ...screenLoaders };
+  if (table === 'devaduz_02') {
+    for (const [name, page] of Object.entries(secondSkinPages) as [StateName, Component][]) {
+      const own = out[name];
+      out[name] = () => {
+        const screen = own ? own() : LoginScreen;
+        if (!(screen instanceof Promise) && pageLoaded(page)) return screen;
+        return Promise.all([screen, preloadPage(page)]).then(([c]) => c);
+      };
+    }
+  }
+  skinLoaders.set(table, out);
+  return out;
+}
+
+/**
+ * The skin's route table joined with the screens' components, ready for createStateRouter. With
+ * `components` (tests), exactly those components and no chunks.
+ */
+export function buildStateTable(skin: string, components?: Partial<Record<string, Component>>): StateDefinition[] {
+  const loaders = loadersOf(skin);
+  return routeTable(skin).states.map((entry) => {
+    const name = entry.name as StateName;
+    const own = components ? components[name] ?? null : name === 'login' && !loaders.login ? LoginScreen : null;
+    return {
+      name: entry.name,
+      url: entry.url,
+      template: entry.template,
+      controller: entry.controller,
+      component: own,
+      load: components || own ? null : loaders[name] ?? null,
+      params: entry.params ? { ...entry.params } : undefined,
+    };
+  });
 }

@@ -1,13 +1,39 @@
 // The route table's start block: builds the skin's router, makes it the page's router and puts it
 // on the root state as `$state`, with the current state's parameters as `$stateParams`.
 import { markRaw } from 'vue';
-import { createStateRouter, installRouter, type StateRouter } from '@/platform/stateRouter';
+import { platform } from '@/platform';
+import { createStateRouter, installRouter, type RouterOptions, type StateRouter } from '@/platform/stateRouter';
+import { $$modal } from '@/services/modal';
+import { NETWORK_FAILED } from '@/services/request';
 import type { RootState } from '@/session/rootState';
 import { buildStateTable } from './screens';
 import { routeTable } from './table';
 
+/**
+ * A screen's chunk not there by the next turn of the event loop shows the loading mask, as a
+ * request with the mask shows it at once; a chunk already fetched shows no mask.
+ */
+export const SCREEN_MASK_DELAY_MS = 0;
+
+/** How the skin's router shows a screen chunk under way and one that failed to load. */
+export const screenLoading: Pick<RouterOptions, 'loading' | 'onLoadFailed'> = {
+  loading: {
+    delay: SCREEN_MASK_DELAY_MS,
+    show: () => {
+      const index = $$modal.loading(1);
+      return () => {
+        if (typeof index === 'number') platform().dialogs.close(index);
+      };
+    },
+  },
+  onLoadFailed: (name, error) => {
+    console.error(`#### screen chunk of ${name} failed to load ####`, error);
+    $$modal.tips(NETWORK_FAILED);
+  },
+};
+
 export function createSkinRouter(skin: string): StateRouter {
-  return createStateRouter(buildStateTable(skin), { fallback: routeTable(skin).fallback });
+  return createStateRouter(buildStateTable(skin), { fallback: routeTable(skin).fallback, ...screenLoading });
 }
 
 /** Switches off every overlay switch of `triggers` that is on. */

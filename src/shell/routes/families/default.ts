@@ -1,0 +1,2 @@
+// The default family's chunk: the state `default`.
+export { default as DefaultScreen } from '@/screens/default/DefaultScreen.vue';

@@ -1,0 +1,2 @@
+// The emtertainment family's chunk: the outside-game lobby.
+export { default as EmtertainmentScreen } from '@/screens/emtertainment/EmtertainmentScreen.vue';

@@ -1,0 +1,2 @@
+// The history family's chunk: the draw history.
+export { default as HistoryScreen } from '@/screens/history/HistoryScreen.vue';

@@ -1,0 +1,2 @@
+// The luzhi family's chunk: the trend page.
+export { default as LuzhiScreen } from '@/screens/luzhi/LuzhiScreen.vue';

@@ -1,0 +1,21 @@
+// Each screen family's chunk, fetched on first use (routes/families/ lists what each one holds).
+export const families = {
+  gameplay: () => import('./families/gameplay'),
+  home: () => import('./families/home'),
+  gameinfo: () => import('./families/gameinfo'),
+  report: () => import('./families/report'),
+  default: () => import('./families/default'),
+  my: () => import('./families/my'),
+  emtertainment: () => import('./families/emtertainment'),
+  history: () => import('./families/history'),
+  gameviweifram: () => import('./families/gameviweifram'),
+  help: () => import('./families/help'),
+  luzhi: () => import('./families/luzhi'),
+  article: () => import('./families/article'),
+  mgame: () => import('./families/mgame'),
+  user: () => import('./families/user'),
+  activityFlow: () => import('./families/activityFlow'),
+  activity: () => import('./families/activity'),
+  security: () => import('./families/security'),
+  regis: () => import('./families/regis'),
+};
