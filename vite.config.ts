@@ -23,14 +23,19 @@ function packageFiles(): Plugin {
 
 // Two pages: the launcher (index.html, the runtime's launch page) and the main page (main.html).
 // Relative base: the hybrid runtime may open the pages from its package instead of over http.
+// The app's components are written with the Composition API only (as are Vant's), so Vue's
+// Options API support is left out of the build.
+export const vueFlags = { __VUE_OPTIONS_API__: 'false' };
+
 export default defineConfig({
   base: './',
   plugins: [vue(), packageFiles()],
+  define: vueFlags,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    target: 'es2019',
+    target: 'es2020',
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -10,7 +10,7 @@
 //   npx tsx bench/startup.bench.ts
 // It prints medians and never fails on time.
 import type { BrowserContext, Page } from 'playwright-core';
-import { launcherKeys, startHarness, type Harness } from '../e2e/harness';
+import { launcherKeys, startHarness } from '../e2e/harness';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const CPU = 4;

@@ -1,10 +1,10 @@
-// The benchmark's reference pages, built by the app's vite with the app's Vue plugin and build
-// target into dist/bench/ (served by the stand-in beside the app).
+// The benchmark's reference pages, built by the app's vite with the app's Vue plugin, flags and
+// build target into dist/bench/ (served by the stand-in beside the app).
 // Build after the app: npx vite build --config bench/vite.config.ts
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import app from '../vite.config';
+import app, { vueFlags } from '../vite.config';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -12,6 +12,7 @@ export default defineConfig({
   root: here('./pages'),
   base: './',
   plugins: [vue()],
+  define: vueFlags,
   build: {
     outDir: here('../dist/bench'),
     emptyOutDir: true,

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# npm test: lint, type check, unit tests, production build, browser tests; one closing line.
+# npm test: lint, type check, unit tests, production build, its size check, browser tests; one
+# closing line.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Asia/Shanghai
@@ -19,6 +20,7 @@ step lint npx eslint . --max-warnings 0
 step typecheck npx vue-tsc --noEmit -p tsconfig.json
 step unit npx vitest run --project unit --reporter=default --reporter=json --outputFile.json=test-results/unit.json
 step build npx vite build --logLevel warn
+step size node scripts/size-check.mjs
 step e2e npx vitest run --project e2e --reporter=default --reporter=json --outputFile.json=test-results/e2e.json
 
 node scripts/summary.mjs test-results/unit.json test-results/e2e.json -- "${failed_steps[@]}"

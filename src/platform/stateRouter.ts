@@ -18,7 +18,7 @@
 // The router reaches the address only through platform().page. Tests need no separate fake: the
 // real router over FakePage (installed by installFakePlatform) is the fake; see
 // src/testing/createTestRouter.ts.
-import { shallowRef, type Component, type InjectionKey, type ShallowRef } from 'vue';
+import { shallowRef, toRaw, type Component, type InjectionKey, type ShallowRef } from 'vue';
 import { platform } from './index';
 import type { Page } from './types';
 
@@ -526,7 +526,8 @@ export function createStateRouter(table: readonly StateDefinition[], options: Ro
 
 /** What the RouterView at `depth` shows (0: the top state of the chain); reactive. */
 export function routerViewAt(r: StateRouter | null | undefined, depth: number): RouterViewLevel | null {
-  const levels = r ? internals.get(r) : undefined;
+  // The router may reach a view through reactive props: look it up by the object itself.
+  const levels = r ? internals.get(toRaw(r)) : undefined;
   return levels?.value[depth] ?? null;
 }
 

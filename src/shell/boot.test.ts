@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { installRouter } from '@/platform/stateRouter';
-import { bootMainPage, PAGE_REFRESH_MS } from './boot';
+import { createStateRouter, installRouter } from '@/platform/stateRouter';
+import { bootMainPage, PAGE_REFRESH_MS, prefetchAfterFirstScreen } from './boot';
 import { resetPageGlobals, pageGlobals } from '@/session/pageGlobals';
 import mainPage from '../../main.html?raw';
 
@@ -140,5 +140,44 @@ describe('main page head', () => {
     expect(meta('meta[name="format-detection"]')).toBe('telephone=no');
     expect(meta('meta[name="screen-orientation"]')).toBe('portrait');
     expect(meta('meta[http-equiv="Cache-Control"]')).toBe('max-age=315360000000');
+  });
+});
+
+describe('fetching the lobby and the betting screen ahead', () => {
+  it('starts once the first screen shows, in idle time, and only once', async () => {
+    const loads: string[] = [];
+    const loader = (name: string) => () => {
+      loads.push(name);
+      return Promise.resolve(Root);
+    };
+    const idle = (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+    (window as { requestIdleCallback?: unknown }).requestIdleCallback = undefined;
+    try {
+      p.page.url = 'http://127.0.0.1/main.html#/login';
+      const r = createStateRouter(
+        [
+          { name: 'login', url: '/login', load: loader('login') },
+          { name: 'index', url: '/home', load: loader('index') },
+          { name: 'game', url: '/gameplay/:lottery', load: loader('game') },
+        ],
+        { fallback: 'keep' },
+      );
+      prefetchAfterFirstScreen(r);
+      r.start();
+      expect(loads).toEqual(['login']);
+      p.clock.advance(1000);
+      expect(loads).toEqual(['login']);
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(r.current?.name).toBe('login');
+      p.clock.advance(199);
+      expect(loads).toEqual(['login']);
+      p.clock.advance(1);
+      expect(loads).toEqual(['login', 'index', 'game']);
+      r.go('index');
+      p.clock.advance(1000);
+      expect(loads).toEqual(['login', 'index', 'game']);
+    } finally {
+      (window as { requestIdleCallback?: unknown }).requestIdleCallback = idle;
+    }
   });
 });

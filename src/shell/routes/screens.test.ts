@@ -1,0 +1,55 @@
+// The screens of the route tables: the login screen with the page, every other screen from its
+// family's chunk; the skin router's mask and failure toast for chunks.
+import { describe, expect, it } from 'vitest';
+import type { Component } from 'vue';
+import { installFakePlatform } from '@/testing/fakePlatform';
+import { createStateRouter } from '@/platform/stateRouter';
+import LoginScreen from '@/screens/login/LoginScreen.vue';
+import { teamReportComponents } from '@/screens/gameinfo/teamReportScreens';
+import { personalReportComponents } from '@/screens/report/personalReportScreens';
+import { buildStateTable, PERSONAL_REPORT_STATES, screenLoaders, TEAM_REPORT_STATES } from './screens';
+import { screenLoading } from './skinRouter';
+import { routeTable } from './table';
+
+/** States of the tables that have no screen yet (an empty view). */
+const WITHOUT_SCREEN = (skin: string) => routeTable(skin).states.filter((s) => !(s.name in screenLoaders) && s.name !== 'login').map((s) => s.name);
+
+describe.each(['v1', 'devaduz_02'])('the screens of skin %s', (skin) => {
+  it('keeps every state of the table in order; only v1 has the login screen at hand, every other screen has a loader', () => {
+    const table = buildStateTable(skin);
+    expect(table.map((s) => s.name)).toEqual(routeTable(skin).states.map((s) => s.name));
+    const login = table.find((s) => s.name === 'login');
+    if (skin === 'v1') expect([login?.component, login?.load]).toEqual([LoginScreen, null]);
+    else expect([login?.component, typeof login?.load]).toEqual([null, 'function']);
+    for (const s of table.filter((t) => t.name !== 'login' && !WITHOUT_SCREEN(skin).includes(t.name))) {
+      expect([s.name, s.component, typeof s.load]).toEqual([s.name, null, 'function']);
+    }
+  });
+
+  it('gives the screens of the states through the loaders', async () => {
+    const table = buildStateTable(skin);
+    const r = createStateRouter(table, { fallback: 'keep' });
+    await expect(r.preload(table.map((s) => s.name))).resolves.toBe(true);
+  });
+});
+
+describe('the report states', () => {
+  it.each([
+    ['team', TEAM_REPORT_STATES, teamReportComponents],
+    ['own', PERSONAL_REPORT_STATES, personalReportComponents],
+  ])('the %s report states are those the report screens configure', (_name, states, components) => {
+    expect([...states].sort()).toEqual(Object.keys(components as Record<string, Component>).sort());
+  });
+});
+
+describe('chunks on the page', () => {
+  it('the mask opens when asked and closes by its closer; a failed chunk shows the network toast', () => {
+    const p = installFakePlatform();
+    const close = screenLoading.loading!.show();
+    expect(p.dialogs.layers.map((l) => l.kind)).toEqual(['loading']);
+    close();
+    expect(p.dialogs.layers).toEqual([]);
+    screenLoading.onLoadFailed!('game', new TypeError('Failed to fetch dynamically imported module'));
+    expect(p.dialogs.layers.map((l) => [l.kind, l.content])).toEqual([['dialog', '网络异常，请检查您的网络设置！']]);
+  });
+});
