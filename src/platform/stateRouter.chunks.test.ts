@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small screens made up for the view tests */
 // States whose components come in chunks: the view on show stays while a chunk loads, the mask
 // shows when the load takes longer than its delay, a failed load leaves the user where they were
 // and the next entry tries again; a later navigation wins over a pending one.

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small templates made up for the lookup tests */
 // The header templates the skins register: drawn once the skin's folder has loaded, looked up per
 // skin with the v1 fallback, and a failed folder load tried again.
 import { afterAll, describe, expect, it } from 'vitest';
