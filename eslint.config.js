@@ -83,6 +83,16 @@ export default [
     rules: {
       'no-restricted-imports': ['error', { patterns: [
         { group: ['@/screens', '@/screens/**'], message: 'A widget imports no screen.' },
+        { group: ['@/skins', '@/skins/**'], message: 'A widget imports no skin: the skins register what widgets draw (pageTemplates, skinAssets).' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@/shell', '@/shell/**', '@/screens/**', '@/widgets/**', '@/services', '@/services/**', '@/session', '@/session/**', '@/skins/**', '@/launcher/**', '@/filters', '@/filters/**'], message: 'The platform layer is the bottom layer: it imports nothing of the app.' },
       ] }],
     },
   },
