@@ -4,7 +4,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import app, { vueFlags } from '../vite.config';
+import app, { vueFlags } from '../vite.config.js';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
