@@ -4,6 +4,7 @@
 import * as gameplay from '@/shell/routes/families/gameplay';
 import * as home from '@/shell/routes/families/home';
 import * as gameinfo from '@/shell/routes/families/gameinfo';
+import * as teamReports from '@/shell/routes/families/teamReports';
 import * as report from '@/shell/routes/families/report';
 import * as defaultFamily from '@/shell/routes/families/default';
 import * as my from '@/shell/routes/families/my';
@@ -24,6 +25,7 @@ export const families = {
   gameplay: () => gameplay,
   home: () => home,
   gameinfo: () => gameinfo,
+  teamReports: () => teamReports,
   report: () => report,
   default: () => defaultFamily,
   my: () => my,

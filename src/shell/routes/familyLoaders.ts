@@ -3,6 +3,7 @@ export const families = {
   gameplay: () => import('./families/gameplay'),
   home: () => import('./families/home'),
   gameinfo: () => import('./families/gameinfo'),
+  teamReports: () => import('./families/teamReports'),
   report: () => import('./families/report'),
   default: () => import('./families/default'),
   my: () => import('./families/my'),

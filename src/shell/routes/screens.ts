@@ -31,7 +31,7 @@ function from<F extends FamilyName>(family: F, pick: (m: FamilyModule<F>) => Com
   };
 }
 
-/** The team report states (one component per configured report, built in the gameinfo chunk). */
+/** The team report states (one component per configured report, built in the team reports chunk). */
 export const TEAM_REPORT_STATES = [
   'gameinfo_ptgamelist', 'gameinfo_kgamelist', 'gameinfo_wmgamelist', 'gameinfo_bbingamelist', 'gameinfo_ptbets',
   'gameinfo_kbets', 'gameinfo_wmbets', 'gameinfo_bbinbets', 'gameinfo_ptgroupdaily', 'gameinfo_kgroupdaily',
@@ -97,7 +97,7 @@ export const screenLoaders: Partial<Record<StateName, ScreenLoader>> = {
   user_userbankinfo: from('user', (m) => m.UserbankinfoScreen),
   user_setsecurity: from('user', (m) => m.SetsecurityScreen),
   user_changeloginpass: from('user', (m) => m.ChangeloginpassScreen),
-  ...Object.fromEntries(TEAM_REPORT_STATES.map((name) => [name, from('gameinfo', (m) => m.teamReportComponents[name])])),
+  ...Object.fromEntries(TEAM_REPORT_STATES.map((name) => [name, from('teamReports', (m) => m.teamReportComponents[name])])),
   ...Object.fromEntries(PERSONAL_REPORT_STATES.map((name) => [name, from('report', (m) => m.personalReportComponents[name])])),
   regis: from('regis', (m) => m.RegisScreen),
 };

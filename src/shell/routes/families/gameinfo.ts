@@ -1,4 +1,3 @@
-// The gameinfo family's chunk: the bet records and the team reports.
+// The gameinfo family's bet records chunk: the own and the team bet lists.
 export { default as GamelistbyselfScreen } from '@/screens/gameinfo/GamelistbyselfScreen.vue';
 export { default as NewgamelistScreen } from '@/screens/gameinfo/NewgamelistScreen.vue';
-export { teamReportComponents } from '@/screens/gameinfo/teamReportScreens';
