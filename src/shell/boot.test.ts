@@ -162,7 +162,7 @@ describe('fetching the lobby and the betting screen ahead', () => {
         ],
         { fallback: 'keep' },
       );
-      prefetchAfterFirstScreen(r);
+      prefetchAfterFirstScreen(r, ['index', 'game']);
       r.start();
       expect(loads).toEqual(['login']);
       p.clock.advance(1000);

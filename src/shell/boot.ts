@@ -12,8 +12,11 @@ import type { RootState } from '@/session/rootState';
 
 export const PAGE_REFRESH_MS = 7200 * 1000;
 
-/** The screens fetched in idle time once the first screen shows: the lobby and the betting screen. */
-export const PREFETCHED_STATES = ['index', 'game'] as const;
+/**
+ * The screens fetched in idle time once the first screen shows: the lobby, the betting screen and
+ * the own bet records (the win banner's link leads there).
+ */
+export const PREFETCHED_STATES = ['index', 'game', 'gameinfo_gamelistbyself'] as const;
 
 /** Once the first screen shows, fetches the chunks of `names` when the page is idle. */
 export function prefetchAfterFirstScreen(r: StateRouter, names: readonly string[] = PREFETCHED_STATES): () => void {
