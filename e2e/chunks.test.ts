@@ -1,6 +1,7 @@
 // Screens in chunks on the main page: the login page loads no screen family but its own; the
-// lobby and the betting screen are fetched ahead in idle time; a betting-screen chunk that fails
-// to load shows the network toast and leaves the user in the lobby, and the next tap opens it.
+// lobby, the betting screen and the bet records are fetched ahead in idle time; a betting-screen
+// chunk that fails to load shows the network toast and leaves the user in the lobby, and the next
+// tap opens it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
@@ -17,7 +18,7 @@ afterAll(async () => {
 const GAMEPLAY_CHUNK = /\/assets\/gameplay-[\w-]+\.js$/;
 
 describe('screen chunks', () => {
-  it('the login page fetches no other screen until it shows; then the lobby and the betting screen in idle time', async () => {
+  it('the login page fetches no other screen until it shows; then the lobby, the betting screen and the bet records in idle time', async () => {
     const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     const scripts: string[] = [];
     page.on('request', (r: Request) => {
@@ -28,8 +29,8 @@ describe('screen chunks', () => {
     await page.waitForSelector(id('login-form'));
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/gameplay-[\w-]+\.js$/.test(e.name)));
     const names = scripts.map((s) => s.replace(/^.*\/assets\//, '').replace(/-[\w-]{8}\.js$/, ''));
-    expect(names).toEqual(expect.arrayContaining(['home', 'gameplay']));
-    for (const other of ['user', 'report', 'mgame', 'emtertainment', 'activityFlow', 'my', 'security']) expect(names).not.toContain(other);
+    expect(names).toEqual(expect.arrayContaining(['home', 'gameplay', 'gameinfo']));
+    for (const other of ['user', 'teamReports', 'mgame', 'emtertainment', 'activityFlow', 'my', 'security', 'regis']) expect(names).not.toContain(other);
     expect(errors).toEqual([]);
   });
 
