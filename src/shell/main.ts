@@ -4,7 +4,6 @@ import { $$dic } from '@/services/dic';
 import { $$my } from '@/services/my';
 import { $$push, pushServiceObj } from '@/services/push';
 import { installFilters } from '@/filters';
-import { installBaseWidgets } from '@/widgets/baseWidgets';
 import { installChromeWidgets } from '@/widgets/chromeWidgets';
 import '@/skins/base.css';
 import v1Sheet from '@/skins/v1/core.css?url';
@@ -21,8 +20,13 @@ bootMainPage({
   skinSheets: { v1: v1Sheet, devaduz_02: devaduz02Sheet },
   install: (app) => {
     installFilters(app);
-    installBaseWidgets(app);
     installChromeWidgets(app);
+    // Every screen imports the widgets it uses; the global names (the system's own) register from
+    // a chunk of their own, so the login page does not wait for them.
+    import('@/widgets/baseWidgets').then(
+      (m) => m.installBaseWidgets(app),
+      (err: unknown) => console.error('#### shared widgets failed to load ####', err),
+    );
   },
   errorHookDeps: {
     pushOpen: () => pushServiceObj.opened,
