@@ -4,7 +4,7 @@
 // screens); text the screen builds from outside values is shown as written.
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { nextTick } from 'vue';
+import { markRaw, nextTick } from 'vue';
 import DialogHost from '@/platform/dialogKit/DialogHost.vue';
 import SafeHtml from '@/widgets/SafeHtml.vue';
 import ChangenameScreen from './ChangenameScreen.vue';
@@ -26,7 +26,7 @@ afterEach(() => {
 
 function open(component: Parameters<typeof mountScreen>[0], hash: string): Mounted {
   m = mountScreen(component, hash);
-  host = mount(DialogHost, { props: { kit: m.p.dialogs, markup: SafeHtml }, attachTo: document.body });
+  host = mount(DialogHost, { props: { kit: m.p.dialogs, markup: markRaw(SafeHtml) }, attachTo: document.body });
   return m;
 }
 
