@@ -2,10 +2,8 @@
 // balance falling, a chase plan over three issues, and a one-click bet without confirmation.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { currentIssue } from '../server/lotterySchedule';
-import { BETTING_LOTTERIES } from '../server/features/betting';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, settled, signIn, waitForState, answerDialog } from './signIn';
+import { byTestId as id, openFiveDigitOnSale, signIn, answerDialog } from './signIn';
 
 let h: Harness;
 beforeAll(async () => {
@@ -14,22 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
-
-const ROUTES: Record<string, string> = { cqssc: 'ssc/cq_ssc/cqssc', xjssc: 'ssc/xj_ssc/xjssc', tjssc: 'ssc/tj_ssc/tjssc', txffc: 'ssc/txffc/txffc' };
-
-/** A five-digit lottery whose issue on sale has time enough left for the walk. */
-async function lotteryWithTime(): Promise<string> {
-  for (const code of ['cqssc', 'xjssc', 'tjssc']) {
-    const cur = currentIssue(BETTING_LOTTERIES[code].lotteryid);
-    if (cur?.isSale && cur.countdown >= 120) return code;
-  }
-  // Round the clock, one-minute issues: start early in an issue.
-  for (;;) {
-    const cur = currentIssue(BETTING_LOTTERIES.txffc.lotteryid);
-    if (cur && cur.countdown >= 45) return 'txffc';
-    await new Promise((r) => setTimeout(r, 1000));
-  }
-}
 
 /** Picks the `k`-th choice of every selection row and waits for the price. */
 async function pickEveryRow(page: Page, k: number): Promise<void> {
@@ -46,13 +28,8 @@ describe('orders on the betting screen', () => {
     await h.control('reset', {});
     const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
-    const code = await lotteryWithTime();
-    await page.evaluate((to) => {
-      window.location.hash = to;
-    }, `#/gameplay/${ROUTES[code]}`);
-    await waitForState(page, 'game');
-    await settled(page);
-    await page.waitForSelector(id('select-row'));
+    // Time enough left for the walk.
+    await openFiveDigitOnSale(page, 120, 45);
     if ((await page.innerText(id('balance'))).includes('*')) await page.click(id('balance-eye'));
     await page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="balance"]')?.textContent ?? ''));
     const start = await balanceOf(page);
@@ -130,13 +107,8 @@ describe('orders on the betting screen', () => {
     await h.control('reset', {});
     const { page } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
-    const code = await lotteryWithTime();
-    await page.evaluate((to) => {
-      window.location.hash = to;
-    }, `#/gameplay/${ROUTES[code]}`);
-    await waitForState(page, 'game');
-    await settled(page);
-    await page.waitForSelector(id('select-row'));
+    // Time enough left for the walk.
+    await openFiveDigitOnSale(page, 120, 45);
     const bets = async () => ((await h.control('play/journal?username=demo01')) as unknown[]).length;
 
     // The answer of the send is held for 3 s: a second "立即投注" meanwhile opens nothing, sends nothing.

@@ -2,10 +2,8 @@
 // opened for them close, the network toast shows, and the screen can be used again.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { currentIssue } from '../server/lotterySchedule';
-import { BETTING_LOTTERIES } from '../server/features/betting';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, openHash, settled, signIn, waitForState } from './signIn';
+import { byTestId as id, openFiveDigitOnSale, openHash, signIn } from './signIn';
 
 let h: Harness;
 beforeAll(async () => {
@@ -63,13 +61,7 @@ describe('requests that hang or cannot be read', () => {
   it('a one-click bet answered by a 200 that is not JSON: the "正在投注" mask closes with the network toast', async () => {
     const { page, context } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
-    const code = await lotteryOnSale();
-    await page.evaluate((to) => {
-      window.location.hash = to;
-    }, `#/gameplay/${ROUTES[code]}`);
-    await waitForState(page, 'game');
-    await settled(page);
-    await page.waitForSelector(id('select-row'));
+    await openFiveDigitOnSale(page, 60, 30);
     const rows = page.locator(id('select-row'));
     const n = await rows.count();
     for (let i = 0; i < n; i++) await rows.nth(i).locator(id('choice')).nth(3).click();
@@ -92,18 +84,3 @@ describe('requests that hang or cannot be read', () => {
     await context.close();
   });
 });
-
-const ROUTES: Record<string, string> = { cqssc: 'ssc/cq_ssc/cqssc', xjssc: 'ssc/xj_ssc/xjssc', tjssc: 'ssc/tj_ssc/tjssc', txffc: 'ssc/txffc/txffc' };
-
-/** A five-digit lottery whose issue on sale has time enough left. */
-async function lotteryOnSale(): Promise<string> {
-  for (const code of ['cqssc', 'xjssc', 'tjssc']) {
-    const cur = currentIssue(BETTING_LOTTERIES[code].lotteryid);
-    if (cur?.isSale && cur.countdown >= 60) return code;
-  }
-  for (;;) {
-    const cur = currentIssue(BETTING_LOTTERIES.txffc.lotteryid);
-    if (cur && cur.countdown >= 30) return 'txffc';
-    await new Promise((r) => setTimeout(r, 1000));
-  }
-}
