@@ -374,6 +374,53 @@ describe('refusals', () => {
   });
 });
 
+describe('the record asked for while the screen is built', () => {
+  const fresh = () => record('20170419-015', '2017-04-19 10:00:00', '2017-04-19 09:58:30');
+
+  it.each([
+    ['before the mount', true],
+    ['after the mount', false],
+  ])('leaves before the mount and, answered %s, is applied once mounted and cached', async (_when, early) => {
+    c = createGameplay();
+    c.requestEarly();
+    expect(p.http.requests).toHaveLength(1);
+    expect(p.http.last().request.url).toBe('http://srv.test/lottery/xjssc?client=m&clienttype=apph5');
+    if (early) {
+      await answer(fresh());
+      expect(c.gp.issue).toBeNull();
+      expect($$cache.get(KEY)).toBeUndefined();
+    }
+    c.start();
+    if (!early) await answer(fresh());
+    expect(p.http.requests).toHaveLength(1);
+    expect(c.gp.issue).toBe('20170419-015');
+    expect(findScreen('__gameplay')).toBe(c.gp);
+    expect(($$cache.get<BettingRecord>(KEY)?.data as BettingRecord).aCurrentIssue?.issue).toBe('20170419-015');
+    p.clock.advance(1000);
+    expect(c.gp.count).toBe(89);
+  });
+
+  it('a cached copy asks nothing early; the fresh copy still follows the mount', async () => {
+    $$cache.put(KEY, fresh(), -1);
+    c = createGameplay();
+    c.requestEarly();
+    expect(p.http.requests).toHaveLength(0);
+    c.start();
+    expect(c.gp.issue).toBe('20170419-015');
+    p.clock.advance(300);
+    expect(p.http.requests).toHaveLength(1);
+  });
+
+  it('an answer of a screen closed before the mount is dropped', async () => {
+    c = createGameplay();
+    c.requestEarly();
+    c.close();
+    await answer(fresh());
+    expect(c.gp.issue).toBeNull();
+    expect($$cache.get(KEY)).toBeUndefined();
+  });
+});
+
 describe('typed-entry buttons', () => {
   it.each([
     ['dec_s26', ['01 02', '03 04', '01 02'], '01 02,03 04', '01 02'],

@@ -122,7 +122,9 @@ function userAgentText(): string {
 
 export interface GameplayController {
   gp: GameplayState;
-  /** Registers the screen and loads the record (on mount). */
+  /** Asks for the record of a lottery without a cached copy (while the screen is built). */
+  requestEarly(): void;
+  /** Registers the screen and loads the record, or applies the one asked for early (on mount). */
   start(): void;
   /** Cancels every timer and marks the screen closed (on unmount). */
   close(): void;
@@ -322,12 +324,40 @@ export function createGameplay(): GameplayController {
       }, FRESH_DELAY);
       return;
     }
-    $$lottery.getCategory(identity, (answer) =>
-      applyAnswer(answer, (record) => {
-        gp.afterGetCategory(record, false);
-        if (!refused(record)) $$cache.put(key, record, -1);
-      }),
-    );
+    $$lottery.getCategory(identity, (answer) => applyFirst(key, answer));
+  }
+
+  /** A record loaded without a cached copy: shown, then cached unless the server refused it. */
+  function applyFirst(key: string, answer: unknown): void {
+    applyAnswer(answer, (record) => {
+      gp.afterGetCategory(record, false);
+      if (!refused(record)) $$cache.put(key, record, -1);
+    });
+  }
+
+  /**
+   * The record of a lottery without a cached copy is asked for while the screen is still being
+   * built, so that its request is under way while the widgets mount. Its answer is applied once
+   * the screen is mounted (`start`), as if the request had left then.
+   */
+  let early: { key: string; answered: boolean; answer: unknown } | null = null;
+  let mounted = false;
+
+  function requestEarly(): void {
+    const key = cacheKey(gp.urlParam);
+    if (isRecord($$cache.get<BettingRecord>(key)?.data)) return;
+    const pending = { key, answered: false, answer: undefined as unknown };
+    early = pending;
+    $$lottery.getCategory(gp.urlParam, (answer) => {
+      if (early !== pending) return;
+      if (!mounted) {
+        pending.answered = true;
+        pending.answer = answer;
+        return;
+      }
+      early = null;
+      applyFirst(key, answer);
+    });
   }
 
   function showSaleClosed(): void {
@@ -401,11 +431,21 @@ export function createGameplay(): GameplayController {
   function start(): void {
     unregister = registerScreen('__gameplay', gp);
     watchDialogs();
-    gp.reFillData(gp.urlParam);
+    mounted = true;
+    const pending = early;
+    if (!pending) {
+      gp.reFillData(gp.urlParam);
+      return;
+    }
+    if (pending.answered) {
+      early = null;
+      applyFirst(pending.key, pending.answer);
+    }
   }
 
   function close(): void {
     gp.pauseStatus = true;
+    early = null;
     stopCountdown();
     stopIssueEnd();
     for (const name of ['fresh', 'suppress'] as const) {
@@ -419,13 +459,14 @@ export function createGameplay(): GameplayController {
     unregister = null;
   }
 
-  return { gp, start, close };
+  return { gp, requestEarly, start, close };
 }
 
 /** The screen's controller inside its component: starts on mount, ends on unmount. */
 export function useGameplay(): GameplayState {
   const controller = createGameplay();
   if (getCurrentInstance()) {
+    controller.requestEarly();
     onMounted(controller.start);
     onBeforeUnmount(controller.close);
   }
