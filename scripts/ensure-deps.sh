@@ -4,5 +4,6 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   echo "installing npm packages..."
-  npm ci --no-audit --no-fund
+  # Engine notices of dev-only tools would bury the address that `npm start` prints; errors still show.
+  npm ci --no-audit --no-fund --loglevel=error
 fi
