@@ -69,7 +69,7 @@ async function tokensAfterSignIn(): Promise<string[]> {
 
 describe('local storage not offered', () => {
   it.each<[Breakage]>([['throws'], ['null'], ['full']])(
-    'storage that %s from the start: the launcher hands its keys over, one load of each page, the sign-in holds',
+    'storage unusable from the start (%s): the launcher hands its keys over, one load of each page, the sign-in holds',
     async (how) => {
       const { page, context, loads } = await launch(how, 'all');
       await page.waitForURL(/main\.html\?servURL=/, { timeout: 20_000 });
