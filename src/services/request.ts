@@ -321,9 +321,9 @@ function dispatch(request: RequestRecord, response: HttpResponse, end: Ending): 
     forced = true;
     forcedSignOut();
     // A message that says the same as the sign-out alert is shown once: this alert stands for both.
-    const same = message.trim() === SIGNED_ELSEWHERE;
-    $$modal.alert(SIGNED_ELSEWHERE, '确定', same && response.status === 200 ? () => afterMessage(end, answer, sMsg, forced) : undefined);
-    if (same && response.status === 200) {
+    const once = response.status === 200 && message.trim() === SIGNED_ELSEWHERE;
+    $$modal.alert(SIGNED_ELSEWHERE, '确定', once ? () => afterMessage(end, answer, sMsg, forced) : undefined);
+    if (once) {
       end.reached = true;
       return true;
     }
