@@ -123,6 +123,7 @@ describe('launcher helpers', () => {
     ['/relative', false],
     ['javascript:alert(1)', false],
     ['ftp://s1.example', false],
+    ['https://user:pw@s1.example', false],
   ])('takes %j as a server base: %s', (base, ok) => {
     expect(isServerBase(base)).toBe(ok);
   });

@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import type { DownloadStateChange, InstallError, NetworkType, TimerId } from '@/platform';
 import { CONNECTION_TEXTS, LAUNCHER_TEXTS } from './texts';
 import { escapeHtml } from '@/platform/escape';
-import { addressQuery, HANDED_KEYS, LAUNCHER_KEYS, RELAUNCH_PARAM } from '@/session/launcherKeys';
+import { addressQuery, HANDED_KEYS, isServerBase, RELAUNCH_PARAM } from '@/session/launcherKeys';
 
 /** The packaged app configuration "data/app.json". */
 export interface AppSettings {
@@ -53,8 +53,6 @@ export const SERVER_PATH_LENGTH = 16;
 /** The class that marks the launcher's one dialog. */
 export const LAUNCHER_DIALOG_CLASS = 'launcher-dialog';
 
-export { LAUNCHER_KEYS };
-
 export type LauncherPlatform = 'ios' | 'android' | '';
 
 // ---- pure helpers ----
@@ -96,11 +94,8 @@ function parseAbsolute(text: unknown): URL | null {
   }
 }
 
-/** Only absolute http(s) bases are probed or picked: the server base receives the sign-in token. */
-export function isServerBase(base: unknown): base is string {
-  const url = parseAbsolute(base);
-  return url !== null && (url.protocol === 'http:' || url.protocol === 'https:');
-}
+/** Only server bases are probed or picked. */
+export { isServerBase };
 
 export function isLoopback(address: string): boolean {
   const url = parseAbsolute(address);
@@ -220,7 +215,7 @@ export function createFrameCtl(options: FrameCtlOptions = {}) {
   let updating = false;
   let installing = false;
   /** The keys the main page reads, as handed over; whether storage took every one of them. */
-  const handed: Record<(typeof HANDED_KEYS)[number], string> = { servURL: '', userSTYLE: '', appver: '', userURL: '' };
+  const handed = Object.fromEntries(HANDED_KEYS.map((key) => [key, ''])) as Record<(typeof HANDED_KEYS)[number], string>;
   let keysStored = true;
   const timers = new Set<TimerId>();
   let stopReady: (() => void) | null = null;

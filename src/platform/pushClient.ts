@@ -202,6 +202,8 @@ export function createPushClient(settings: PushClientSettings, deps: PushClientD
     connect() {
       if (connected) return;
       connected = true;
+      // A new connection starts its pauses afresh.
+      failures = 0;
       poll();
     },
     disconnect() {

@@ -232,7 +232,8 @@ function asComponent(mod: Component | { default: Component }): Component {
   return mod && typeof mod === 'object' && 'default' in mod ? (mod as { default: Component }).default : (mod as Component);
 }
 
-function isThenable(value: unknown): value is PromiseLike<unknown> {
+/** Does a loader give a promise (a chunk on its way) rather than the component itself? */
+export function isThenable(value: unknown): value is PromiseLike<unknown> {
   return !!value && (typeof value === 'object' || typeof value === 'function') && typeof (value as { then?: unknown }).then === 'function';
 }
 

@@ -22,9 +22,14 @@ export function addressQuery(href: string): URLSearchParams {
   return new URLSearchParams(at < 0 ? '' : path.slice(at + 1));
 }
 
-function isServerBase(text: string): boolean {
+/**
+ * Only absolute http(s) bases without user info are taken as the server base: it receives the
+ * sign-in token.
+ */
+export function isServerBase(base: unknown): base is string {
+  if (typeof base !== 'string' || base === '') return false;
   try {
-    const url = new URL(text);
+    const url = new URL(base);
     return (url.protocol === 'http:' || url.protocol === 'https:') && url.username === '' && url.password === '';
   } catch {
     return false;

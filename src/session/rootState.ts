@@ -68,7 +68,7 @@ export interface RootState {
   /** Router members set by the route table's start block. */
   $state?: unknown;
   $stateParams?: Record<string, unknown>;
-  /** Captcha switches of the login screen and other members that Parts add. */
+  /** Captcha switches of the login screen and other members the screens add. */
   [key: string]: unknown;
 }
 

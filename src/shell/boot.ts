@@ -25,7 +25,8 @@ export function prefetchAfterFirstScreen(r: StateRouter, names: readonly string[
     off?.();
     off = null;
     whenIdle(() => {
-      r.preload(names).catch(() => undefined);
+      // A failed fetch ahead is tried again when the state is entered.
+      void r.preload(names);
     });
   };
   if (r.current) run();

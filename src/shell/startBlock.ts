@@ -32,9 +32,10 @@ export function readUserCookie(): UserContext | null {
 export function storageOffered(): boolean {
   const { storage } = platform();
   const probe = '__zt_probe__';
-  if (!storage.setItem(probe, '1')) return false;
+  // A refused write is kept in memory for the page: the probe goes in either case.
+  const offered = storage.setItem(probe, '1');
   storage.removeItem(probe);
-  return true;
+  return offered;
 }
 
 /**

@@ -3,7 +3,7 @@
 // the header templates of the skin. A state without a component stays in the table (order and
 // addresses hold) and shows an empty view.
 import type { Component } from 'vue';
-import type { ScreenLoader, StateDefinition } from '@/platform/stateRouter';
+import { isThenable, type ScreenLoader, type StateDefinition } from '@/platform/stateRouter';
 import LoginScreen from '@/screens/login/LoginScreen.vue';
 import { pageLoaded, preloadPage, V2DefaultPage, V2HomePage, V2LoginPage, V2MyPage } from '@/skins/devaduz_02/pages';
 import { headerTemplatesLoaded, loadHeaderTemplates } from '@/widgets/pageTemplates';
@@ -26,7 +26,7 @@ function from<F extends FamilyName>(family: F, pick: (m: FamilyModule<F>) => Com
   };
   return () => {
     const mod = (families[family] as () => Promise<FamilyModule<F>> | FamilyModule<F>)();
-    if (!(mod instanceof Promise) && headerTemplatesLoaded()) return choose(mod);
+    if (!isThenable(mod) && headerTemplatesLoaded()) return choose(mod);
     return Promise.all([mod, loadHeaderTemplates()]).then(([m]) => choose(m));
   };
 }
@@ -123,7 +123,7 @@ function loadersOf(skin: string): Partial<Record<StateName, ScreenLoader>> {
       const own = out[name];
       out[name] = () => {
         const screen = own ? own() : LoginScreen;
-        if (!(screen instanceof Promise) && pageLoaded(page)) return screen;
+        if (!isThenable(screen) && pageLoaded(page)) return screen;
         return Promise.all([screen, preloadPage(page)]).then(([c]) => c);
       };
     }
