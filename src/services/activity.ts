@@ -3,8 +3,8 @@
 // exactly as the server gave it. No method asks for the loading mask or the message dialog: the
 // screens show messages themselves. Nothing is kept here.
 //
-// Address values are single values (promotion ids, game ids): each one is percent-encoded as a
-// query value here, so that "&", "=", "#" or a space inside a value stays inside that value.
+// Address values are single values (promotion ids, game ids): the request layer encodes each one
+// as it fills the address, so that "&", "=", "#" or a space inside a value stays inside that value.
 import { $$request, type FailureCallback, type RequestCallback } from './request';
 
 type Values = readonly unknown[] | null | undefined;

@@ -5,8 +5,8 @@
 // No method asks for the request layer's message dialog or caches anything, and only the old
 // search calls ask for the loading mask: the screen decides what to show. Nothing is kept here.
 //
-// Address values are single values (ids, names, codes): each one is percent-encoded as a query
-// value here, so that "&", "=", "#" or a space inside a value stays inside that value.
+// Address values are single values (ids, names, codes): the request layer encodes each one as
+// it fills the address, so that "&", "=", "#" or a space inside a value stays inside that value.
 import { $$request, type RequestCallback } from './request';
 
 type Values = readonly unknown[] | null | undefined;
@@ -20,15 +20,10 @@ interface SendOptions {
   urlAll?: string;
 }
 
-/** The URL values as given: the request layer encodes each one as it fills it in. */
-function urlValues(values: Values): unknown[] | null {
-  return Array.isArray(values) ? [...values] : null;
-}
-
 function send(key: string, options: SendOptions, callback: Callback): void {
   const request = $$request.packageReq(
     key,
-    urlValues(options.values),
+    Array.isArray(options.values) ? options.values : null,
     options.body ?? null,
     options.method ?? 'GET',
     null,

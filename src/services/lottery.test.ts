@@ -105,6 +105,15 @@ describe('countdown helpers', () => {
   });
 
   it.each([
+    ['2017-04-19 10:00:00', '2017/04/19 09:58:30', 90000],
+    ['2017-04-19 09:58:30', '2017-04-19 10:00:00', 0],
+    ['2017-04-19 10:00:00', 'not a time', 0],
+    ['', '2017-04-19 10:00:00', 0],
+  ])('saleLeft(%s, %s) is %s', (end, now, r) => {
+    expect($$lottery.saleLeft(end, now)).toBe(r);
+  });
+
+  it.each([
     [3725, { day: 0, hour: '01', minute: '02', second: '05' }],
     [86400 + 3661, { day: 1, hour: '01', minute: '01', second: '01' }],
     [90.6, { day: 0, hour: '00', minute: '01', second: 30 }],

@@ -114,6 +114,15 @@ function dateDiff(a: unknown, b: unknown): number {
   return Math.abs(da.getTime() - db.getTime());
 }
 
+/** Milliseconds from `now` until the sale end; 0 once the sale has ended or when either time is unreadable. */
+function saleLeft(saleend: unknown, now: unknown): number {
+  if (!saleend || !now) return 0;
+  const end = parseServerDate(String(saleend).replace(/\//g, '-'));
+  const at = parseServerDate(String(now).replace(/\//g, '-'));
+  if (!end || !at) return 0;
+  return Math.max(0, end.getTime() - at.getTime());
+}
+
 export interface CountdownRecord {
   day: number | string;
   hour: string | number;
@@ -133,4 +142,4 @@ function diff(t: unknown): CountdownRecord {
   };
 }
 
-export const $$lottery = { getCategory, getLhcHistory, play, reGenAMenuData, computeByMargin, fillZero, dateDiff, diff, filterHtml };
+export const $$lottery = { getCategory, getLhcHistory, play, reGenAMenuData, computeByMargin, fillZero, dateDiff, saleLeft, diff, filterHtml };

@@ -1,6 +1,7 @@
 // Dialogs, toasts, the count-down dialog, the loading mask and Chinese money numerals, all on the
-// dialog kit. Messages are rich text: the app's own texts may carry markup; callers escape outside
-// text with `escapeHtml` before it becomes part of a message.
+// dialog kit. Messages are rich text, drawn through the sanitiser: the app's own texts and the
+// server's messages may carry markup; callers escape other outside text (what a user typed, values
+// the app builds a message from) with `escapeHtml` before it becomes part of a message.
 import { platform } from '@/platform';
 import type { TimerId } from '@/platform';
 import { leadingNumber, plainDecimal } from './numberText';

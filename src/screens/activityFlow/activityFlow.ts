@@ -2,7 +2,7 @@
 // screen per promotion kind: claim screens (banner, rules, claim buttons), the picture screen and
 // the draw screens (whose game page draws by itself). Every screen loads the user menus when none
 // are held, so that the page header can title it from the menu.
-import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue';
+import { reactive } from 'vue';
 import { $$activity, isClaimMethod, type ActivityDetailAnswer, type CheckinAnswer, type ClaimAnswer } from '@/services/activity';
 import { $$cache } from '@/services/cache';
 import { $$home, type ActivityEntry } from '@/services/home';
@@ -10,6 +10,7 @@ import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { router } from '@/platform/stateRouter';
 import { rootState, type UserMenus } from '@/session/rootState';
+import { useOpen } from '@/widgets/useOpen';
 
 type Rec = Record<string, unknown>;
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -25,17 +26,6 @@ export const NO_RIGHT = '无权限，请联系您的上级';
 export const CLAIM_KINDS = ['commission', 'checkin', 'recharge', 'passlevel', 'ptcommission', 'repointwater'] as const;
 /** The kinds whose detail screen is a mini-game draw. */
 export const DRAW_KINDS = ['breakeggs', 'openbox', 'nineluck', 'fishing', 'turnpannel'] as const;
-
-/** False once the screen that asked has closed: its late answers then change nothing. */
-function useOpen(): () => boolean {
-  let open = true;
-  if (getCurrentInstance()) {
-    onBeforeUnmount(() => {
-      open = false;
-    });
-  }
-  return () => open;
-}
 
 function menusEmpty(menus: unknown): boolean {
   if (Array.isArray(menus)) return menus.length === 0;

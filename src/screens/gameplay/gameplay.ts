@@ -5,7 +5,6 @@
 import { getCurrentInstance, onBeforeUnmount, onMounted, watch, type WatchStopHandle } from 'vue';
 import { dumpNum } from '@/engine';
 import { platform, type TimerId } from '@/platform';
-import { parseServerDate } from '@/platform/dateFormat';
 import { router } from '@/platform/stateRouter';
 import { $$base } from '@/services/base';
 import { $$cache } from '@/services/cache';
@@ -109,13 +108,6 @@ export function buildPlaypost(record: BettingRecord, username: unknown, userAgen
 
 const firstIssue = (list: unknown): string | undefined => (Array.isArray(list) && list.length > 0 ? text((list[0] as { issue?: unknown })?.issue) : undefined);
 
-/** Has the sale already ended at the server's time? Unreadable times count as not ended. */
-export function saleEndPassed(saleend: unknown, now: unknown): boolean {
-  const end = parseServerDate(text(saleend).replace(/\//g, '-'));
-  const at = parseServerDate(text(now).replace(/\//g, '-'));
-  return !!end && !!at && end.getTime() < at.getTime();
-}
-
 function userAgentText(): string {
   return typeof navigator === 'undefined' ? '' : String(navigator.userAgent ?? '');
 }
@@ -171,11 +163,11 @@ export function createGameplay(): GameplayController {
     return placeholderCode(gp.urlParam[2] ?? '');
   }
 
-  /** E.1: the shown countdown of a record's current issue; a sale end already past leaves 0. */
+  /** The shown countdown of a record's current issue; a sale end already past leaves 0. */
   function setCountdownValues(record: BettingRecord): void {
     const issue = record.aCurrentIssue;
     if (!issue) return;
-    const ms = saleEndPassed(issue.saleend, record.sNowTime) ? 0 : $$lottery.dateDiff(issue.saleend, record.sNowTime);
+    const ms = $$lottery.saleLeft(issue.saleend, record.sNowTime);
     remainingMs = ms;
     const seconds = Math.floor(ms / 1000);
     gp.realTime = $$lottery.diff(ms / 1000);
@@ -183,7 +175,7 @@ export function createGameplay(): GameplayController {
     gp.count = Number(gp.countDownTime);
   }
 
-  /** E.2 and E.3: a fresh record restarts the countdown and the issue-end timer. */
+  /** A fresh record restarts the countdown and the issue-end timer. */
   function restartCycle(record: BettingRecord): void {
     stopCountdown();
     stopIssueEnd();

@@ -6,7 +6,7 @@ import { router } from '@/platform/stateRouter';
 import { platform } from '@/platform';
 import type { MethodCategory, MethodRecord } from '@/screens/gameplay/state';
 import { playSource } from '@/screens/gameplay/gameplay';
-import { CK_LOTTERY, showAlert as alertHelpText } from '@/screens/gameplay/widgets/methodMenu';
+import { CK_LOTTERY, remember, remembered, showAlert as alertHelpText } from '@/screens/gameplay/widgets/methodMenu';
 import { $$cache } from '@/services/cache';
 import { escapeHtml } from '@/services/escape';
 import { $$lottery } from '@/services/lottery';
@@ -112,12 +112,7 @@ export function createMgame(options: MgameOptions = {}): Mgame {
   /** Per order (by identity): its text does not fit its line, as measured on the drawn row. */
   const overflowing = shallowReactive(new WeakMap<object, boolean>());
 
-  const remembered = (): RememberedChoice | undefined => {
-    const data = $$cache.get<Record<string, RememberedChoice>>(CK_LOTTERY)?.data;
-    if (!isRec(data) || !(String(store.lotteryid) in data)) return undefined;
-    const entry = data[String(store.lotteryid)];
-    return isRec(entry) ? entry : undefined;
-  };
+  const rememberedChoice = (): RememberedChoice | undefined => remembered<RememberedChoice>(CK_LOTTERY, store.lotteryid) ?? undefined;
 
   const m: Mgame = {
     store,
@@ -185,7 +180,7 @@ export function createMgame(options: MgameOptions = {}): Mgame {
         $$modal.alert(MGAME_TEXTS.comingSoon);
         return;
       }
-      const entry = remembered();
+      const entry = rememberedChoice();
       if (!entry) {
         store.aMethodData = category;
         store.aPlayingData = firstMethod(category);
@@ -230,33 +225,30 @@ export function createMgame(options: MgameOptions = {}): Mgame {
     },
 
     readingCache() {
-      const entry = remembered();
+      const entry = rememberedChoice();
       if (entry?.aMethodData) store.aMethodData = entry.aMethodData;
     },
 
     readingCachePlaying() {
-      const entry = remembered();
+      const entry = rememberedChoice();
       if (!entry?.aMethodData) return;
       store.aPlayingData = entry.aPlayingData;
       store.fandianEnable = !!entry.fandianEnable;
     },
 
     readingCachePos() {
-      const entry = remembered();
+      const entry = rememberedChoice();
       if (entry?.aMethodData && Array.isArray(entry.poschoose)) store.poschoose = entry.poschoose;
     },
 
     savePlaying() {
       if (store.aMethodData?.title === LOADING_CATEGORY_TITLE || store.aPlayingData?.desc === LOADING_METHOD_DESC) return;
-      const old = $$cache.get<Record<string, RememberedChoice>>(CK_LOTTERY)?.data;
-      const data: Record<string, RememberedChoice> = isRec(old) ? old : {};
-      data[String(store.lotteryid)] = copy({
+      remember(CK_LOTTERY, store.lotteryid, copy({
         aMethodData: store.aMethodData,
         aPlayingData: store.aPlayingData,
         poschoose: store.poschoose,
         fandianEnable: store.fandianEnable,
-      });
-      $$cache.put(CK_LOTTERY, data);
+      }));
     },
 
     changePos(position) {

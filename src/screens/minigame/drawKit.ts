@@ -4,6 +4,8 @@
 import { computed, onBeforeUnmount, ref } from 'vue';
 import { platform, type TimerId } from '@/platform';
 import { $$modal } from '@/services/modal';
+import { NETWORK_FAILED } from '@/services/request';
+import { useOpen } from '@/widgets/useOpen';
 import { offeredModes, rootFontSize, sendDraw, type DrawAnswer, type DrawMode } from './draw';
 
 /** Timers of one page; every one of them ends with the page. */
@@ -153,8 +155,6 @@ export function usePageInputs(props: { activity: Record<string, unknown> | null 
   return { aidText, modes, firstMode, content, matter, title };
 }
 
-export const DRAW_FAILED = '网络异常，请检查您的网络设置！';
-
 type Drawn = (a: DrawAnswer) => void;
 
 /**
@@ -176,17 +176,14 @@ export async function drawWith(
   if (result.kind === 'drawn') drawn(result.answer);
   else if (result.kind === 'refused') refused(result.answer);
   else {
-    $$modal.tips(DRAW_FAILED);
+    $$modal.tips(NETWORK_FAILED);
     failed();
   }
 }
 
 /** The draw of one page (`drawWith`); an answer that arrives after the page closed is dropped. */
 export function useDraw() {
-  let open = true;
-  onBeforeUnmount(() => {
-    open = false;
-  });
+  const open = useOpen();
   return (aid: string, mode: DrawMode | '', drawn: Drawn, refused: Drawn, failed?: () => void): Promise<void> =>
-    drawWith(aid, mode, drawn, refused, failed, () => open);
+    drawWith(aid, mode, drawn, refused, failed, open);
 }

@@ -1,11 +1,12 @@
 // The mechanic every report and record screen shares: the screen's query record, `search` that
 // turns it into query text and sends it, the page record of the last answer, the method lists of
 // the lottery filters, the detail overlay switch and the display formats of amounts.
-import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref, type Ref, type WritableComputedRef } from 'vue';
+import { computed, reactive, ref, type Ref, type WritableComputedRef } from 'vue';
 import { $$base } from '@/services/base';
 import { $$my } from '@/services/my';
 import type { RequestCallback } from '@/services/request';
 import { rootState } from '@/session/rootState';
+import { useOpen } from '@/widgets/useOpen';
 
 export type QueryValue = string | number;
 /** The screen's query record: keys in the order they were first set. */
@@ -76,12 +77,7 @@ export function useReportScreen(options: ReportScreenOptions): ReportScreen {
 
   let requests = 0;
   // An answer that arrives after the screen closed changes nothing (and alerts nothing).
-  let open = true;
-  if (getCurrentInstance()) {
-    onBeforeUnmount(() => {
-      open = false;
-    });
-  }
+  const open = useOpen();
 
   function search(dontResetPage?: boolean, extra?: QueryRecord): void {
     if (dontResetPage !== true) query.p = 1;
@@ -89,7 +85,7 @@ export function useReportScreen(options: ReportScreenOptions): ReportScreen {
     requests += 1;
     const request = requests;
     sendQuery(copy, (answer) => {
-      if (!open) return;
+      if (!open()) return;
       if (isRecord(answer.mobile_page)) page.value = answer.mobile_page as MobilePage;
       options.onAnswer(answer, request);
     }, operation);

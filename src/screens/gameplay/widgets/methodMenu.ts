@@ -62,12 +62,12 @@ function rememberedMap(key: string): Record<string, unknown> {
   return map;
 }
 
-function remembered<T>(key: string, lotteryId: unknown): T | null {
+export function remembered<T>(key: string, lotteryId: unknown): T | null {
   const entry = rememberedMap(key)[text(lotteryId)];
   return entry && typeof entry === 'object' && !Array.isArray(entry) ? (entry as T) : null;
 }
 
-function remember(key: string, lotteryId: unknown, record: unknown): void {
+export function remember(key: string, lotteryId: unknown, record: unknown): void {
   const map = rememberedMap(key);
   map[text(lotteryId)] = record;
   $$cache.put(key, map);

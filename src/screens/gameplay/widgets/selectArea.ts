@@ -344,7 +344,7 @@ export function clearLineItems(lottery: LotteryRecord, title: string): void {
   for (const c of mapsOf(lottery).get(title)?.values() ?? []) c.checked = false;
 }
 
-/** Steps D 2 and 3: the pick limit, then the flip. */
+/** The pick limit, then the flip. */
 function plainToggle(lottery: LotteryRecord, method: MethodRecord | null, title: string, label: string): void {
   const choice = mapsOf(lottery).get(title)?.get(label);
   if (!choice) return;
@@ -365,7 +365,7 @@ function isChecked(lottery: LotteryRecord, title: string | undefined, label: str
   return title !== undefined && mapsOf(lottery).get(title)?.get(label)?.checked === true;
 }
 
-/** The K3 rules (D); true when the rule has handled the tap. */
+/** The K3 rules; true when the rule has handled the tap. */
 export function isRepeatNumber(lottery: LotteryRecord, method: MethodRecord, title: string, label: string): boolean {
   const other = otherTitle(lottery, title);
   const counterpart = label.length > 1 ? label.charAt(0) : label + label;
