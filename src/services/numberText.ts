@@ -27,3 +27,8 @@ export function leadingNumber(value: unknown): number {
   if (typeof value === 'string') return parseFloat(value);
   return NaN;
 }
+
+/** Adds amounts in ten-thousandths, so that sums of 角 and 分 amounts stay exact (0.1 + 0.2 is 0.3). */
+export function sumExact(values: readonly unknown[]): number {
+  return values.reduce<number>((sum, v) => sum + Math.round((Number(v) || 0) * 10000), 0) / 10000;
+}

@@ -1,6 +1,7 @@
 // The order list of the betting screen: its totals and the removal of one order. The display items
 // (`selectedList` of `lottery`) and the posted item texts (`readydata`) are parallel lists, oldest
 // first; the rows show them newest first.
+import { sumExact } from '@/services/numberText';
 import type { GameplayState, OrderDisplayItem } from './state';
 
 export interface OrderTotals {
@@ -20,25 +21,19 @@ function whole(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Money in whole units of 1/10000, so that sums are exact (0.1 + 0.2 is 0.3). */
-export const MONEY_UNITS = 10000;
-
 /**
  * Totals of a list of orders: bets, money and money at multiple 1. The money is summed in whole
  * units of 1/10000 and given as the exact decimal of that sum.
  */
 export function orderTotals(list: readonly OrderDisplayItem[] | null | undefined): OrderTotals {
   let numTotal = 0;
-  let moneyUnits = 0;
   let betMoney = 0;
   for (const item of list ?? []) {
     numTotal += whole(item.sum);
-    const total = num(item.total);
-    moneyUnits += Math.round(total * MONEY_UNITS);
     const per = num(item.per);
-    if (per > 0) betMoney += total / per;
+    if (per > 0) betMoney += num(item.total) / per;
   }
-  return { numTotal, moneyTotal: moneyUnits / MONEY_UNITS, betMoney };
+  return { numTotal, moneyTotal: sumExact((list ?? []).map((item) => num(item.total))), betMoney };
 }
 
 /** Writes the totals of the screen's order list and hands the list to the send. */

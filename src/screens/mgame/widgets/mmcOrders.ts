@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import { _SortNum, checkNum, dumpNum } from '@/engine';
 import { $$modal } from '@/services/modal';
 import { escapeHtml } from '@/services/escape';
-import { plainDecimal } from '@/services/numberText';
+import { plainDecimal, sumExact } from '@/services/numberText';
 import { allOffHighlight, type MmcHighlight } from '../mmcStore';
 import type { MmcOrder, MmcPostedItem, MmcOrderStore } from './mmcTypes';
 
@@ -30,10 +30,7 @@ const HIGHLIGHT_FLAGS = ['checkAll', 'checkAllBig', 'checkAllSmall', 'checkAllOd
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const sortPicks = (list: unknown): string[] => (Array.isArray(list) ? list.map(text) : []).sort(_SortNum);
 
-/** Adds amounts in ten-thousandths, so that sums of 角 and 分 amounts stay exact. */
-export function sumExact(values: readonly unknown[]): number {
-  return values.reduce<number>((sum, v) => sum + Math.round((Number(v) || 0) * 10000), 0) / 10000;
-}
+export { sumExact };
 
 /** Money of a selection for one round: bets × 2 × rate × multiple, worked in whole steps. */
 export function selectionMoney(bets: number, rate: unknown, multiple: unknown): number {
