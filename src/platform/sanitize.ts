@@ -46,8 +46,9 @@ const ALLOWED_URI_REGEXP = /^(?:(?:https?|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:
 let hooked = false;
 
 /**
- * The origin whose addresses markup of the current run may load from, while a message is being
- * sanitised (null for the operator's own content, which keeps its pictures wherever they are).
+ * While a message is being sanitised: the server base whose origin alone it may load from (null
+ * when there is no usable base). Undefined for the operator's own content, which keeps its
+ * pictures wherever they are.
  */
 let loadBase: URL | null | undefined;
 
