@@ -28,6 +28,7 @@ export default defineConfig({
           name: 'e2e',
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
+          setupFiles: ['e2e/setup.ts'],
           env: { TZ: TEST_ZONE },
           testTimeout: 60_000,
           hookTimeout: 120_000,

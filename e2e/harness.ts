@@ -21,11 +21,42 @@ function chromiumPath(): string {
   throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
 }
 
+/** Whether a request leaves the loopback address the stand-in serves on (inline and page-local addresses do not). */
+export function leavesLoopback(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (!['http:', 'https:', 'ws:', 'wss:'].includes(parsed.protocol)) return false;
+  return parsed.hostname !== '127.0.0.1';
+}
+
+// Every request of every page opened here that left 127.0.0.1, until the test's check takes them
+// (e2e/setup.ts fails the test that made one).
+let outsideRequests: string[] = [];
+
+/** The requests that left 127.0.0.1 since the last call. */
+export function takeOutsideRequests(): string[] {
+  const taken = outsideRequests;
+  outsideRequests = [];
+  return taken;
+}
+
+export interface OpenedPage {
+  page: Page;
+  context: BrowserContext;
+  errors: string[];
+  /** The requests of this page (its frames and pop-ups included) that left 127.0.0.1. */
+  outside: string[];
+}
+
 export interface Harness {
   standIn: StandIn;
   browser: Browser;
   base: string;
-  newPage(options?: { storage?: Record<string, string> }): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
+  newPage(options?: { storage?: Record<string, string> }): Promise<OpenedPage>;
   control(path: string, body?: unknown, method?: string): Promise<unknown>;
   close(): Promise<void>;
 }
@@ -51,13 +82,20 @@ export async function startHarness(): Promise<Harness> {
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
         }, options.storage);
       }
+      const outside: string[] = [];
+      context.on('request', (request) => {
+        const url = request.url();
+        if (!leavesLoopback(url)) return;
+        outside.push(url);
+        outsideRequests.push(url);
+      });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (m: ConsoleMessage) => {
         if (m.type() === 'error') errors.push(m.text());
       });
       page.on('pageerror', (e) => errors.push(String(e)));
-      return { page, context, errors };
+      return { page, context, errors, outside };
     },
     async control(path, body, method = body === undefined ? 'GET' : 'POST') {
       const res = await fetch(`${base}/__test/${path}`, {

@@ -63,3 +63,4 @@ export function createBrowserPlatform(): Platform {
 
 /** Shorthand used across the app. */
 export const sanitize = (markup: string): string => platform().sanitizer.sanitize(markup);
+export const sanitizeMessage = (markup: string, base: string): string => platform().sanitizer.sanitizeMessage(markup, base);

@@ -161,7 +161,14 @@ export interface Bridge {
 }
 
 export interface Sanitizer {
+  /** The operator's own markup (notices, promotion pages, help): formatting kept, pictures too. */
   sanitize(markup: string): string;
+  /**
+   * Markup from an error answer or from another user: as `sanitize`, and nothing in it loads by
+   * itself from a host other than the origin of `base` (the server base); relative addresses are
+   * read against it. Without a usable base nothing in it loads at all.
+   */
+  sanitizeMessage(markup: string, base: string): string;
 }
 
 export interface Md5 {

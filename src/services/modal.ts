@@ -1,7 +1,8 @@
 // Dialogs, toasts, the count-down dialog, the loading mask and Chinese money numerals, all on the
-// dialog kit. Messages are rich text, drawn through the sanitiser: the app's own texts and the
-// server's messages may carry markup; callers escape other outside text (what a user typed, values
-// the app builds a message from) with `escapeHtml` before it becomes part of a message.
+// dialog kit. Messages are rich text, drawn through the sanitiser's message profile: the app's own
+// texts and the server's messages may carry markup, and nothing in them loads by itself from a host
+// other than the server base's; callers escape other outside text (what a user typed, values the
+// app builds a message from) with `escapeHtml` before it becomes part of a message.
 import { platform } from '@/platform';
 import type { TimerId } from '@/platform';
 import { leadingNumber, plainDecimal } from './numberText';

@@ -350,7 +350,8 @@ function dispatch(request: RequestRecord, response: HttpResponse, end: Ending): 
 
   if (message) {
     end.reached = true;
-    // A server message is rich text: the dialog shows it sanitised, formatting kept.
+    // A server message is rich text: the dialog shows it sanitised, formatting kept, loading
+    // nothing from a host other than the server base's.
     $$modal.alert(message, '确定', () => afterMessage(end, answer, sMsg, forced));
     return true;
   }

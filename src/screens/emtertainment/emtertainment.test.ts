@@ -467,6 +467,31 @@ describe('transfers', () => {
     expect(vm.state.transferAlert).toBe(true);
   });
 
+  it.each([
+    ['bbin', '/?controller=livegame&action=bbintranfer&client=m', { msg_detail: '转账成功' }, '转账成功'],
+    ['ag', '/aggame/tranfer?client=m', { status: 1, message: '转账成功', agbalance: '1,050.00' }, '转账成功'],
+    ['ibc', '/ibcgame/transfer?client=m', { code: 1, message: '转账成功' }, '转账成功'],
+    ['pt', '/ptgame/tranfer?client=m', { code: 0, message: '', msg_detail: 'PT维护' }, 'PT维护'],
+    ['kgame', '/kgame/transfer?client=m', { status: 1, message: '转账成功' }, '转账成功'],
+    ['wm', '/wmgame/tranfer?client=m', { msg_type: 2, msg_detail: '余额不足' }, '余额不足'],
+  ])('a transfer to %s answered after the lobby closed: its loading layer goes with the lobby, the answer is told once, nothing else runs', async (key, path, reply, told) => {
+    const vm = await openReady();
+    vm.transferAlertToggle(key);
+    vm.state.toMoeny = '20';
+    vm.transferButton();
+    expect(masks()).toBe(1);
+    const before = { ag: vm.emtertainmentList.AG.moeny, amount: vm.state.toMoeny };
+    scope?.stop();
+    scope = null;
+    expect(masks()).toBe(0);
+    const sent = p.http.requests.length;
+    await answer(path, reply);
+    expect(alerts()).toEqual([told]);
+    expect(masks()).toBe(0);
+    expect(p.http.requests.length).toBe(sent);
+    expect({ ag: vm.emtertainmentList.AG.moeny, amount: vm.state.toMoeny }).toEqual(before);
+  });
+
   it('"×" hides the sheet and resets the amount; the choices stay', () => {
     const vm = open();
     vm.transferAlertToggle();

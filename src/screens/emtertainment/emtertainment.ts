@@ -227,11 +227,17 @@ export function useEmtertainment(gname?: unknown) {
     alertText(values.map(textOf).find((t) => t !== '') ?? '');
   }
 
+  /** The loading layers of the transfers under way: they go with their answer, or with the screen. */
+  const masks = new Set<() => void>();
+
   function mask(): () => void {
     const id = $$modal.loading(1);
-    return () => {
+    const close = () => {
+      masks.delete(close);
       if (id !== undefined) p.dialogs.close(id);
     };
+    masks.add(close);
+    return close;
   }
 
   function mainBalance(answer: ProviderAnswer): void {
@@ -536,11 +542,14 @@ export function useEmtertainment(gname?: unknown) {
     return textOf(state.toMoeny);
   }
 
+  // A transfer's answer is told (its loading layer closed first) also when the lobby has closed
+  // meanwhile, since money may have moved; the lobby's balances and fields change only while it is open.
+
   function BinMoneyTrans(direction: Direction): void {
     const done = mask();
     $$home.transMoney({ tag: direction === 'toBBIN' ? 'tobbin' : 'tocp', money: amount() }, (a) => {
       done();
-      refreshBBinMoney();
+      if (alive) refreshBBinMoney();
       alertFirst(a.msg_detail, a.message);
     });
   }
@@ -553,10 +562,12 @@ export function useEmtertainment(gname?: unknown) {
       else if (is(a.status, 0)) alertText(a.message);
       else if (is(a.status, 1)) {
         alertText(a.message);
-        AG.moeny = number(a.agbalance);
-        state.toMoeny = 0;
+        if (alive) {
+          AG.moeny = number(a.agbalance);
+          state.toMoeny = 0;
+        }
       }
-      refreshAGMoney();
+      if (alive) refreshAGMoney();
     });
   }
 
@@ -573,7 +584,7 @@ export function useEmtertainment(gname?: unknown) {
         return;
       }
       alertText(a.message);
-      if (is(a.code, 1)) refreshSBMoney();
+      if (alive && is(a.code, 1)) refreshSBMoney();
     });
   }
 
@@ -585,7 +596,7 @@ export function useEmtertainment(gname?: unknown) {
     const done = mask();
     $$home.targetPTMoeny(body, (a) => {
       done();
-      if (is(a.code, 1)) refreshPTMoney();
+      if (alive && is(a.code, 1)) refreshPTMoney();
       alertFirst(a.message, a.msg_detail);
     });
   }
@@ -594,7 +605,7 @@ export function useEmtertainment(gname?: unknown) {
     const done = mask();
     $$home.targetKGAMEMoeny({ money: amount(), tag: direction === 'toKGAME' ? 'tok' : 'tocp' }, (a) => {
       done();
-      if (is(a.status, 1)) refreshKgameMoney();
+      if (alive && is(a.status, 1)) refreshKgameMoney();
       alertFirst(a.message, a.msg_detail);
     });
   }
@@ -603,7 +614,7 @@ export function useEmtertainment(gname?: unknown) {
     const done = mask();
     $$home.targetWMMoeny({ amount: amount(), target: direction === 'toWM' ? 'wm' : 'cp' }, (a) => {
       done();
-      refreshWMMoney();
+      if (alive) refreshWMMoney();
       if (is(a.msg_type, 2)) alertText(a.msg_detail);
       else alertText(a.message);
     });
@@ -657,6 +668,7 @@ export function useEmtertainment(gname?: unknown) {
 
   function end(): void {
     alive = false;
+    for (const close of [...masks]) close();
     p.clock.clearTimeout(focusTimer);
     focusTimer = null;
   }

@@ -44,7 +44,15 @@ export function lotteryIdOf(gp: GameplayState): unknown {
   return gp.playpost?.lotteryid ?? gp.lotteryId;
 }
 
-export function createOrderBuilder(gp: GameplayState, send: () => void): OrderBuilder {
+/**
+ * `send` presses the send button; `showSending` opens the loading layer of a one-click send (the
+ * sender's own, which closes it with the answer).
+ */
+export function createOrderBuilder(
+  gp: GameplayState,
+  send: () => void,
+  showSending: () => void = () => void $$modal.loading(1, '正在投注'),
+): OrderBuilder {
   let timer: TimerId | null = null;
   const clock = () => platform().clock;
   const oneClick = () => gp.passConfirm || gp.solomode;
@@ -84,7 +92,7 @@ export function createOrderBuilder(gp: GameplayState, send: () => void): OrderBu
   /** Steps from the wait of a one-click onwards: the items are built and listed. */
   function build(): void {
     if (oneClick()) {
-      if (gp.passConfirm) $$modal.loading(1, '正在投注');
+      if (gp.passConfirm) showSending();
       queryPlayAvilableToClick();
     }
     const lotteryId = lotteryIdOf(gp);

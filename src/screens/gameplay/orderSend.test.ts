@@ -280,3 +280,110 @@ describe('dropping the solo bets', () => {
     expect(gp.lottery.selectedList).toHaveLength(1);
   });
 });
+
+describe('the loading layer of a send and answers after the screen closed', () => {
+  const FAILED = { stats: 'fail', data: { success: 1, fail: 1, content: '第2单' } };
+  const kinds = () => layers().map((l) => l.kind);
+
+  /** Lists one order and sends it: one-click with its loading layer, or through the confirmation. */
+  function send(oneClick: boolean) {
+    withOrders(gp, [{ str: '1', total: '2' }]);
+    const sender = createOrderSender(gp);
+    if (oneClick) {
+      gp.passConfirm = true;
+      sender.showSending();
+      expect(top().content).toBe('正在投注');
+    }
+    sender.sendOrder();
+    if (!oneClick) press(0);
+    expect(fake.http.requests).toHaveLength(1);
+    return sender;
+  }
+
+  it.each([
+    ['success', { stats: 'success' }, '购买成功'],
+    ['a bet failure', FAILED, '是否需要清空所有投注项？'],
+    ['any other answer', { data: '本期已封单' }, '本期已封单'],
+  ])('on time, the loading layer has closed when the dialog of %s opens', async (_name, answer, shown) => {
+    send(true);
+    fake.http.last().respond(200, answer);
+    await flushPromises();
+    expect(kinds()).toEqual(['dialog']);
+    expect(top().content).toContain(shown);
+  });
+
+  it.each([
+    ['one-click', '购买成功', true, { stats: 'success' }],
+    ['confirmed', '购买成功', false, { stats: 'success' }],
+    ['one-click', '以下内容投注失败：<div class="floatarea">第2单</div>', true, FAILED],
+    ['confirmed', '本期已封单', false, { data: '本期已封单' }],
+    ['confirmed', '余额不足', false, { data: '', msg_detail: '余额不足' }],
+  ])('a %s send answered after the screen closed tells "%s" once and runs nothing of the screen', async (_how, told, oneClick, answer) => {
+    const sender = send(oneClick);
+    sender.dispose();
+    expect(kinds()).toEqual([]);
+    // The screen the user moved to has a layer of its own.
+    const theirs = fake.dialogs.open({ kind: 'loading', content: '' });
+    fake.http.last().respond(200, answer);
+    await flushPromises();
+    const dialogs = layers().filter((l) => l.kind === 'dialog');
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0].content).toContain(told);
+    expect(dialogs[0].content).not.toContain('是否需要清空所有投注项？');
+    expect(dialogs[0].buttons).toEqual(['确定']);
+    fake.dialogs.pressButton(dialogs[0].index, 0);
+    expect(layers().map((l) => l.index)).toEqual([theirs]);
+    expect(gp.lottery.selectedList).toHaveLength(1);
+    expect(gp.startFun).not.toHaveBeenCalled();
+  });
+
+  it('a late answer without any text tells nothing', async () => {
+    send(false).dispose();
+    fake.http.last().respond(200, { other: 1 });
+    await flushPromises();
+    expect(layers()).toEqual([]);
+  });
+
+  it('a late failure leaves no loading layer and changes nothing of the screen', async () => {
+    send(true).dispose();
+    fake.http.last().fail();
+    await flushPromises();
+    expect(kinds()).toEqual(['dialog']);
+    expect(top().content).toBe('网络异常，请检查您的网络设置！');
+    expect(gp.passConfirm).toBe(true);
+  });
+
+  it('a result dialog left open by the closed screen only closes itself', async () => {
+    const sender = send(false);
+    fake.http.last().respond(200, { stats: 'success' });
+    await flushPromises();
+    sender.dispose();
+    const result = top().index;
+    const theirs = fake.dialogs.open({ kind: 'loading', content: '' });
+    fake.dialogs.pressButton(result, 0);
+    expect(layers().map((l) => l.index)).toEqual([theirs]);
+    expect(gp.lottery.selectedList).toHaveLength(1);
+    expect(gp.startFun).not.toHaveBeenCalled();
+  });
+
+  it('the closing screen takes its open confirmation with it: nothing is sent', () => {
+    withOrders(gp, [{ str: '1', total: '2' }]);
+    const sender = createOrderSender(gp);
+    sender.sendOrder();
+    const confirmation = top().index;
+    sender.dispose();
+    expect(fake.dialogs.isOpen(confirmation)).toBe(false);
+    sender.yesBtnToDo();
+    sender.sendOrder();
+    expect(fake.http.requests).toHaveLength(0);
+  });
+
+  it('a one-click whose bet never reached the list closes its loading layer', () => {
+    const sender = createOrderSender(gp);
+    gp.passConfirm = true;
+    sender.showSending();
+    sender.sendOrder();
+    expect(layers()).toEqual([]);
+    expect(fake.http.requests).toHaveLength(0);
+  });
+});

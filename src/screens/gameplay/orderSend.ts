@@ -4,6 +4,10 @@
 //
 // Texts of the orders, the issue and the counts come from the player or the server: they are
 // escaped before they become part of a dialog's markup.
+//
+// Money may have moved whatever screen shows when the answer comes: the loading layer of the send
+// closes as the answer arrives, before its result dialog opens; once the screen has closed, the
+// answer's result is still told, once, and nothing else of the closed screen runs.
 import { platform } from '@/platform';
 import { escapeHtml } from '@/services/escape';
 import { $$lottery } from '@/services/lottery';
@@ -81,6 +85,22 @@ export interface OrderSender {
   deleteSoloFromOrderList(): void;
   /** A tap somewhere on the page: acts when it is the "清除单挑" of this sender's open confirmation. */
   onPageClick(target: EventTarget | null): void;
+  /** Opens the loading layer "正在投注" of a one-click send; it closes with the send's answer or failure. */
+  showSending(): void;
+  /** The screen closes: its loading layers close, and an answer still under way is only told. */
+  dispose(): void;
+}
+
+/** What an answer to a send tells once its screen has closed: its result text, without the question of the screen. */
+export function lateResultText(answer: unknown): string {
+  const a = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+  if (a.stats === 'success') return lot_lang.am_s24;
+  if (a.error === true && typeof a.info === 'string') {
+    const question = lot_lang.am_s26;
+    return a.info.endsWith(question) ? a.info.slice(0, -question.length) : a.info;
+  }
+  const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+  return shown(a.data) || shown(a.msg_detail);
 }
 
 export function createOrderSender(gp: GameplayState): OrderSender {
@@ -88,6 +108,28 @@ export function createOrderSender(gp: GameplayState): OrderSender {
   let confirmIndex: number | null = null;
   /** A send is on its way: further sends are ignored until its answer or its failure. */
   let inFlight = false;
+  /** The open loading layers of one-click sends. */
+  let masks: number[] = [];
+  /** The screen has closed. */
+  let closed = false;
+
+  function closeMasks(): void {
+    const kit = platform().dialogs;
+    for (const index of masks) kit.close(index);
+    masks = [];
+  }
+
+  function showSending(): void {
+    if (closed) return;
+    const index = $$modal.loading(1, '正在投注');
+    if (index !== undefined) masks.push(index);
+  }
+
+  /** The answer of a send whose screen has closed: its result text, once, on whatever screen shows. */
+  function tellLate(answer: unknown): void {
+    const message = lateResultText(answer);
+    if (message !== '') $$modal.alert(message);
+  }
 
   const closeAll = () => $$modal.loading(0);
 
@@ -119,15 +161,22 @@ export function createOrderSender(gp: GameplayState): OrderSender {
     return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   }
 
+  /** The steps of a result dialog's button: they act on this screen only while it is open. */
+  function onScreen<A extends unknown[]>(steps: (...args: A) => void): (...args: A) => void {
+    return (...args: A) => {
+      if (!closed) steps(...args);
+    };
+  }
+
   function returnDataTodo(answer: unknown): void {
     const a = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
     if (a.stats === 'success') {
-      $$modal.alert(lot_lang.am_s24, '确定', () => {
+      $$modal.alert(lot_lang.am_s24, '确定', onScreen(() => {
         clearGameOptions();
         gp.startFun();
         cancelChase();
         closeAll();
-      });
+      }));
       return;
     }
     if (a.error === true && typeof a.info === 'string') {
@@ -136,33 +185,33 @@ export function createOrderSender(gp: GameplayState): OrderSender {
         '',
         a.info,
         '确定',
-        (index) => {
+        onScreen((index: number) => {
           clearGameOptions();
           platform().dialogs.close(index);
           gp.startFun();
           cancelChase();
           closeAll();
-        },
+        }),
         '取消',
-        () => {
+        onScreen(() => {
           gp.startFun();
           cancelChase();
           closeAll();
-        },
+        }),
       );
       return;
     }
     const message = text(a.data) || text(a.msg_detail);
-    $$modal.alert(message, '确定', () => {
+    $$modal.alert(message, '确定', onScreen(() => {
       closeAll();
       gp.startFun();
       closeAll();
-    });
+    }));
   }
 
   function yesBtnToDo(): void {
     const body = gp.playpost;
-    if (!body || inFlight) return;
+    if (!body || inFlight || closed) return;
     inFlight = true;
     body.lt_project = [...gp.lottery.readydata];
     body.randomNum = randomNum();
@@ -178,18 +227,29 @@ export function createOrderSender(gp: GameplayState): OrderSender {
       gp.sTimesList,
       (answer) => {
         inFlight = false;
+        closeMasks();
+        if (closed) {
+          tellLate(answer);
+          return;
+        }
         returnDataTodo(answer);
         endOneClick();
       },
       () => {
         inFlight = false;
-        endOneClick();
+        closeMasks();
+        if (!closed) endOneClick();
       },
     );
   }
 
   function sendOrder(): void {
-    if (inFlight || (gp.section.orderList ?? []).length === 0) return;
+    if (closed || inFlight) return;
+    if ((gp.section.orderList ?? []).length === 0) {
+      // A one-click whose bet did not make it into the list sends nothing: its layer goes.
+      closeMasks();
+      return;
+    }
     const content = getModalTextTpl(gp);
     if (gp.passConfirm) {
       yesBtnToDo();
@@ -245,5 +305,13 @@ export function createOrderSender(gp: GameplayState): OrderSender {
     deleteSoloFromOrderList();
   }
 
-  return { sendOrder, yesBtnToDo, returnDataTodo, clearGameOptions, deleteSoloFromOrderList, onPageClick };
+  function dispose(): void {
+    closed = true;
+    // A confirmation of this screen sends nothing once the screen has gone.
+    if (confirmIndex !== null) platform().dialogs.close(confirmIndex);
+    confirmIndex = null;
+    closeMasks();
+  }
+
+  return { sendOrder, yesBtnToDo, returnDataTodo, clearGameOptions, deleteSoloFromOrderList, onPageClick, showSending, dispose };
 }

@@ -12,7 +12,7 @@ type Installed = Pick<GameplayState, 'sendOrder' | 'addToList' | 'shotPlay'>;
 export function installOrderBar(gp: GameplayState): { sender: OrderSender; builder: OrderBuilder; uninstall(): void } {
   const before: Installed = { sendOrder: gp.sendOrder, addToList: gp.addToList, shotPlay: gp.shotPlay };
   const sender = createOrderSender(gp);
-  const builder = createOrderBuilder(gp, () => gp.sendOrder());
+  const builder = createOrderBuilder(gp, () => gp.sendOrder(), sender.showSending);
   gp.sendOrder = sender.sendOrder;
   gp.addToList = builder.addToList;
   gp.shotPlay = builder.shotPlay;
@@ -21,6 +21,7 @@ export function installOrderBar(gp: GameplayState): { sender: OrderSender; build
     builder,
     uninstall() {
       builder.dispose();
+      sender.dispose();
       if (gp.sendOrder === sender.sendOrder) gp.sendOrder = before.sendOrder;
       if (gp.addToList === builder.addToList) gp.addToList = before.addToList;
       if (gp.shotPlay === builder.shotPlay) gp.shotPlay = before.shotPlay;

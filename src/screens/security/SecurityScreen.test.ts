@@ -88,6 +88,18 @@ describe('the withdrawal page', () => {
     expect($(w, 'security-form').exists()).toBe(false);
   });
 
+  it('a check answered after the screen closed opens nothing and keeps the cookie', async () => {
+    const { w, p } = await openWithdraw();
+    await typeAndSubmit(w, 'security', 'fund123456');
+    const check = find('checkpass')!;
+    p.cookies.set('korvu_ver', '3');
+    const writes = p.cookies.writes.length;
+    w.unmount();
+    await answer(check, { status: 1, msg: { checkcode: 'K9' } });
+    expect(p.cookies.writes).toHaveLength(writes);
+    expect(p.dialogs.layers).toEqual([]);
+  });
+
   it.each([
     ['error "error"', { error: 'error', msg_detail: '提款密码错误', msg_type: 2 }, '提款密码错误'],
     ['sMsg only', { sMsg: '提款密码已锁定，请稍后再试' }, '提款密码已锁定，请稍后再试'],

@@ -8,6 +8,7 @@ import { $$security } from '@/services/security';
 import { $$base } from '@/services/base';
 import { $$home } from '@/services/home';
 import { router } from '@/platform/stateRouter';
+import { useOpen } from '@/widgets/useOpen';
 import { WITHDRAW_RULES, startFramePoll, type FramePoll } from './framePoll';
 import { checkCodeOf, checkedPageAddress, isRecord, pwdForm, removeVersionCookie, same, takeBackTarget, textOf, type Answer } from './funds';
 
@@ -35,15 +36,19 @@ export function useSecurity(params: Record<string, unknown> = router()?.current?
   const secpass = ref('');
   const frame = ref<HTMLIFrameElement | null>(null);
 
+  // Answers after the screen closed change nothing: no money moves before the server's own page,
+  // which goes with the screen, and a check code that comes late opens nothing and is not kept.
+  const open = useOpen();
   const poll: FramePoll = startFramePoll({ handle: 'security', frame: () => frame.value, rules: WITHDRAW_RULES, endOnBackLink: true });
   onUnmounted(() => poll.stop());
 
   $$home.getHomeData((answer) => {
+    if (!open()) return;
     homeData.value = isRecord(answer) ? answer : null;
   });
 
   $$security.platwithdraw(null, (answer) => {
-    if (!isRecord(answer)) return;
+    if (!open() || !isRecord(answer)) return;
     if (same(answer.msg_type, 2)) {
       one.value = false;
       returnError.data = answer;
@@ -70,7 +75,7 @@ export function useSecurity(params: Record<string, unknown> = router()?.current?
       return;
     }
     $$security.verifySecPass(pwdForm('security', 'platwithdraw', secpass.value), (reply) => {
-      if (!isRecord(reply)) return;
+      if (!open() || !isRecord(reply)) return;
       if (same(reply.msg_type, 2)) one.value = true;
       if (reply.error === 'error') {
         returnError.data = reply;

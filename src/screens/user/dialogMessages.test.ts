@@ -1,18 +1,21 @@
 // @vitest-environment jsdom
 // One rule for what the account screens show in a dialog: a server message is sanitised rich text,
 // whether the request layer shows it first (the query screens) or the screen does (the `$$form`
-// screens); text the screen builds from outside values is shown as written.
+// screens), which loads nothing from a host other than the server's; text the screen builds from
+// outside values is shown as written.
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { markRaw, nextTick } from 'vue';
 import DialogHost from '@/platform/dialogKit/DialogHost.vue';
-import SafeHtml from '@/widgets/SafeHtml.vue';
+import MessageHtml from '@/widgets/MessageHtml.vue';
 import ChangenameScreen from './ChangenameScreen.vue';
 import ChangeloginpassScreen from './ChangeloginpassScreen.vue';
 import TeamListScreen from './TeamListScreen.vue';
 import { allById, answer, byId, mountScreen, press, type Mounted } from '../report/recordTesting';
 
-const SERVER_TEXT = '<b>修改</b>成功<img src="x" onerror="window.hit=1"><script>window.hit=1</script><iframe src="http://evil.test"></iframe>';
+const SERVER_TEXT =
+  '<b>修改</b>成功<img src="x" onerror="window.hit=1"><script>window.hit=1</script><iframe src="http://evil.test"></iframe>' +
+  '<img src="http://evil.test/p.png"><img src="//evil.test/q.png">';
 
 let m: Mounted | null = null;
 let host: VueWrapper | null = null;
@@ -26,7 +29,7 @@ afterEach(() => {
 
 function open(component: Parameters<typeof mountScreen>[0], hash: string): Mounted {
   m = mountScreen(component, hash);
-  host = mount(DialogHost, { props: { kit: m.p.dialogs, markup: markRaw(SafeHtml) }, attachTo: document.body });
+  host = mount(DialogHost, { props: { kit: m.p.dialogs, markup: markRaw(MessageHtml) }, attachTo: document.body });
   return m;
 }
 
@@ -41,7 +44,7 @@ async function shownDialog(): Promise<HTMLElement> {
 function expectSanitisedRichText(el: HTMLElement): void {
   expect(el.querySelector('b')?.textContent).toBe('修改');
   expect(el.textContent).toContain('修改成功');
-  expect(el.innerHTML).not.toMatch(/onerror|<script|<iframe/);
+  expect(el.innerHTML).not.toMatch(/onerror|<script|<iframe|evil\.test/);
   expect(el.textContent).not.toContain('<b>');
 }
 

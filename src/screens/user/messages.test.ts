@@ -87,12 +87,13 @@ describe('message inbox', () => {
     const detail = m.p.http.last();
     expect(detail.request.url).toBe(`${DOMAIN}/?controller=user&action=messages&tag=viewdetail&msgid=11&client=m&clienttype=apph5`);
     await answer(detail, {
-      messagedetail: { subject: '系统维护通知', content: '<p>维护<b>两小时</b><img src=x onerror="window.hit=1"><script>window.hit=1</script>{{ 7*7 }}</p>', sendtime: '2026-12-20 10:00:00' },
+      messagedetail: { subject: '系统维护通知', content: '<p>维护<b>两小时</b><img src=x onerror="window.hit=1"><script>window.hit=1</script>{{ 7*7 }}<img src="http://evil.example/p.png"><img src="/upload/map.png"></p>', sendtime: '2026-12-20 10:00:00' },
     });
     expect(m.root.triggers.userCenterDetail).toBe(true);
     const content = byId(m.w, 'msg-detail-panel').html();
     expect(content).toContain('<b>两小时</b>');
-    expect(content).not.toMatch(/onerror|<script/);
+    expect(content).not.toMatch(/onerror|<script|evil\.example/);
+    expect(content).toContain(`src="${DOMAIN}/upload/map.png"`);
     expect(byId(m.w, 'msg-detail-panel').text()).toContain('{{ 7*7 }}');
     expect(param(m.p.http.last(), 'p')).toBe('3');
     expect(param(m.p.http.last(), 'tag')).toBeNull();

@@ -283,4 +283,24 @@ describe('transfer', () => {
     expect(byId(w, 'transfer-step-1').exists()).toBe(true);
     expect(byId(w, 'transfer-step-2').exists()).toBe(false);
   });
+
+  it('a confirmation answered after the screen closed: its message is told once, the shared overlay switch stays', async () => {
+    await open();
+    await toStep2();
+    await byId(m!.w, 'transfer-next').trigger('click');
+    await answer(last(), { msg_type: 1, user: { username: 'zhangsan01' }, money: '100.0000' });
+    await byId(m!.w, 'transfer-confirm').trigger('click');
+    const confirmation = last();
+    const { p, root } = m!;
+    m!.w.unmount();
+    // The next user-centre screen has its own overlay open.
+    root.triggers.userCenterDetail = true;
+    await answer(confirmation, { msg_type: 3, msg_detail: '充值成功' });
+    expect(dialogTexts(p)).toEqual(['充值成功']);
+    await press(p);
+    expect(dialogTexts(p)).toEqual([]);
+    expect(root.triggers.userCenterDetail).toBe(true);
+    m!.router.stop();
+    m = null;
+  });
 });

@@ -7,9 +7,10 @@ import { escapeHtml } from '@/services/escape';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { rootState } from '@/session/rootState';
+import { useOpen } from '@/widgets/useOpen';
 import type { MethodRow } from '@/widgets/methodRows';
 import {
-  isRecord, same, sendQuery, textOf, useReportScreen, type Answer, type QueryRecord,
+  isRecord, same, sendQuery as sendReportQuery, textOf, useReportScreen, type Answer, type QueryRecord,
 } from '../report/reportScreen';
 import { INFO_TAB, lotteryTabs, proxyRows, type LotteryTab } from './prizeRows';
 import {
@@ -50,12 +51,24 @@ const LIST_DEFAULTS: QueryRecord = {
   controller: 'user', action: 'list', frame: 'show', flag: 'search', bank_min: '', bank_max: '', username: '',
 };
 
-function post(query: QueryRecord, body: unknown, onAnswer: (answer: Answer) => void): void {
+function postQuery(query: QueryRecord, body: unknown, onAnswer: (answer: Answer) => void): void {
   $$my.submitDataByQuery([$$base.makeUserCenterQueryString(query)], body, (answer) => onAnswer(isRecord(answer) ? answer : {}));
 }
 
 export function useTeamList() {
   const root = rootState();
+  // Answers after the screen closed change nothing: the overlays' switch is shared with the other
+  // user-centre screens. (The server's message of an answer, such as the result of a transfer, is
+  // still shown by the request layer.)
+  const open = useOpen();
+  const post = (query: QueryRecord, body: unknown, onAnswer: (answer: Answer) => void) =>
+    postQuery(query, body, (answer) => {
+      if (open()) onAnswer(answer);
+    });
+  const sendQuery = (query: QueryRecord, onAnswer: (answer: Answer) => void) =>
+    sendReportQuery(query, (answer) => {
+      if (open()) onAnswer(answer);
+    });
   const triggers = root.triggers;
   const dataList = ref<TeamMember[]>([]);
   const child = ref<TeamMember | null>(null);

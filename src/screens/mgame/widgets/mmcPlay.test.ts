@@ -264,6 +264,26 @@ describe('a series', () => {
     expect(layers()).toHaveLength(0);
     expect(s.forceStop).toBe(true);
   });
+
+  it.each([
+    ['a taken round', win(0), '投注成功'],
+    ['a won round', win('12.5'), '投注成功<br>恭喜您中奖啦！<br>奖金12.5000元'],
+    ['a round refused with sMsg', { sMsg: '余额不足，请充值' }, '余额不足，请充值'],
+    ['a refused round', { stats: 'error', data: '本期已停售' }, '本期已停售'],
+    ['a bet failure answer', { error: true, info: '成功投注：0单<div class="floatarea">余额不足</div>是否需要清空所有投注项？' }, '余额不足'],
+    ['an answer of no kind', { other: 1 }, undefined],
+  ])('%s answered after the screen ended is told once, and nothing else of the play runs', (_name, answer, told) => {
+    s.passConfirm = true;
+    s.continueIssueNum = 3;
+    c.play();
+    c.end();
+    rounds()[0].answer(answer);
+    fp.clock.advance(20000);
+    expect(contents()).toEqual(told === undefined ? [] : [told]);
+    expect(layers().every((l) => l.buttons.length === 1)).toBe(true);
+    expect(rounds()).toHaveLength(1);
+    expect(sent.filter((x) => x.body.flag === 'getlastcode')).toHaveLength(0);
+  });
 });
 
 describe('stop-on-win switch', () => {

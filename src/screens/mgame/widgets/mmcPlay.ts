@@ -5,7 +5,8 @@
 //
 // Rounds are paced by their send times, not by their answers; each answer is handled against the
 // series as it stands when it arrives. Once `end()` has run (the screen is gone) nothing of this
-// sends a round or opens a dialog any more.
+// sends a round, fetches a draw or animates any more; only a round's answer that arrives then is
+// still told, once, since money moved: whether it was taken (and won) or refused.
 import { platform, type TimerId } from '@/platform';
 import { $$modal } from '@/services/modal';
 import { escapeHtml } from '@/services/escape';
@@ -123,6 +124,17 @@ export function refusalText(info: string): string {
   return line ?? info;
 }
 
+/** What the answer of a round tells once the screen has gone; empty when it tells nothing. */
+export function lateRoundText(answer: PlayAnswer): string {
+  const sMsg = field(answer, 'sMsg');
+  if (sMsg !== undefined && sMsg !== null && sMsg !== '') return text(sMsg);
+  if (field(answer, 'stats') === 'error') return text(field(answer, 'data'));
+  if (field(answer, 'error') === true && typeof field(answer, 'info') === 'string') return refusalText(text(field(answer, 'info')));
+  if (field(answer, 'stats') !== 'success') return '';
+  const bonus = bonusOf(answer);
+  return bonus > 0 ? `${PLAY_TEXTS.betTaken}<br>恭喜您中奖啦！<br>奖金${four(bonus)}元` : PLAY_TEXTS.betTaken;
+}
+
 export interface MmcPlayController {
   /** Ball reveal state of the draw strip: while `running`, ball i shows once `ui.animIndex` > i. */
   readonly anim: { running: boolean };
@@ -225,7 +237,11 @@ export function createMmcPlay(store: MmcPlayStore, deps: PlayDeps): MmcPlayContr
   }
 
   function handleRound(answer: PlayAnswer, k: number): void {
-    if (ended) return;
+    if (ended) {
+      const told = lateRoundText(answer);
+      if (told !== '') $$modal.alert(told);
+      return;
+    }
     const sMsg = field(answer, 'sMsg');
     if (sMsg !== undefined && sMsg !== null && sMsg !== '') {
       refuse();
