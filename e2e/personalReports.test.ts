@@ -75,7 +75,7 @@ describe('own reports', () => {
     // Gains green, losses red, inside the rows as in the legend.
     const colours = await page.$$eval(`${id('report-block')} .status-green, ${id('report-block')} .status-red`, (els) =>
       [...new Set(els.map((el) => `${el.className}:${getComputedStyle(el).color}`))].sort());
-    expect(colours).toEqual(['status-green:rgb(46, 157, 58)', 'status-red:rgb(215, 41, 45)']);
+    expect(colours).toEqual(['status-green:rgb(36, 123, 46)', 'status-red:rgb(206, 39, 43)']);
 
     // The funds records: "类型：" before the boxes and 确定.
     await openHash(page, '#/my/report/bankreport', 'report_bankreport');

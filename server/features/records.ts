@@ -12,6 +12,7 @@ import { withAccount } from './signin';
 
 const BAG_KEY = 'records';
 const PAGE_SIZE = 10;
+const PAGE_SIZE_KEY = 'records.pageSize';
 const MINUTE = 60_000;
 const DAY = 86_400_000;
 const BEIJING = 8 * 3_600_000;
@@ -366,10 +367,17 @@ function matches(f: Filter, at: number, lotteryid: number, methodid: number): bo
   return true;
 }
 
+/** Rows per page of the bet and chase lists: the platform's own, unless a test set another. */
+function pageSize(): number {
+  const set = standIn().state.bag.get(PAGE_SIZE_KEY);
+  return typeof set === 'number' ? set : PAGE_SIZE;
+}
+
 function paged<T>(rows: T[], q: URLSearchParams): { rows: T[]; mobile_page: { total_page: number; page_size: number; p: number } } {
-  const total = Math.ceil(rows.length / PAGE_SIZE);
+  const size = pageSize();
+  const total = Math.ceil(rows.length / size);
   const p = Math.min(Math.max(1, Math.trunc(Number(q.get('p')) || 1)), Math.max(1, total));
-  return { rows: rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE), mobile_page: { total_page: total, page_size: PAGE_SIZE, p } };
+  return { rows: rows.slice((p - 1) * size, p * size), mobile_page: { total_page: total, page_size: size, p } };
 }
 
 const sum = (rows: BetRow[], field: 'totalprice' | 'bonus') => money(rows.reduce((s, r) => s + (r.iscancel ? 0 : r[field]), 0));
@@ -537,4 +545,32 @@ registerControl('records/state', (ctx) => {
   if (!standIn().state.accounts.has(name)) return { bets: [], chases: [] };
   const mine = recordsOf(name);
   return { bets: mine.bets.map((b) => betFields(b, Date.now())), chases: mine.chases.map((c) => ({ taskid: c.taskid, status: chaseStatus(c), issues: c.issues })) };
+});
+
+// Adds `count` drawn bets to the history of `username`, newest first from a minute ago and `every`
+// seconds apart (copies of its own bets under new numbers), so that a list runs long.
+registerControl('records/bulk', (ctx) => {
+  const body = record(ctx.body);
+  const name = text(body.username);
+  const count = Math.min(Math.max(0, Math.trunc(Number(body.count) || 0)), 20_000);
+  const every = Math.max(1, Number(body.every) || 10) * 1000;
+  if (!standIn().state.accounts.has(name)) return { added: 0 };
+  const mine = recordsOf(name);
+  const models = mine.bets.filter((b) => b.iscancel === 0 && b.isgetprize !== 0);
+  const now = Date.now();
+  for (let i = 0; i < count; i++) {
+    const model = models[i % models.length];
+    const at = now - MINUTE - i * every;
+    mine.bets.push({ ...model, projectid: `${model.projectid.slice(0, 2)}BK${pad(i + 1, 6)}`, writetime: at, issue: lotteryOf(model.lotteryid).every === 0 ? model.issue : issueAt(lotteryOf(model.lotteryid), at), canneldeadline: at });
+  }
+  mine.bets.sort((a, b) => b.writetime - a.writetime);
+  return { added: count };
+});
+
+// Rows per page of the bet and chase lists until the next reset (`size`; 0 or none: the platform's).
+registerControl('records/pagesize', (ctx) => {
+  const size = Math.trunc(Number(record(ctx.body).size) || 0);
+  if (size > 0) standIn().state.bag.set(PAGE_SIZE_KEY, size);
+  else standIn().state.bag.delete(PAGE_SIZE_KEY);
+  return { size: pageSize() };
 });

@@ -20,6 +20,18 @@ describe('bomaCheckbox', () => {
     expect(b.ticked()).toBe(false);
   });
 
+  it('is a check box to assistive technology, named by its screen, and the space key flips it', async () => {
+    const query = reactive<{ v: unknown }>({ v: 1 });
+    const wrapper = mount(
+      defineComponent(() => () => h(BomaCheckbox, { modelValue: query.v as number, 'onUpdate:modelValue': (v: unknown) => (query.v = v), 'aria-label': '提现' })),
+    );
+    const el = wrapper.find('.boma-checkbox');
+    expect([el.attributes('role'), el.attributes('aria-label'), el.attributes('aria-checked'), el.attributes('tabindex')]).toEqual(['checkbox', '提现', 'true', '0']);
+    await el.trigger('keydown', { key: ' ' });
+    expect(query.v).toBe(0);
+    expect(el.attributes('aria-checked')).toBe('false');
+  });
+
   it('flips between 1 and 0 on taps', async () => {
     const b = box(1);
     expect(b.ticked()).toBe(true);
