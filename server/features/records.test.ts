@@ -128,6 +128,11 @@ describe('every lottery on offer in the records', () => {
       else expect(String(row.issue)).toMatch(/^\d{7}(?:-\d{3,4})?$|^\d{8}-\d{3,4}$/);
       expect(parseBeijing(String(row.writetime))!).toBeLessThanOrEqual(Date.now());
     }
+    // Mark Six takes whole 元 only.
+    if (lotteryid === 20) {
+      const detail = await call(`/?controller=gameinfo&action=newgamedetail&id=${rows[0].projectid}&client=m`, token);
+      expect(detail.project).toMatchObject({ modes: '元' });
+    }
   });
 });
 

@@ -204,7 +204,8 @@ function seed(username: string, now: number): UserRecords {
 
   /** A bet placed at `at` on the issue then on sale (null when the lottery had none). */
   const bet = (at: number, lottery: Lottery, methodid = pick(lottery.methods).methodid): BetRow | null => {
-    const mode = pick(MODES);
+    // Mark Six is bet in whole 元 only.
+    const mode = lottery.kind === 'marksix' ? '元' : pick(MODES);
     const multiple = pick([1, 1, 2, 5, 10]);
     const unit = mode === '元' ? 2 : mode === '角' ? 0.2 : 0.02;
     const count = lottery.kind === 'marksix' ? 1 : 1 + Math.floor(rand() * 12);
