@@ -308,8 +308,9 @@ function seed(username: string, now: number): UserRecords {
     for (let k = 0; k < count && cur; k++) {
       const saleend = fromBeijing(cur.saleend);
       const placed = Math.max(first.at, fromBeijing(cur.salestart) + 1000);
-      const past = saleend <= now;
-      const done = state === 'finished' || (state === 'running' && past) || (state === 'cancelled' && k < 1);
+      // A chased issue is bet as soon as it goes on sale.
+      const begun = fromBeijing(cur.salestart) <= now;
+      const done = state === 'finished' || (state === 'running' && begun) || (state === 'cancelled' && k < 1);
       const multiple = 1 << Math.min(k, 3);
       const issue: ChaseIssueRow = {
         entry: 900 + chases.length * 50 + k,
