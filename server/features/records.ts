@@ -123,7 +123,7 @@ const fromBeijing = (value: string): number => Date.parse(`${value.replace(' ', 
 
 /**
  * The issue of a timed lottery that was on sale at `ms` or, when the lottery was closed then, the
- * last one on sale before it; with the moment its sale ended.
+ * last one on sale before it; with the moment of the bet (`ms`, or earlier in the latter case).
  */
 function issueOnSale(lottery: Lottery, ms: number): { at: number; issue: IssueInfo } | null {
   let at = ms;
