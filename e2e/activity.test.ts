@@ -84,7 +84,7 @@ describe('the promotions centres', () => {
     await waitForState(page, 'activityFlow_list');
     await page.waitForSelector(id('activity-item'));
     await settled(page);
-    expect(await page.locator(id('activity-title')).allInnerTexts()).toEqual(['每日签到送彩金', '首充豪礼', '电脑版专享活动']);
+    expect(await page.locator(id('activity-title')).allInnerTexts()).toEqual(['每日签到送彩金', '首充豪礼', '电脑版专享活动', '砸金蛋', '开箱子', '幸运九宫格', '欢乐钓鱼', '幸运大转盘']);
     await page.screenshot({ path: `${SHOTS}/activity-flow-list.png` });
 
     // A desktop-only promotion only explains itself.

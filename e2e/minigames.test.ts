@@ -19,6 +19,22 @@ async function openDraw(page: Page, kind: string, aid: string): Promise<void> {
   await settled(page);
 }
 
+/**
+ * Opens a draw page the way a user does: 活动 in the bottom bar (or 返回 from a promotion back to
+ * the list), then 参与 of its promotion.
+ */
+async function tapDraw(page: Page, kind: string, aid: string, title: string): Promise<void> {
+  const nav = page.locator(id('fotter-nav-activity'));
+  if (await nav.isVisible()) await nav.click();
+  else await page.click(id('header-back'));
+  await waitForState(page, 'activityFlow_list');
+  const entry = page.locator(id('activity-item'), { has: page.locator(`${id('activity-title')}:text-is("${title}")`) });
+  await entry.locator(id('activity-join')).click();
+  await waitForState(page, `activityFlow_${kind}`);
+  await page.waitForFunction((v) => (document.querySelector('#aid') as HTMLInputElement | null)?.value === v, aid);
+  await settled(page);
+}
+
 async function prizeShown(page: Page): Promise<string> {
   await page.waitForSelector(`${id('prize-tip')} .prize-tip-detail.open`);
   return (await page.innerText(`${id('prize-tip')} .prize-text`)).trim();
@@ -88,19 +104,19 @@ describe('the mini-game draws', () => {
     await context.close();
   });
 
-  it('eggs, chest, nine-grid, fishing and wheel each draw once and show the prize', async () => {
+  it('eggs, chest, nine-grid, fishing and wheel, each reached from 活动, draw once and show the prize', async () => {
     await h.control('reset', {});
     const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, h.standIn.settings.accounts[0].username);
 
-    await openDraw(page, 'breakeggs', '18');
+    await tapDraw(page, 'breakeggs', '18', '砸金蛋');
     await page.screenshot({ path: `${SHOTS}/minigame-breakeggs.png` });
     await page.click(id('draw-control'));
     await page.locator(id('layer-dialog')).last().waitFor();
     await page.screenshot({ path: `${SHOTS}/minigame-breakeggs-prize.png` });
     expect(await answerDialog(page, 0)).toBe('恭喜您获得8.8元彩金');
 
-    await openDraw(page, 'openbox', '19');
+    await tapDraw(page, 'openbox', '19', '开箱子');
     await page.screenshot({ path: `${SHOTS}/minigame-openbox.png` });
     await page.click(id('draw-control'));
     expect(await prizeShown(page)).toBe('恭喜您获得8.8元彩金');
@@ -108,7 +124,7 @@ describe('the mini-game draws', () => {
     await page.waitForSelector(`${id('draw-card-text')}:has-text("8.8元")`);
     await page.screenshot({ path: `${SHOTS}/minigame-openbox-card.png` });
 
-    await openDraw(page, 'nineluck', '22');
+    await tapDraw(page, 'nineluck', '22', '幸运九宫格');
     await page.screenshot({ path: `${SHOTS}/minigame-nineluck.png` });
     await page.locator(id('draw-control')).nth(4).click();
     expect(await prizeShown(page)).toBe('恭喜您获得8.8元彩金');
@@ -118,7 +134,7 @@ describe('the mini-game draws', () => {
     expect(await page.locator('.-jg-lottery-default').count()).toBe(8);
     await page.screenshot({ path: `${SHOTS}/minigame-nineluck-card.png` });
 
-    await openDraw(page, 'fishing', '23');
+    await tapDraw(page, 'fishing', '23', '欢乐钓鱼');
     expect(await page.innerText(id('prize-notices'))).toBe('qw***88获得188元大奖');
     expect(await page.locator(id('draw-control')).allInnerTexts()).toEqual(['充值钓鱼', '投注钓鱼']);
     await page.screenshot({ path: `${SHOTS}/minigame-fishing.png` });
@@ -127,7 +143,7 @@ describe('the mini-game draws', () => {
     await page.screenshot({ path: `${SHOTS}/minigame-fishing-prize.png` });
     await page.click('#prize-close');
 
-    await openDraw(page, 'turnpannel', '24');
+    await tapDraw(page, 'turnpannel', '24', '幸运大转盘');
     await page.screenshot({ path: `${SHOTS}/minigame-turnpannel.png` });
     await page.click(id('draw-control'));
     expect(await prizeShown(page)).toBe('恭喜您获得8.8元彩金');

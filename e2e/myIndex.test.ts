@@ -50,6 +50,13 @@ describe('the user-centre home of skin v1', () => {
     const after = ((await h.control('journal')) as { key: string }[]).filter((e) => e.key === 'user/usercenter').length;
     expect(after).toBe(before);
 
+    // The agent's promotion links are entered from the team group.
+    await page.click(id('my-entry-682'));
+    await waitForState(page, 'market.user_marketing');
+    await page.evaluate(() => (window.location.hash = '#/my'));
+    await waitForState(page, 'my');
+    await settled(page);
+
     // A quick key opens its state with its action and the back target.
     await page.click(id('my-hotkey-security'));
     await waitForState(page, 'security');

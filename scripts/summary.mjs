@@ -1,5 +1,6 @@
 // Prints "N passed, N failed" over the unit and browser test results; a failed step that ran
-// no tests (lint, type check, build) counts as one failure. Exits non-zero on any failure.
+// no tests (lint, type check, build) counts as one failure. Skipped tests are named on the same
+// line with the reason they keep in their metadata (`skipReason`). Exits non-zero on any failure.
 import { existsSync, readFileSync } from 'node:fs';
 
 const args = process.argv.slice(2);
@@ -9,7 +10,7 @@ const failedSteps = sep >= 0 ? args.slice(sep + 1).filter(Boolean) : [];
 
 let passed = 0;
 let failed = 0;
-let skipped = 0;
+const skippedTests = [];
 const stepsWithResults = new Set();
 for (const file of files) {
   if (!existsSync(file)) continue;
@@ -17,7 +18,13 @@ for (const file of files) {
     const r = JSON.parse(readFileSync(file, 'utf8'));
     passed += r.numPassedTests ?? 0;
     failed += r.numFailedTests ?? 0;
-    skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+    for (const suite of r.testResults ?? []) {
+      for (const t of suite.assertionResults ?? []) {
+        if (!['skipped', 'pending', 'todo'].includes(t.status)) continue;
+        const reason = t.meta?.skipReason ?? (t.status === 'todo' ? 'still to do' : 'no reason given');
+        skippedTests.push(`${t.fullName ?? t.title} (${reason})`);
+      }
+    }
     if (r.numFailedTestSuites > 0 && !r.numFailedTests) failed += r.numFailedTestSuites;
     stepsWithResults.add(file.includes('e2e') ? 'e2e' : 'unit');
   } catch {
@@ -28,5 +35,6 @@ for (const step of failedSteps) {
   if (!stepsWithResults.has(step) || (step !== 'unit' && step !== 'e2e')) failed += 1;
 }
 if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`);
-console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+const skipped = skippedTests.length ? `, ${skippedTests.length} skipped: ${skippedTests.join('; ')}` : '';
+console.log(`${passed} passed, ${failed} failed${skipped}`);
 process.exit(failed > 0 || failedSteps.length > 0 ? 1 : 0);

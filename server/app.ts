@@ -187,7 +187,13 @@ export async function startStandIn(overrides: Partial<Settings> = {}): Promise<S
     })();
   });
 
-  await new Promise<void>((r) => server.listen(settings.port, settings.host, r));
+  await new Promise<void>((r, fail) => {
+    server.once('error', fail);
+    server.listen(settings.port, settings.host, () => {
+      server.off('error', fail);
+      r();
+    });
+  });
   const address = server.address() as AddressInfo;
   const url = `http://${settings.host}:${address.port}`;
   return {

@@ -1,11 +1,21 @@
-// Starts the stand-in server and prints where to open the app and how to sign in.
-import { startStandIn } from './app';
+// Starts the stand-in server and prints where to open the app and how to sign in with each demo
+// account. An address already in use ends it with one line that says how to choose another.
+import { startStandIn, type StandIn } from './app';
+import { demoAccountLines, loadSettings } from './settings';
 
-const standIn = await startStandIn();
-const demo = standIn.settings.accounts[0];
+let standIn: StandIn;
+try {
+  standIn = await startStandIn();
+} catch (err) {
+  const { host, port } = loadSettings();
+  const code = (err as NodeJS.ErrnoException).code;
+  const why = code === 'EADDRINUSE' ? 'is taken' : `cannot be used (${code ?? (err as Error).message})`;
+  console.error(`port ${port} on ${host} ${why}: choose another with PORT=<port> npm start`);
+  process.exit(1);
+}
 console.log(`stand-in server on ${standIn.url}`);
 console.log(`open ${standIn.url}/index.html  (main page: ${standIn.url}/main.html#/login)`);
-if (demo) console.log(`demo sign-in: ${demo.username} / ${demo.password}  (funds password ${demo.securityPassword})`);
+for (const line of demoAccountLines(standIn.settings.accounts)) console.log(line);
 if (standIn.settings.testMode) console.log('test mode: control path /__test/ is on');
 const stop = () => {
   void standIn.close().then(() => process.exit(0));

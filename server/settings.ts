@@ -57,3 +57,18 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     ...overrides,
   };
 }
+
+/** The role an account plays on the platform: agents (user type 1 and above) run a team. */
+export function roleOf(account: Pick<DemoAccount, 'usertype'>): 'player' | 'agent' {
+  return Number(account.usertype) >= 1 ? 'agent' : 'player';
+}
+
+/** The lines that tell how to sign in with each demo account: role, name, password, funds password. */
+export function demoAccountLines(accounts: readonly DemoAccount[]): string[] {
+  if (accounts.length === 0) return ['no demo accounts: give some in ZT_DEMO_ACCOUNTS or server/settings.json'];
+  const width = Math.max(...accounts.map((a) => a.username.length));
+  return [
+    'demo accounts (role, sign-in name / password, funds password):',
+    ...accounts.map((a) => `  ${roleOf(a).padEnd(6)} ${a.username.padEnd(width)} / ${a.password}  funds ${a.securityPassword}`),
+  ];
+}

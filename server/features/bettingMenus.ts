@@ -282,3 +282,26 @@ const MENUS: Record<MenuFamily, Value[]> = { ssc: SSC, '11x5': ELEVEN_FIVE, k3: 
 export function menuTexts(family: MenuFamily): string[] {
   return MENUS[family].map(literalText);
 }
+
+export interface MenuMethod {
+  methodid: number;
+  methodname: string;
+}
+
+/**
+ * The bet methods of a family's menu, one per method id in menu order, each with the name the
+ * records show: the group's method text, led by the category where the text does not name it.
+ */
+export function menuMethods(family: MenuFamily): MenuMethod[] {
+  const out = new Map<number, string>();
+  for (const cat of MENUS[family] as unknown as { title: string; label: { gtitle: string; label: { methodid: number; desc: string }[] }[] }[]) {
+    for (const group of cat.label) {
+      for (const m of group.label) {
+        if (out.has(m.methodid)) continue;
+        const named = m.desc.includes(cat.title) || m.desc.startsWith(group.gtitle.slice(0, 2));
+        out.set(m.methodid, named ? m.desc : `${cat.title}${m.desc}`);
+      }
+    }
+  }
+  return [...out].map(([methodid, methodname]) => ({ methodid, methodname }));
+}

@@ -96,6 +96,12 @@ const BANNERS: Banner[] = [
   { title: '每日签到送彩金', link: 'checkin?aid=12', colors: ['#d7292d', '#ff7a45'], line: '连续签到7天 最高送88元' },
   { title: '首充豪礼', link: 'recharge?aid=15', colors: ['#6a3de8', '#b37feb'], line: '首次充值即送20%彩金' },
   { title: '电脑版专享活动', link: '', colors: ['#1769aa', '#36cfc9'], line: '请使用电脑网页参与' },
+  // One promotion of each mini-game draw.
+  { title: '砸金蛋', link: 'breakeggs?aid=18', colors: ['#c41d7f', '#ff85c0'], line: '充值或投注即可砸蛋 100%中奖' },
+  { title: '开箱子', link: 'openbox?aid=19', colors: ['#ad6800', '#ffc53d'], line: '当日投注满500元即可开箱' },
+  { title: '幸运九宫格', link: 'nineluck?aid=22', colors: ['#237804', '#95de64'], line: '每日投注满200元可翻牌一次' },
+  { title: '欢乐钓鱼', link: 'fishing?aid=23', colors: ['#0050b3', '#69c0ff'], line: '每条鱼都有奖' },
+  { title: '幸运大转盘', link: 'turnpannel?aid=24', colors: ['#a8071a', '#ffa940'], line: '转动转盘 最高888元' },
 ];
 
 function bannerPicture(index: number): string {
@@ -113,7 +119,7 @@ function activityList(): Record<string, unknown> {
   return {
     msg: 'ok',
     data: BANNERS.map((b, i) => ({
-      id: 12 + i,
+      id: Number(/aid=(\d+)/.exec(b.link)?.[1] ?? 12 + i),
       title: b.title,
       link: b.link,
       path: `${BANNER_PATH}${i + 1}.svg`,

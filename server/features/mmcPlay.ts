@@ -154,7 +154,7 @@ function betRow(account: Account, t: Taken, code: string, bonus: number, now: nu
     username: account.username,
     lotteryid: INSTANT_LOTTERY,
     methodid: t.methodid,
-    issue: '',
+    issue: code,
     writetime: now,
     totalprice: t.money,
     bonus,

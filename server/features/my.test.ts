@@ -38,6 +38,16 @@ describe('the user centre of the stand-in', () => {
     expect(all.find((e) => e.title === '第三方游戏')?.children).toEqual(expect.arrayContaining([expect.not.objectContaining({ children: expect.anything() })]));
   });
 
+  it.each([
+    ['agent01', ['user_marketing', 'user_marketinglink', 'user_marketeraccess']],
+    ['demo01', []],
+  ])('the promotion-link entries of %s stand in a group the home shows', async (username, expected) => {
+    const menus = (await userIndex(await tokenOf(username))).usermenus as Record<string, Json[]>;
+    const shown = Object.entries(menus).filter(([group]) => group !== 'user').flatMap(([, entries]) => entries);
+    const leaves = shown.flatMap((e) => [e, ...((e.children as Json[] | undefined) ?? [])]);
+    expect(leaves.map((e) => `${e.controller}_${e.actioner}`).filter((name) => name.includes('user_market'))).toEqual(expected);
+  });
+
   it('the unread count and reserved text follow the control path; bad values are ignored', async () => {
     const token = await tokenOf('demo01');
     expect((await userIndex(token)).user).toMatchObject({ messages: 0, preinfo: '翠岭欢迎您' });

@@ -5,6 +5,7 @@
 // day, the same on every call; times are Beijing time.
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
+import { inRange, reportRange } from '../reportRange';
 import type { Account } from '../state';
 import { withAccount } from './signin';
 
@@ -24,6 +25,13 @@ function beijing(ms: number): { date: string; time: string } {
   const d = new Date(ms + BEIJING);
   const date = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
   return { date, time: `${date} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}` };
+}
+
+/** Rows inside the request's range when it names one (all rows lie in the past anyway). */
+function withinAsked<T extends { times: string }>(ctx: ApiContext, rows: T[], startKey = 'starttime'): T[] {
+  if (!ctx.query.get(startKey) && !ctx.query.get('endtime')) return rows;
+  const range = reportRange(ctx.query, Date.now(), startKey);
+  return rows.filter((r) => inRange(range, Date.parse(`${r.times.replace(' ', 'T')}+08:00`)));
 }
 
 function paged<T>(ctx: ApiContext, rows: T[]): { rows: T[]; mobile_page: Record<string, number> } {
@@ -83,7 +91,7 @@ function bankOrders(account: Account): BankOrder[] {
 
 function bankreport(ctx: ApiContext, account: Account): unknown {
   const types = ctx.query.getAll('type[]');
-  const orders = bankOrders(account).filter((o) => types.includes(String(o.type)));
+  const orders = withinAsked(ctx, bankOrders(account)).filter((o) => types.includes(String(o.type)));
   const { rows, mobile_page } = paged(ctx, orders);
   return { orders: rows, mobile_page };
 }
@@ -117,7 +125,7 @@ function selfbankreport(ctx: ApiContext, account: Account): unknown {
       description: t.id === 4 ? '网银在线充值' : t.id === 40 ? '提现至工商银行' : '',
     };
   }).filter((o) => (type === '0' || String(o.ordertypeid) === type) && (status === '0' || (status === '2') === (o.transferstatus === 3)));
-  const { rows, mobile_page } = paged(ctx, all);
+  const { rows, mobile_page } = paged(ctx, withinAsked(ctx, all));
   const sum = (op: number) => rows.filter((r) => r.operations === op).reduce((s, r) => s + Number(r.amount), 0).toFixed(4);
   return {
     username: account.username,
@@ -149,7 +157,7 @@ function fundreport(ctx: ApiContext, account: Account): unknown {
       orderno: `ZZ${String(660000 + i)}`,
     };
   }).filter((r) => (out === 'all' || r.key[0] === out) && (into === 'all' || r.key[1] === into) && (status === 'all' || (status === 'fail') === (r.status === '失败')));
-  const { rows, mobile_page } = paged(ctx, list.map(({ key: _key, ...r }) => r));
+  const { rows, mobile_page } = paged(ctx, withinAsked(ctx, list.map(({ key: _key, ...r }) => r)));
   return { allTransferInfoList: rows, mobile_page };
 }
 
@@ -177,7 +185,7 @@ function selforders(ctx: ApiContext, account: Account): unknown {
       issue: l.lotteryid === '23' ? '3,8,1,0,6' : `${beijing(now).date.replace(/-/g, '')}-${String(30 + i).padStart(3, '0')}`,
     };
   }).filter((r) => lot === '0' || r.lotteryid === lot);
-  const { rows, mobile_page } = paged(ctx, all);
+  const { rows, mobile_page } = paged(ctx, withinAsked(ctx, all, 'startime'));
   return {
     aOrders: rows, lottery: LOTTERIES, modes: MODES, type: LOT_TYPES, username: account.username,
     startime: ctx.query.get('startime') ?? '', endtime: ctx.query.get('endtime') ?? '', mobile_page,

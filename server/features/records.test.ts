@@ -2,7 +2,12 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from '../testing';
-import { beijingTime, parseBeijing } from './records';
+import { currentIssue, planOf } from '../lotterySchedule';
+import { BETTING_LOTTERIES } from './betting';
+import { menuMethods } from './bettingMenus';
+import { playRound } from './mmcPlay';
+import { play } from './play';
+import { beijingTime, parseBeijing, recordLotteries } from './records';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
@@ -77,6 +82,57 @@ describe('bet records', () => {
     expect(team).toMatchObject({ lotteryid: '0', methodid: '0', username: member });
     const stranger = await call(`/?controller=gameinfo&action=newgamelist&${range(16)}&ischild=1&username=nobody&p=1&client=m`, agent);
     expect(stranger.aProject).toEqual([]);
+  });
+});
+
+describe('every lottery on offer in the records', () => {
+  // Noon in Beijing: every lottery of the catalogue is on sale then.
+  const noon = parseBeijing(`${beijingTime(Date.now()).slice(0, 10)} 12:00:00`)!;
+  const wide = `starttime=${enc(beijingTime(noon - 16 * 86_400_000))}&endtime=${enc(beijingTime(noon + 86_400_000))}`;
+  const offered = [...Object.values(BETTING_LOTTERIES).map((l) => [l.lotteryid, l.family] as const), [23, 'ssc'] as const];
+
+  it('lists exactly the lotteries of the betting pages and the instant lottery', () => {
+    expect(recordLotteries().map((l) => l.lotteryid).sort((a, b) => a - b)).toEqual(offered.map(([id]) => id).sort((a, b) => a - b));
+  });
+
+  it.each(offered)('a bet on lottery %i comes back with its name, issue and method', async (lotteryid, family) => {
+    const account = s.state.accounts.get(s.settings.accounts[0].username)!;
+    const method = menuMethods(family)[0];
+    const markSix = lotteryid === 20;
+    const item = JSON.stringify({ type: 'digital', methodid: method.methodid, codes: '1|2|3', menuid: 1, nums: 1, omodel: '1', times: 1, money: markSix ? 1 : 2, mode: 1, desc: 'x' });
+    const issue = currentIssue(lotteryid, noon)!.issue;
+    const answer =
+      lotteryid === 23
+        ? playRound({ flag: 'save', lt_project: [item], lt_total_nums: 1, lt_total_money: 2 }, account, noon)
+        : play({ lotteryid, lt_project: [item], lt_issue_start: issue, lt_total_nums: 1, lt_total_money: markSix ? 1 : 2 }, account, noon);
+    expect(answer).not.toHaveProperty('error');
+    const token = await signin(0);
+    const list = await call(`/?controller=gameinfo&action=gamelistbyself&${wide}&lotteryid=${lotteryid}&methodid=0&p=1&client=m`, token);
+    const placed = (list.aProject as Row[]).find((r) => r.writetime === beijingTime(noon))!;
+    const detail = await call(`/?controller=gameinfo&action=newgamedetail&id=${placed.projectid}&client=m`, token);
+    const drawn = lotteryid === 23 ? (detail.nocode as string) : issue;
+    expect(placed).toMatchObject({ lotteryname: planOf(lotteryid)!.name, methodname: method.methodname, issue: drawn });
+    expect(method.methodname).not.toBe('');
+  });
+
+  it.each(offered)('the seeded history holds lottery %i with its method and a scheduled issue', async (lotteryid) => {
+    const token = await signin(0);
+    const list = await call(`/?controller=gameinfo&action=gamelistbyself&${range(16)}&lotteryid=${lotteryid}&methodid=0&p=1&client=m`, token);
+    const rows = list.aProject as Row[];
+    expect(rows.length).toBeGreaterThan(0);
+    const methods = (JSON.parse(String(list.methodinfo)) as Record<string, { methodname: string }[]>)[String(lotteryid)].map((m) => m.methodname);
+    for (const row of rows) {
+      expect(row.lotteryname).toBe(planOf(lotteryid)!.name);
+      expect(methods).toContain(row.methodname);
+      if (lotteryid === 23) expect(row.issue).toMatch(/^\d{5}$/);
+      else expect(String(row.issue)).toMatch(/^\d{7}(?:-\d{3,4})?$|^\d{8}-\d{3,4}$/);
+      expect(parseBeijing(String(row.writetime))!).toBeLessThanOrEqual(Date.now());
+    }
+    // Mark Six takes whole 元 only.
+    if (lotteryid === 20) {
+      const detail = await call(`/?controller=gameinfo&action=newgamedetail&id=${rows[0].projectid}&client=m`, token);
+      expect(detail.project).toMatchObject({ modes: '元' });
+    }
   });
 });
 

@@ -6,8 +6,11 @@
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { registerControl } from '../controlHooks';
+import { currentIssue, drawCode, LOTTERY_PLANS, type CodeKind, type IssueInfo } from '../lotterySchedule';
 import { standIn } from '../runtime';
 import type { Account } from '../state';
+import { BETTING_LOTTERIES } from './betting';
+import { menuMethods, type MenuFamily, type MenuMethod } from './bettingMenus';
 import { withAccount } from './signin';
 
 const BAG_KEY = 'records';
@@ -17,27 +20,32 @@ const MINUTE = 60_000;
 const DAY = 86_400_000;
 const BEIJING = 8 * 3_600_000;
 
-interface Method {
-  methodid: number;
-  methodname: string;
-}
-
 interface Lottery {
   lotteryid: number;
   cnname: string;
-  /** Minutes between two issues (0: instant, no issues). */
-  every: number;
-  balls: number;
-  methods: Method[];
+  kind: CodeKind;
+  methods: MenuMethod[];
 }
 
-const LOTTERIES: Lottery[] = [
-  { lotteryid: 1, cnname: '重庆时时彩', every: 20, balls: 5, methods: [{ methodid: 11, methodname: '五星直选复式' }, { methodid: 12, methodname: '后三组六' }, { methodid: 13, methodname: '前二直选' }] },
-  { lotteryid: 15, cnname: '江苏快三', every: 10, balls: 3, methods: [{ methodid: 151, methodname: '和值' }, { methodid: 152, methodname: '三同号通选' }] },
-  { lotteryid: 23, cnname: '翠岭秒秒彩', every: 0, balls: 5, methods: [{ methodid: 231, methodname: '五星直选复式' }, { methodid: 232, methodname: '后三直选' }] },
-  { lotteryid: 24, cnname: '北京PK10', every: 5, balls: 10, methods: [{ methodid: 241, methodname: '猜冠军' }, { methodid: 242, methodname: '猜前二' }] },
-  { lotteryid: 28, cnname: '腾讯分分彩', every: 1, balls: 5, methods: [{ methodid: 281, methodname: '五星直选复式' }, { methodid: 282, methodname: '后二直选' }] },
-];
+const INSTANT = 23;
+let catalogue: Lottery[] | null = null;
+
+/**
+ * The lotteries the stand-in offers for betting (the betting pages and the instant lottery), in the
+ * lobby's order, each with the methods of its menu.
+ */
+export function recordLotteries(): Lottery[] {
+  if (catalogue) return catalogue;
+  const families = new Map<number, MenuFamily>(Object.values(BETTING_LOTTERIES).map((l) => [l.lotteryid, l.family]));
+  families.set(INSTANT, 'ssc');
+  catalogue = LOTTERY_PLANS.filter((p) => families.has(p.lotteryid)).map((p) => ({
+    lotteryid: p.lotteryid,
+    cnname: p.name,
+    kind: p.kind,
+    methods: menuMethods(families.get(p.lotteryid)!),
+  }));
+  return catalogue;
+}
 
 const MODES = ['元', '角', '分'] as const;
 
@@ -111,18 +119,21 @@ export function parseBeijing(value: string): number | null {
   return Date.UTC(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)) - BEIJING;
 }
 
-/** The issue number of a timed lottery for the moment `ms`: the Beijing date and the draw of the day. */
-function issueAt(lottery: Lottery, ms: number): string {
-  const d = new Date(ms + BEIJING);
-  const ymd = `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`;
-  const n = Math.floor((d.getUTCHours() * 60 + d.getUTCMinutes()) / lottery.every) + 1;
-  return `${ymd}-${pad(n, lottery.every >= 10 ? 3 : 4)}`;
-}
+/** Reads "YYYY-MM-DD HH:MM:SS" (Beijing) as the schedule writes it. */
+const fromBeijing = (value: string): number => Date.parse(`${value.replace(' ', 'T')}+08:00`);
 
-/** The moment the issue that is open at `ms` closes for cancels. */
-function issueClose(lottery: Lottery, ms: number): number {
-  const step = lottery.every * MINUTE;
-  return Math.floor((ms + BEIJING) / step) * step + step - BEIJING - 30_000;
+/**
+ * The issue of a timed lottery that was on sale at `ms` or, when the lottery was closed then, the
+ * last one on sale before it; with the moment of the bet (`ms`, or earlier in the latter case).
+ */
+function issueOnSale(lottery: Lottery, ms: number): { at: number; issue: IssueInfo } | null {
+  let at = ms;
+  for (let step = 0; step < 96; step++, at -= 30 * MINUTE) {
+    const issue = currentIssue(lottery.lotteryid, at);
+    if (!issue) return null;
+    if (issue.isSale && issue.saleend) return { at, issue };
+  }
+  return null;
 }
 
 /** A small deterministic generator, so each account's history is the same after every reset. */
@@ -137,23 +148,48 @@ function generator(seed: string): () => number {
   };
 }
 
-function lotteryOf(id: number): Lottery {
-  return LOTTERIES.find((l) => l.lotteryid === id) ?? LOTTERIES[0];
+function lotteryOf(id: number): Lottery | null {
+  return recordLotteries().find((l) => l.lotteryid === id) ?? null;
 }
 
-function methodName(lottery: Lottery, methodid: number): string {
-  return lottery.methods.find((m) => m.methodid === methodid)?.methodname ?? '';
+function methodName(lottery: Lottery | null, methodid: number): string {
+  return lottery?.methods.find((m) => m.methodid === methodid)?.methodname ?? '';
 }
 
-function drawn(lottery: Lottery, rand: () => number): string {
-  return Array.from({ length: lottery.balls }, () => (lottery.lotteryid === 24 ? pad(1 + Math.floor(rand() * 10)) : String(Math.floor(rand() * (lottery.lotteryid === 15 ? 6 : 10)) + (lottery.lotteryid === 15 ? 1 : 0)))).join(',');
+/** Five digits for an instant round, as the instant lottery writes its draws. */
+function instantDraw(rand: () => number): string {
+  return Array.from({ length: 5 }, () => Math.floor(rand() * 10)).join('');
 }
 
+/** A bet content of the lottery's kind, as the platform shows it. */
 function betCode(lottery: Lottery, rand: () => number): string {
-  const digits = () => Array.from({ length: 1 + Math.floor(rand() * 3) }, () => Math.floor(rand() * 10)).join('');
-  if (lottery.lotteryid === 15) return `<span class="bet-code">${3 + Math.floor(rand() * 16)}</span>`;
-  if (lottery.lotteryid === 24) return `<span class="bet-code">${pad(1 + Math.floor(rand() * 10))} ${pad(1 + Math.floor(rand() * 10))}</span>`;
-  return `<span class="bet-code">${Array.from({ length: 5 }, digits).join('|')}</span>`;
+  const n = (from: number, to: number) => from + Math.floor(rand() * (to - from + 1));
+  const digits = () => Array.from({ length: n(1, 3) }, () => n(0, 9)).join('');
+  const numbers = (count: number, to: number) => Array.from({ length: count }, () => pad(n(1, to))).join(' ');
+  let content: string;
+  switch (lottery.kind) {
+    case 'dice':
+      content = String(n(3, 18));
+      break;
+    case 'race':
+      content = numbers(2, 10);
+      break;
+    case 'pick11':
+      content = numbers(5, 11);
+      break;
+    case 'keno':
+      content = numbers(n(1, 4), 80);
+      break;
+    case 'marksix':
+      content = pad(n(1, 49));
+      break;
+    case 'digits3':
+      content = Array.from({ length: 3 }, digits).join('|');
+      break;
+    default:
+      content = Array.from({ length: 5 }, digits).join('|');
+  }
+  return `<span class="bet-code">${content}</span>`;
 }
 
 // ---- each account's history ---------------------------------------------------------------------
@@ -164,65 +200,96 @@ function seed(username: string, now: number): UserRecords {
   const day = `${new Date(now + BEIJING).toISOString().slice(2, 10).replace(/-/g, '')}`;
   let seq = 0;
   const nextId = () => `${username.slice(0, 2).toUpperCase()}${day}${pad(++seq, 4)}`;
+  const lotteries = recordLotteries();
   const bets: BetRow[] = [];
 
-  const bet = (at: number, lottery: Lottery, open: boolean): BetRow => {
-    const mode = pick(MODES);
+  /** A bet placed at `at` on the issue then on sale (null when the lottery had none). */
+  const bet = (at: number, lottery: Lottery, methodid = pick(lottery.methods).methodid): BetRow | null => {
+    // Mark Six is bet in whole 元 only.
+    const mode = lottery.kind === 'marksix' ? '元' : pick(MODES);
     const multiple = pick([1, 1, 2, 5, 10]);
     const unit = mode === '元' ? 2 : mode === '角' ? 0.2 : 0.02;
-    const count = 1 + Math.floor(rand() * 12);
-    const totalprice = unit * multiple * count;
-    const instant = lottery.every === 0;
-    const numbers = drawn(lottery, rand);
+    const count = lottery.kind === 'marksix' ? 1 : 1 + Math.floor(rand() * 12);
+    const totalprice = lottery.kind === 'marksix' ? multiple : unit * multiple * count;
+    let issue: string;
+    let numbers: string;
+    let deadline: number;
+    let drawn: boolean;
+    if (lottery.lotteryid === INSTANT) {
+      issue = numbers = instantDraw(rand);
+      deadline = at;
+      drawn = true;
+    } else {
+      const onSale = issueOnSale(lottery, at);
+      if (!onSale) return null;
+      at = onSale.at;
+      issue = onSale.issue.issue;
+      const end = fromBeijing(onSale.issue.saleend);
+      deadline = end - 30_000;
+      drawn = end <= now;
+      numbers = drawn ? drawCode(lottery.lotteryid, issue) : '';
+    }
     const row: BetRow = {
       projectid: nextId(),
       username,
       lotteryid: lottery.lotteryid,
-      methodid: pick(lottery.methods).methodid,
-      issue: instant ? numbers : issueAt(lottery, at),
+      methodid,
+      issue,
       writetime: at,
       totalprice,
       bonus: 0,
       iscancel: 0,
-      isgetprize: open && !instant ? 0 : rand() < 0.3 ? 1 : 2,
+      isgetprize: drawn ? (rand() < 0.3 ? 1 : 2) : 0,
       prizestatus: 1,
-      canneldeadline: instant ? at : issueClose(lottery, at),
+      canneldeadline: deadline,
       code: betCode(lottery, rand),
       multiple,
       modes: mode,
       omodel: rand() < 0.5 ? 1 : 0,
-      nocode: open && !instant ? '' : numbers,
+      nocode: numbers,
     };
     if (row.isgetprize === 1) row.bonus = Math.round(totalprice * (3 + rand() * 40) * 100) / 100;
     return row;
   };
 
-  // Open bets of the last half hour (two can still be cancelled), then a fortnight of history.
-  const timed = LOTTERIES.filter((l) => l.every >= 10);
-  for (let i = 0; i < 3; i++) {
-    const lottery = timed[i % timed.length];
-    const row = bet(now - (i + 1) * 4 * MINUTE, lottery, true);
-    row.canneldeadline = now + (i < 2 ? 3 * 60 : -5) * MINUTE;
-    bets.push(row);
-  }
-  for (let i = 0; i < 26; i++) {
+  // Open bets of the last minutes on the issues with the longest sale left (two can still be
+  // cancelled), then a fortnight of history over every lottery on offer.
+  const open = lotteries
+    .filter((l) => l.lotteryid !== INSTANT)
+    .map((l) => ({ l, cur: currentIssue(l.lotteryid, now) }))
+    .filter((o) => o.cur?.isSale && o.cur.saleend && fromBeijing(o.cur.saleend) - now > 3 * MINUTE)
+    .sort((x, y) => fromBeijing(y.cur!.saleend) - fromBeijing(x.cur!.saleend))
+    .slice(0, 3);
+  open.forEach(({ l, cur }, i) => {
+    const row = bet(Math.max(fromBeijing(cur!.salestart) + 1000, now - (i + 1) * MINUTE), l);
+    if (row) bets.push(row);
+  });
+  const history = Math.max(26, lotteries.length);
+  for (let i = 0; i < history; i++) {
     const at = now - (40 + Math.floor(rand() * 15 * 24 * 60)) * MINUTE;
-    const row = bet(at, pick(LOTTERIES), false);
-    if (i === 3) row.iscancel = 1;
-    if (i === 7) row.iscancel = 2;
-    if (i === 11) row.iscancel = 3;
-    if (i === 5 && row.isgetprize === 1) row.prizestatus = 0;
-    if (row.iscancel) {
-      row.isgetprize = 0;
-      row.bonus = 0;
+    const row = bet(at, i < lotteries.length ? lotteries[i] : pick(lotteries));
+    if (!row) continue;
+    // An older bet whose issue is still to be drawn (a daily lottery) stays open.
+    if (row.nocode) {
+      if (i === 3) row.iscancel = 1;
+      if (i === 7) row.iscancel = 2;
+      if (i === 11) row.iscancel = 3;
+      if (i === 5 && row.isgetprize === 1) row.prizestatus = 0;
+      if (row.iscancel) {
+        row.isgetprize = 0;
+        row.bonus = 0;
+      }
     }
     bets.push(row);
   }
 
-  // Chases: one running (the issues of the last 45 minutes bet, the others to come), one cancelled,
-  // two finished.
+  // Chases: one running (the issues of the last minutes bet, the others to come), one cancelled,
+  // two finished. Their issues follow each other as the schedule has them.
   const chases: ChaseRow[] = [];
-  const chase = (lottery: Lottery, begin: number, count: number, state: 'running' | 'cancelled' | 'finished'): void => {
+  const chase = (lottery: Lottery | null, begin: number, count: number, state: 'running' | 'cancelled' | 'finished'): void => {
+    if (!lottery) return;
+    const first = issueOnSale(lottery, begin);
+    if (!first) return;
     const methodid = pick(lottery.methods).methodid;
     const mode = pick(MODES);
     const unitprice = (mode === '元' ? 2 : mode === '角' ? 0.2 : 0.02) * (1 + Math.floor(rand() * 4));
@@ -233,44 +300,51 @@ function seed(username: string, now: number): UserRecords {
       methodid,
       modes: mode,
       codes: betCode(lottery, rand).replace(/<[^>]+>/g, ''),
-      begintime: begin,
+      begintime: first.at,
       stoponwin: rand() < 0.5 ? 1 : 0,
       unitprice,
       issues: [],
     };
-    for (let k = 0; k < count; k++) {
-      const at = begin + k * lottery.every * MINUTE;
-      const done = state === 'finished' || (state === 'running' && at <= now) || (state === 'cancelled' && k < 1);
+    let cur: IssueInfo | null = first.issue;
+    for (let k = 0; k < count && cur; k++) {
+      const saleend = fromBeijing(cur.saleend);
+      const placed = Math.max(first.at, fromBeijing(cur.salestart) + 1000);
+      // A chased issue is bet as soon as it goes on sale.
+      const begun = fromBeijing(cur.salestart) <= now;
+      const done = state === 'finished' || (state === 'running' && begun) || (state === 'cancelled' && k < 1);
       const multiple = 1 << Math.min(k, 3);
       const issue: ChaseIssueRow = {
         entry: 900 + chases.length * 50 + k,
-        issue: issueAt(lottery, at),
+        issue: cur.issue,
         multiple,
         status: done ? 1 : state === 'running' ? 0 : 2,
-        canneldeadline: issueClose(lottery, at),
+        canneldeadline: saleend - 30_000,
         projectid: '',
         bonus: 0,
       };
       if (done) {
-        const row = bet(at, lottery, false);
-        row.methodid = methodid;
-        row.modes = mode;
-        row.multiple = multiple;
-        row.totalprice = unitprice * multiple;
-        row.bonus = row.isgetprize === 1 ? Math.round(row.totalprice * 9.8 * 100) / 100 : 0;
-        bets.push(row);
-        issue.projectid = row.projectid;
-        issue.bonus = row.bonus;
+        const row = bet(placed, lottery, methodid);
+        if (row) {
+          row.issue = cur.issue;
+          row.modes = mode;
+          row.multiple = multiple;
+          row.totalprice = unitprice * multiple;
+          row.bonus = row.isgetprize === 1 ? Math.round(row.totalprice * 9.8 * 100) / 100 : 0;
+          bets.push(row);
+          issue.projectid = row.projectid;
+          issue.bonus = row.bonus;
+        }
       }
       task.issues.push(issue);
+      cur = currentIssue(lottery.lotteryid, saleend + 1000);
     }
     chases.push(task);
   };
-  const cq = lotteryOf(1);
-  chase(cq, now - 45 * MINUTE, 8, 'running');
+  // The running chase is on a lottery sold round the clock, so it has issues to come at any hour.
+  chase(lotteryOf(28), now - 8 * MINUTE, 12, 'running');
   chase(lotteryOf(15), now - 3 * DAY, 5, 'cancelled');
   chase(lotteryOf(24), now - 5 * DAY, 4, 'finished');
-  chase(cq, now - 9 * DAY, 6, 'finished');
+  chase(lotteryOf(1), now - 9 * DAY, 6, 'finished');
   bets.sort((a, b) => b.writetime - a.writetime);
   return { bets, chases };
 }
@@ -313,9 +387,9 @@ function findBet(account: Account, id: string): BetRow | null {
 
 // ---- answers ------------------------------------------------------------------------------------
 
-const lotteryList = () => LOTTERIES.map((l) => ({ lotteryid: String(l.lotteryid), cnname: l.cnname }));
+const lotteryList = () => recordLotteries().map((l) => ({ lotteryid: String(l.lotteryid), cnname: l.cnname }));
 const methodLists = () =>
-  JSON.stringify(Object.fromEntries(LOTTERIES.map((l) => [String(l.lotteryid), l.methods.map((m) => ({ methodid: String(m.methodid), methodname: m.methodname }))])));
+  JSON.stringify(Object.fromEntries(recordLotteries().map((l) => [String(l.lotteryid), l.methods.map((m) => ({ methodid: String(m.methodid), methodname: m.methodname }))])));
 
 function cancelable(row: BetRow, now: number): boolean {
   return row.iscancel === 0 && row.isgetprize === 0 && row.canneldeadline > now;
@@ -327,7 +401,7 @@ function betFields(row: BetRow, now: number): Record<string, unknown> {
     projectid: row.projectid,
     username: row.username,
     lotteryid: String(row.lotteryid),
-    lotteryname: lottery.cnname,
+    lotteryname: lottery?.cnname ?? '',
     methodid: String(row.methodid),
     methodname: methodName(lottery, row.methodid),
     issue: row.issue,
@@ -465,7 +539,7 @@ function chaseList(ctx: ApiContext, account: Account): Record<string, unknown> {
     .sort((a, b) => a.begintime - b.begintime);
   const { rows, mobile_page } = paged(all, ctx.query);
   return {
-    list: rows.map((c) => ({ taskid: c.taskid, cnname: lotteryOf(c.lotteryid).cnname, begintime: beijingTime(c.begintime), status: String(chaseStatus(c)), ...chaseSums(c) })),
+    list: rows.map((c) => ({ taskid: c.taskid, cnname: lotteryOf(c.lotteryid)?.cnname ?? '', begintime: beijingTime(c.begintime), status: String(chaseStatus(c)), ...chaseSums(c) })),
     lotteryList: lotteryList(),
     methodList: methodLists(),
     mobile_page,
@@ -487,7 +561,7 @@ function chaseDetail(ctx: ApiContext, account: Account): Record<string, unknown>
       taskid: c.taskid,
       username: c.username,
       begintime: beijingTime(c.begintime),
-      cnname: lottery.cnname,
+      cnname: lottery?.cnname ?? '',
       methodname: methodName(lottery, c.methodid),
       modes: c.modes,
       codes: c.codes,

@@ -280,6 +280,10 @@ export function userMenusFor(account: Pick<Account, 'usertype'>): Record<string,
       entry(640, '开户中心', 'user', 'adduser'),
       entry(660, '充提记录', 'gameinfo', 'itembankreport'),
       entry(661, '账变报表', 'gameinfo', 'chargemention'),
+      // The promotion links; the home shows every group but `user`, so they stand here as well.
+      entry(682, '推广设置', 'user', 'marketing'),
+      entry(683, '推广链接', 'user', 'marketinglink'),
+      entry(684, '推广域名', 'user', 'marketeraccess'),
       entry(635, '团队第三方', '', '', [
         entry(636, 'AG团队日结', 'gameinfo', 'aggroupdaily'),
         entry(637, 'PT团队日结', 'gameinfo', 'ptgroupdaily'),

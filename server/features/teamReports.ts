@@ -4,7 +4,10 @@
 // worked out from the member, the report and the day, so a page reads the same on every visit.
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
+import { currentIssue } from '../lotterySchedule';
+import { reportRange, timesIn } from '../reportRange';
 import type { Account } from '../state';
+import { beijingTime } from './records';
 import { withAccount } from './signin';
 
 const PAGE_SIZE = 10;
@@ -217,15 +220,18 @@ const ORDER_TYPES: Record<string, string> = { 1: '投注扣款', 2: '奖金派�
 
 function chargemention(ctx: ApiContext, account: Account) {
   const q = ctx.query;
-  const all = teamFor(account, q).flatMap((m) => [0, 1].map((i) => {
+  const slots = teamFor(account, q).flatMap((m) => [0, 1].map((i) => ({ m, i })));
+  const at = timesIn(reportRange(q), slots.length, (j) => seeded(`ct${j}`));
+  const all = slots.slice(0, at.length).map(({ m, i }, j) => {
     const type = String(1 + Math.floor(seeded(`c${m.username}${i}`) * 6));
     const inflow = ['2', '3', '4', '6'].includes(type);
+    const time = beijingTime(at[j]);
     return {
-      username: m.username, times: `${dayOf()} ${String(9 + i * 5).padStart(2, '0')}:1${i}:05`, cntitle: ORDER_TYPES[type],
+      username: m.username, times: time, cntitle: ORDER_TYPES[type],
       operations: inflow ? 1 : 0, amount: fixed(amount(`c${m.username}${i}a`, 3_000)), availablebalance: fixed(amount(`c${m.username}b`, 20_000)),
-      transferstatus: seeded(`c${m.username}${i}s`) < 0.1 ? 3 : 2, orderno: `ZB${m.userid}${i}${dayOf().replace(/-/g, '')}`, description: inflow ? '系统入账' : '系统扣款', type,
+      transferstatus: seeded(`c${m.username}${i}s`) < 0.1 ? 3 : 2, orderno: `ZB${m.userid}${i}${time.slice(0, 10).replace(/-/g, '')}`, description: inflow ? '系统入账' : '系统扣款', type,
     };
-  })).filter((r) => (q.get('ordertype') ?? '0') === '0' || r.type === q.get('ordertype'));
+  }).filter((r) => (q.get('ordertype') ?? '0') === '0' || r.type === q.get('ordertype'));
   const { rows, mobile_page } = paged(all, q);
   return {
     selfusername: account.username, team_money: fixed(account.balance + 186_520.35), ordertypes: ORDER_TYPES,
@@ -238,16 +244,19 @@ function chargemention(ctx: ApiContext, account: Account) {
 function itembankreport(ctx: ApiContext, account: Account) {
   const q = ctx.query;
   const wanted = q.getAll('status[]');
-  const all = teamFor(account, q).flatMap((m) => [0, 1].map((i) => {
+  const slots = teamFor(account, q).flatMap((m) => [0, 1].map((i) => ({ m, i })));
+  const at = timesIn(reportRange(q), slots.length, (j) => seeded(`bt${j}`));
+  const all = slots.slice(0, at.length).map(({ m, i }, j) => {
     const deposit = i === 0;
     const r = seeded(`b${m.username}${i}`);
+    const time = beijingTime(at[j]);
     return {
-      username: m.username, times: `${dayOf()} ${String(8 + i * 6).padStart(2, '0')}:3${i}:40`, type: deposit ? 1 : 2, operations: deposit ? 1 : 0,
+      username: m.username, times: time, type: deposit ? 1 : 2, operations: deposit ? 1 : 0,
       amount: fixed(Math.round(amount(`b${m.username}${i}`, 5_000))), availablebalance: fixed(amount(`b${m.username}`, 20_000)),
       status: deposit ? 0 : r < 0.5 ? 2 : r < 0.7 ? 0 : 1, risk_status: deposit ? 1 : r < 0.5 ? 1 : r < 0.7 ? 0 : 3,
-      orderno: `CT${m.userid}${i}${dayOf().replace(/-/g, '')}`, description: deposit ? '网银转账' : '提现至尾号6688',
+      orderno: `CT${m.userid}${i}${time.slice(0, 10).replace(/-/g, '')}`, description: deposit ? '网银转账' : '提现至尾号6688',
     };
-  })).filter((r) => wanted.includes(r.type === 1 ? '1' : '2'));
+  }).filter((r) => wanted.includes(r.type === 1 ? '1' : '2'));
   const { rows, mobile_page } = paged(all, q);
   return { selfusername: account.username, team_money: fixed(account.balance + 186_520.35), ptype: q.get('ptype') ?? 'team', orders: rows, mobile_page };
 }
@@ -317,21 +326,26 @@ const CHANGE_TYPES = [{ id: 1, cntitle: '投注扣款' }, { id: 2, cntitle: '奖
 
 function lotteryaccountchanged(ctx: ApiContext, account: Account) {
   const q = ctx.query;
-  const all = teamFor(account, q).flatMap((m) => [0, 1, 2].map((i) => {
+  const starttime = q.get('starttime') || `${dayOf()} 02:00:00`;
+  const endtime = q.get('endtime') || `${dayOf(-1)} 02:00:00`;
+  const range = reportRange(new URLSearchParams({ starttime, endtime }));
+  const slots = teamFor(account, q).flatMap((m) => [0, 1, 2].map((i) => ({ m, i })));
+  const at = timesIn(range, slots.length, (j) => seeded(`lt${j}`));
+  const all = slots.slice(0, at.length).map(({ m, i }, j) => {
     const seed = `la${m.username}${i}`;
     const lottery = LOTTERIES[Math.floor(seeded(seed) * LOTTERIES.length)];
     const type = CHANGE_TYPES[i];
     return {
-      username: m.username, times: `${dayOf()} ${String(9 + i * 4).padStart(2, '0')}:2${i}:18`, title: type.cntitle,
+      username: m.username, times: beijingTime(at[j]), title: type.cntitle,
       operations: type.id === 1 ? 0 : 1, amount: fixed(amount(`${seed}a`, 800)), availablebalance: fixed(amount(`${m.username}bal`, 20_000)),
       modes: MODES[i % 3].name, lotteryname: lottery.cnname, methodname: i === 2 ? '混合组选' : '五星直选复式', codetype: i === 2 ? 'input' : 'digital',
-      issue: lottery.lotteryid === 23 ? '' : `${dayOf().replace(/-/g, '')}-0${40 + i}`, lotteryid: lottery.lotteryid,
+      issue: currentIssue(lottery.lotteryid, at[j])?.issue ?? '', lotteryid: lottery.lotteryid,
     };
-  })).filter((r) => (q.get('lotteryid') ?? '0') === '0' || String(r.lotteryid) === q.get('lotteryid'));
+  }).filter((r) => (q.get('lotteryid') ?? '0') === '0' || String(r.lotteryid) === q.get('lotteryid'));
   const { rows, mobile_page } = paged(all, q);
   return {
     lottery_new: LOTTERIES, modes: MODES, type: CHANGE_TYPES, aOrders: rows.map(({ lotteryid: _l, ...r }) => r),
-    starttime: q.get('starttime') || `${dayOf()} 02:00:00`, endtime: q.get('endtime') || `${dayOf(-1)} 02:00:00`, mobile_page,
+    starttime, endtime, mobile_page,
   };
 }
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { browserSanitizer } from './sanitize';
 import { activeContent, OWN_PAYLOADS, xssCorpus, xssCorpusAvailable } from '@/testing/xssCorpus';
+import { skipBecause } from '@/testing/skipReason';
 
 function mount(markup: string): HTMLElement {
   const div = document.createElement('div');
@@ -83,7 +84,8 @@ describe('sanitize', () => {
     for (const payload of OWN_PAYLOADS) expect(activeContent(mount(payload)), payload).toEqual([]);
   });
 
-  it.skipIf(!xssCorpusAvailable())('lets none of the public corpus through (skipped where the corpus folder is absent)', () => {
+  it('lets none of the public corpus through', (ctx) => {
+    if (!xssCorpusAvailable()) skipBecause(ctx, 'the public XSS corpus ../shared/testdata/xss is absent');
     const corpus = xssCorpus();
     expect(corpus.length).toBeGreaterThan(6000);
     const leaks: string[] = [];

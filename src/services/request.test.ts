@@ -414,16 +414,26 @@ describe('other 2xx, failures and the loading mask', () => {
   });
 
   it.each([
-    ['no connection', (r: { fail: () => void; respond: (s: number, b: unknown) => void }) => r.fail(), 1, 0],
-    ['an answer', (r: { fail: () => void; respond: (s: number, b: unknown) => void }) => r.respond(200, { data: 1 }), 0, 1],
-    ['HTTP 500', (r: { fail: () => void; respond: (s: number, b: unknown) => void }) => r.respond(500, { data: 1 }), 1, 0],
-    ['a 201', (r: { fail: () => void; respond: (s: number, b: unknown) => void }) => r.respond(201, { data: 1 }), 0, 1],
-  ])('%s: exactly one of the two callbacks runs', async (_label, answer, failures, answers) => {
+    ['no connection', (r: { fail: () => void; respond: (s: number, b: unknown) => void }) => r.fail(), 1, 0, []],
+    ['an answer', (r: { fail: () => void; respond: (s: number, b: unknown) => void }) => r.respond(200, { data: 1 }), 0, 1, []],
+    ['HTTP 500', (r: { fail: () => void; respond: (s: number, b: unknown) => void }) => r.respond(500, { data: 1 }), 1, 0, []],
+    [
+      'a 201',
+      (r: { fail: () => void; respond: (s: number, b: unknown) => void }) => r.respond(201, { data: 1 }),
+      0,
+      1,
+      ['###API返回值出错###', '###API地址:http://srv.test/?controller=default&action=index&client=m&clienttype=apph5###', '###response[0].data:{"data":1}###'],
+    ],
+  ])('%s: exactly one of the two callbacks runs, and an odd answer is logged', async (_label, answer, failures, answers, logged) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const seen = { failures: 0, answers: 0 };
     $$request.action($$request.packageReq('home'), () => seen.answers++, () => seen.failures++);
     answer(p.http.last() as never);
     await flushPromises();
+    const lines = errors.mock.calls.map((c) => String(c[0]));
+    errors.mockRestore();
     expect(seen).toEqual({ failures, answers });
+    expect(lines).toEqual(logged);
   });
 });
 

@@ -1,3 +1,5 @@
+// Skin sheets are data: addresses here; the test page takes a sheet it does not load as loaded.
+// @vitest-environment-options {"settings": {"handleDisabledFileLoadingAsSuccess": true}}
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';

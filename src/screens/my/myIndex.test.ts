@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { createTestRouter } from '@/testing/createTestRouter';
@@ -74,10 +74,14 @@ describe('touchMenu', () => {
   it.each([
     ['a state the table lacks', 'report', 'nosuchreport'],
     ['a compact_ name that is not blocked', 'compact', 'other'],
-  ])('%s changes nothing', (_label, controller, actioner) => {
+  ])('%s changes nothing but a log line', (_label, controller, actioner) => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     useMyIndex().touchMenu(leaf('1', 'x', controller, actioner));
+    const lines = warnings.mock.calls.map((c) => String(c[0]));
+    warnings.mockRestore();
     expect(router.current?.name).toBe('my');
     expect(alerts()).toEqual([]);
+    expect(lines).toEqual([`#### 没有此页面: ${controller === 'compact' ? 'market.' : ''}${controller}_${actioner} ####`]);
   });
 
   it('groups: an empty list opens and closes; A then B leaves only B; B again leaves none', () => {

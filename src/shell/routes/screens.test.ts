@@ -1,6 +1,6 @@
 // The screens of the route tables: the login screen with the page, every other screen from its
 // family's chunk; the skin router's mask and failure toast for chunks.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import { installFakePlatform } from '@/testing/fakePlatform';
 import { createStateRouter } from '@/platform/stateRouter';
@@ -49,7 +49,12 @@ describe('chunks on the page', () => {
     expect(p.dialogs.layers.map((l) => l.kind)).toEqual(['loading']);
     close();
     expect(p.dialogs.layers).toEqual([]);
-    screenLoading.onLoadFailed!('game', new TypeError('Failed to fetch dynamically imported module'));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    screenLoading.onLoadFailed!('game', failure);
+    const logged = errors.mock.calls;
+    errors.mockRestore();
     expect(p.dialogs.layers.map((l) => [l.kind, l.content])).toEqual([['dialog', '网络异常，请检查您的网络设置！']]);
+    expect(logged).toEqual([['#### screen chunk of game failed to load ####', failure]]);
   });
 });
