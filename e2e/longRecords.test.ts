@@ -51,9 +51,14 @@ describe('a thousand bet records', () => {
     await page.waitForFunction((t) => document.querySelector('[data-testid="bet-detail-projectid"]')?.textContent === t, last.projectid);
     await page.click(id('close-detail-overlay'));
 
-    // The next page starts with the bet after the thousandth.
+    // The next page goes on with bets older than the thousandth (the seeded open bets and the running
+    // chase follow the clock, so which bet comes first depends on the minute).
+    const firstOfPage1 = await page.locator(id('bet-row')).first().innerText();
     await page.click(id('paging-2'));
-    await page.waitForFunction((t) => document.querySelector('[data-testid="bet-row"]')?.textContent?.includes(t) ?? false, bets[ROWS].writetime);
+    await page.waitForFunction((t) => { const row = document.querySelector('[data-testid="bet-row"]'); return row !== null && (row as HTMLElement).innerText !== t; }, firstOfPage1);
+    const shownTime = /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/.exec(await page.locator(id('bet-row')).first().innerText())?.[0] ?? '';
+    expect(shownTime).not.toBe('');
+    expect(shownTime <= last.writetime).toBe(true);
     const journal = (await h.control('journal')) as { url: string }[];
     expect(journal.filter((e) => e.url.includes('action=gamelistbyself')).at(-1)?.url).toContain('p=2');
 

@@ -34,8 +34,12 @@ describe('bet and chase records', () => {
     expect(await page.locator(id('own-totals')).innerText()).toContain('本页合计');
     await page.screenshot({ path: `${SHOTS}/records-gamelistbyself.png` });
 
-    // The newest bet is still open: its detail offers 撤单.
-    const first = page.locator(id('bet-row')).first();
+    // The newest bet that can still be cancelled (the running chase's bet on a one-minute lottery
+    // may be past its deadline): its detail offers 撤单.
+    const listed = (await h.control('records/state?username=demo01')) as { bets: { writetime: string; cancelable: boolean }[] };
+    const open = listed.bets.find((b) => b.cancelable);
+    expect(open).toBeDefined();
+    const first = page.locator(id('bet-row'), { hasText: open!.writetime }).first();
     expect(await first.locator(id('bet-row-status')).innerText()).toBe('未开奖');
     await first.click();
     await page.waitForSelector(id('bet-detail'));
@@ -50,7 +54,7 @@ describe('bet and chase records', () => {
     expect(await answerDialog(page, 0)).toBe('撤单成功');
     await page.waitForSelector(id('bet-cancel'), { state: 'detached' });
     await page.click(id('close-detail-overlay'));
-    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '本人撤单', `${id('bet-row')} ${id('bet-row-status')}`);
+    await page.locator(id('bet-row'), { hasText: open!.writetime }).locator(id('bet-row-status')).filter({ hasText: '本人撤单' }).waitFor();
     const state = (await h.control('records/state?username=demo01')) as { bets: { projectid: string; iscancel: string }[] };
     expect(state.bets.find((b) => b.projectid === projectid)?.iscancel).toBe('1');
     await page.screenshot({ path: `${SHOTS}/records-bet-cancelled.png` });

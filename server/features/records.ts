@@ -635,7 +635,7 @@ registerControl('records/bulk', (ctx) => {
   for (let i = 0; i < count; i++) {
     const model = models[i % models.length];
     const at = now - MINUTE - i * every;
-    mine.bets.push({ ...model, projectid: `${model.projectid.slice(0, 2)}BK${pad(i + 1, 6)}`, writetime: at, issue: lotteryOf(model.lotteryid).every === 0 ? model.issue : issueAt(lotteryOf(model.lotteryid), at), canneldeadline: at });
+    mine.bets.push({ ...model, projectid: `${model.projectid.slice(0, 2)}BK${pad(i + 1, 6)}`, writetime: at, canneldeadline: at });
   }
   mine.bets.sort((a, b) => b.writetime - a.writetime);
   return { added: count };
