@@ -119,16 +119,24 @@ function findings(): string[] {
 
   // Tappable elements: links, buttons, fields, and whatever shows the hand cursor, taken at their
   // outermost tappable box (a label around its check box is the hit area).
-  const TAPPABLE = 'a, button, input:not([type=hidden]), select, textarea, label, [role=button], [role=tab], [role=checkbox]';
+  const TAPPABLE = 'a, button, input:not([type=hidden]), select, textarea, label:has(input, select, textarea), label[for], [role=button], [role=tab], [role=checkbox]';
   const candidates = [...document.querySelectorAll('body *')].filter((el) => {
     if (!shown(el) || !onScreen(el)) return false;
     return el.matches(TAPPABLE) || getComputedStyle(el).cursor === 'pointer';
   });
   const tappable = candidates.filter((el) => !candidates.some((o) => o !== el && o.contains(el)));
+  // A ball of a row of ten (the Keno-8 grid is rows of ten too).
   const isBall = (el: Element): boolean => {
     const row = el.parentElement;
     if (!row || !el.matches('[data-testid=choice], [data-testid=mmc-ball]')) return false;
-    return row.querySelectorAll(':scope > [data-testid=choice], :scope > [data-testid=mmc-ball]').length === 10;
+    return el.matches('.keno-ball') || row.querySelectorAll(':scope > [data-testid=choice], :scope > [data-testid=mmc-ball]').length === 10;
+  };
+  // Content scrolls beneath bars fixed across the screen on purpose (not beneath floating buttons).
+  const layer = (el: Element): Element | null => {
+    for (let p: Element | null = el; p && p !== document.body; p = p.parentElement) {
+      if (['fixed', 'sticky'].includes(getComputedStyle(p).position) && p.getBoundingClientRect().width >= vw * 0.9) return p;
+    }
+    return null;
   };
   // A link inside running text is sized by its line; every button, tab, icon and field has a box.
   const boxed = (el: Element): boolean => getComputedStyle(el).display !== 'inline' || el.matches('button, input, select, textarea');
@@ -148,6 +156,7 @@ function findings(): string[] {
   const rects = tappable.map((el) => ({ el, r: el.getBoundingClientRect() })).filter(({ el, r }) => uncovered(el, r));
   for (let i = 0; i < rects.length; i++) {
     for (let j = i + 1; j < rects.length; j++) {
+      if (layer(rects[i].el) !== layer(rects[j].el)) continue;
       const a = rects[i].r;
       const b = rects[j].r;
       const gapX = Math.max(a.left, b.left) - Math.min(a.right, b.right);
@@ -181,6 +190,8 @@ function findings(): string[] {
 }
 
 async function checkScreen(page: Page, skin: string, screen: Screen): Promise<string[]> {
+  // A message the last screen left open goes first.
+  for (const dialog of await page.locator(id('layer-button-0')).all()) await dialog.click();
   await openHash(page, screen.hash, screen.state);
   if (screen.ready) await page.waitForSelector(screen.ready);
   if (screen.open) {
