@@ -30,8 +30,10 @@ interface Screen {
   state: string;
   /** What the screen shows once its data is in. */
   ready?: string;
-  /** A tap that opens a panel of the screen before checking. */
-  open?: string;
+  /** Taps (on the first match of each) that open a panel of the screen before checking. */
+  open?: readonly string[];
+  /** What the panel shows once open. */
+  opened?: string;
   /** Only in this skin. */
   skin?: 'v1' | 'devaduz_02';
 }
@@ -41,6 +43,13 @@ const gameplay = (family: string, route: string): Screen => ({ name: `game-${fam
 const SCREENS: readonly Screen[] = [
   { name: 'lobby', hash: '#/home', state: 'index', ready: id('home-screen') },
   gameplay('ssc', 'ssc/cq_ssc/cqssc'),
+  { ...gameplay('ssc', 'ssc/cq_ssc/cqssc'), name: 'game-ssc-methods', open: [id('method-name')], opened: id('method-panel') },
+  {
+    ...gameplay('ssc', 'ssc/cq_ssc/cqssc'),
+    name: 'game-ssc-chase',
+    open: [...[0, 1, 2, 3, 4].map((row) => `${id('select-row')} >> nth=${row} >> ${id('choice')}`), id('add-to-list'), id('trace-open')],
+    opened: id('chase-row'),
+  },
   gameplay('11x5', '11y/gd_11x5/gd11x5'),
   gameplay('k3', 'k3/jsk3/jsk3'),
   gameplay('pk10', 'pk10/pk10/pk10'),
@@ -49,6 +58,7 @@ const SCREENS: readonly Screen[] = [
   gameplay('lhc', 'lhc/xglhc/xglhc'),
   gameplay('3d', 'dipin/3dfc/3dfc'),
   { name: 'mgame', hash: '#/mgame/index', state: 'mgame', ready: id('mmc-digit-row') },
+  { name: 'mgame-menu', hash: '#/mgame/index', state: 'mgame', ready: id('mmc-digit-row'), open: [id('mmc-method-bar')], opened: id('mmc-menu') },
   { name: 'history', hash: '#/history/1/cqssc1/ssc/cq_ssc', state: 'history' },
   { name: 'my', hash: '#/my', state: 'my', ready: id('my-screen') },
   { name: 'bets', hash: '#/my/gameinfo/gamelistbyself', state: 'gameinfo_gamelistbyself' },
@@ -58,7 +68,7 @@ const SCREENS: readonly Screen[] = [
   { name: 'account-changes', hash: '#/my/selfbankreport', state: 'selfbankreport' },
   { name: 'withdraw-gate', hash: '#/security/password', state: 'setcheckpass' },
   { name: 'team-list', hash: '#/my/user/list', state: 'user_list', ready: id('team-member') },
-  { name: 'team-recharge', hash: '#/my/user/list', state: 'user_list', ready: id('team-member'), open: id('team-member-childRec') },
+  { name: 'team-recharge', hash: '#/my/user/list', state: 'user_list', ready: id('team-member'), open: [id('team-member-childRec')], opened: id('transfer-panel') },
   { name: 'adduser', hash: '#/my/user/adduser', state: 'user_adduser', ready: id('rebate-table') },
   { name: 'market-links', hash: '#/my/market/links', state: 'market.user_marketinglink' },
   { name: 'team-daily', hash: '#/my/gameinfo/teamhistoryall', state: 'gameinfo_teamhistoryall', ready: id('team-totals') },
@@ -194,10 +204,8 @@ async function checkScreen(page: Page, skin: string, screen: Screen): Promise<st
   for (const dialog of await page.locator(id('layer-button-0')).all()) await dialog.click();
   await openHash(page, screen.hash, screen.state);
   if (screen.ready) await page.waitForSelector(screen.ready);
-  if (screen.open) {
-    await page.locator(screen.open).first().click();
-    await page.waitForSelector(id('transfer-panel'));
-  }
+  for (const tap of screen.open ?? []) await page.locator(tap).first().click();
+  if (screen.opened) await page.waitForSelector(screen.opened);
   await page.locator(id('layer-loading')).waitFor({ state: 'detached' });
   const found: string[] = [];
   for (const size of SIZES) {
