@@ -135,6 +135,8 @@ const PAGE_CSS = [
   'body{margin:0;font:14px/1.6 sans-serif;color:#333;background:#f5f5f5}',
   '.yhlb_back{background:#fff;padding:8px 12px;border-bottom:1px solid #eee}',
   '.yhlb_back a{color:#d7292d;text-decoration:none}',
+  '.yhlb_foot{margin:0 12px;border:0;background:none;text-align:center}',
+  '.yhlb_foot a{display:inline-block;padding:0 16px;line-height:32px}',
   '.box{background:#fff;margin:10px;padding:12px;border-radius:4px}',
   '.row{display:flex;justify-content:space-between;padding:6px 0;border-bottom:1px dashed #eee}',
   'input{width:100%;box-sizing:border-box;height:34px;margin:6px 0;border:1px solid #ddd;padding:0 8px}',
@@ -209,11 +211,13 @@ function bankcardPage(ctx: ApiContext): undefined {
 }
 
 function depositPage(ctx: ApiContext): undefined {
-  return sendHtml(ctx.res, '<div class="yhlb_back"><div><a href="/">&lt; 返回</a></div></div><div class="box"><h3>在线充值</h3>'
+  // The app frames this page under its own header, so the page's link home sits at its foot.
+  return sendHtml(ctx.res, '<div class="box"><h3>在线充值</h3>'
     + '<div class="row"><span>网银转账</span><span>单笔 100 - 50000 元</span></div>'
     + '<div class="row"><span>支付宝扫码</span><span>单笔 50 - 5000 元</span></div>'
     + '<div class="row"><span>微信扫码</span><span>单笔 50 - 3000 元</span></div>'
-    + '<p>充值到账后请刷新余额；如有疑问请联系在线客服。</p></div>');
+    + '<p>充值到账后请刷新余额；如有疑问请联系在线客服。</p></div>'
+    + '<div class="yhlb_back yhlb_foot"><div><a href="/">返回首页</a></div></div>');
 }
 
 // ---- routes -------------------------------------------------------------------------------------
