@@ -1,5 +1,7 @@
 // Each screen family's chunk, fetched on first use: the family's face (screens/<family>/index.ts)
 // lists its screens by state and what it lends to other families' frames.
+import type { FamilyFace, FamilyName } from './stateFamilies';
+
 export const families = {
   gameplay: () => import('@/screens/gameplay'),
   home: () => import('@/screens/home'),
@@ -19,4 +21,4 @@ export const families = {
   activity: () => import('@/screens/activity'),
   security: () => import('@/screens/security'),
   regis: () => import('@/screens/regis'),
-};
+} satisfies Record<FamilyName, () => Promise<FamilyFace>>;
