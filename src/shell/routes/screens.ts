@@ -50,15 +50,16 @@ export function loadFamily(family: FamilyName, seen: ReadonlySet<FamilyName> = n
   };
   if (!isThenable(mod)) {
     const out = withNeeds(mod);
-    if (isThenable(out)) watchFailure(family, out);
+    if (isThenable(out)) keepUnderWay(family, out);
     return out;
   }
   const p = Promise.resolve(mod).then(withNeeds);
-  watchFailure(family, p);
+  keepUnderWay(family, p);
   return p;
 }
 
-function watchFailure(family: FamilyName, p: Promise<FamilyFace>): void {
+/** Keeps `p` as the fetch under way of `family` until it settles; a failed one is dropped. */
+function keepUnderWay(family: FamilyName, p: Promise<FamilyFace>): void {
   facesUnderWay.set(family, p);
   p.catch(() => {
     if (facesUnderWay.get(family) === p) facesUnderWay.delete(family);
