@@ -78,4 +78,19 @@ describe('link registration page', () => {
     expect(h.standIn.state.accounts.get('tapplayer8')?.nickname).toBe('点一下');
     expect(errors).toEqual([]);
   }, 60_000);
+
+  it('a tap on an error tip, as it fades, hides it and puts the focus into its field', async () => {
+    await h.control('reset', {});
+    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await page.goto(`${h.base}/main.html#/regis`);
+    await waitForState(page, 'regis');
+    await page.fill(id('regis-userpass'), 'abc_123');
+    await page.click(id('regis-nickname'));
+    const tip = page.locator(id('regis-tip-userpass'));
+    await page.waitForFunction((sel) => document.querySelector(sel)?.textContent === '密码只能由字母和数字组成', id('regis-tip-userpass'));
+    await tip.tap({ timeout: 1000 });
+    await tip.waitFor({ state: 'hidden' });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('regis-userpass');
+    expect(errors).toEqual([]);
+  });
 });

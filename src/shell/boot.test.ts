@@ -85,10 +85,13 @@ describe('main page boot', () => {
   ])('skin %j starts at %s', (skin, hash, state) => {
     seed(skin);
     p.page.url = `http://127.0.0.1:9/main.html${hash}?model=dev`;
-    const booted = bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root, skinSheets: { v1: 'data:text/css,v1', devaduz_02: 'data:text/css,d2' } });
+    // The page links every skin's sheet, the wrong one shown (storage and address disagreed).
+    document.body.insertAdjacentHTML('afterbegin', ['v1', 'devaduz_02'].map((s) => `<link rel="stylesheet" href="data:text/css,${s}" media="${s === 'v1' ? 'not all' : 'all'}" data-skin-sheet="${s}">`).join(''));
+    const booted = bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
     expect(booted?.router.current?.name).toBe(state);
     expect(pageGlobals().$version).toBe(skin);
-    expect(document.head.querySelector('link[data-skin]')?.getAttribute('href')).toBe(skin === 'devaduz_02' ? 'data:text/css,d2' : 'data:text/css,v1');
+    const shown = [...document.querySelectorAll<HTMLLinkElement>('link[data-skin-sheet]')].filter((l) => l.media === 'all').map((l) => l.dataset.skinSheet);
+    expect(shown).toEqual([skin === 'devaduz_02' ? 'devaduz_02' : 'v1']);
     booted?.app.unmount();
   });
 

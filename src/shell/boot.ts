@@ -1,4 +1,4 @@
-// Start-up of the main page: page globals, skin style sheet, the start block, the skin's router,
+// Start-up of the main page: page globals, the skin's style sheet among those the page links, the start block, the skin's router,
 // the main module, and the page's own 7200 s refresh.
 import { createApp, type App as VueApp, type Component } from 'vue';
 import { platform } from '@/platform';
@@ -13,10 +13,11 @@ import type { RootState } from '@/session/rootState';
 export const PAGE_REFRESH_MS = 7200 * 1000;
 
 /**
- * The screens fetched in idle time once the first screen shows: the lobby, the betting screen and
- * the own bet records (the win banner's link leads there).
+ * The screens fetched in idle time once the first screen shows: the lobby, the betting screen, the
+ * own bet records (the win banner's link leads there) and the bottom bar's tabs (user centre,
+ * promotions, draw history, outside-game lobby; a state the skin lacks is left out).
  */
-export const PREFETCHED_STATES = ['index', 'game', 'gameinfo_gamelistbyself'] as const;
+export const PREFETCHED_STATES = ['index', 'game', 'gameinfo_gamelistbyself', 'my', 'activityFlow_list', 'history', 'emtertainment'] as const;
 
 /** Once the first screen shows, fetches the chunks of `names` when the page is idle. */
 export function prefetchAfterFirstScreen(r: StateRouter, names: readonly string[] = PREFETCHED_STATES): () => void {
@@ -41,8 +42,6 @@ export interface BootOptions {
   root: Component;
   /** Plugins of the main module: filters, widgets, directives. */
   install?: (app: VueApp) => void;
-  /** The skins' style sheets by skin name (the v1 one serves any other name). */
-  skinSheets?: Record<string, string>;
   mountOn?: string | Element;
 }
 
@@ -52,13 +51,19 @@ export interface Booted {
   root: RootState;
 }
 
-function addSkinSheet(href: string | undefined): void {
-  if (!href || typeof document === 'undefined') return;
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = href;
-  link.dataset.skin = 'core';
-  document.head.appendChild(link);
+/**
+ * Shows the style sheet of skin `skin` (skin v1's for any other name) and no other: the page links
+ * every skin's sheet (`data-skin-sheet`) and has already shown the one of the skin in storage; this
+ * settles the choice once the page globals are known.
+ */
+export function showSkinSheet(skin: string): void {
+  if (typeof document === 'undefined') return;
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[data-skin-sheet]')];
+  const chosen = links.find((l) => l.dataset.skinSheet === skin) ?? links.find((l) => l.dataset.skinSheet === 'v1');
+  for (const link of links) {
+    const media = link === chosen ? 'all' : 'not all';
+    if (link.media !== media) link.media = media;
+  }
 }
 
 /**
@@ -105,8 +110,7 @@ export function bootMainPage(options: BootOptions): Booted | null {
   }
   dropRelaunchMark(query);
   const globals = initPageGlobals(from);
-  const skinSheets = options.skinSheets ?? {};
-  addSkinSheet(skinSheets[globals.$version] ?? skinSheets.v1);
+  showSkinSheet(globals.$version);
   const root = runStartBlock(options.cacheVersion, options.errorHookDeps);
   const router = createSkinRouter(globals.$version);
   bindRouterToRoot(router, root);

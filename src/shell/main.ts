@@ -6,8 +6,7 @@ import { $$push, pushServiceObj } from '@/services/push';
 import { installFilters } from '@/filters';
 import { installChromeWidgets } from '@/widgets/chromeWidgets';
 import '@/skins/base.css';
-import v1Sheet from '@/skins/v1/core.css?url';
-import devaduz02Sheet from '@/skins/devaduz_02/core.css?url';
+import '@/widgets/icons.css';
 import { bootMainPage } from './boot';
 import { installSkins } from './skins';
 import App from './App.vue';
@@ -17,7 +16,6 @@ installSkins();
 bootMainPage({
   cacheVersion: String($$dic.conf('cache_version')),
   root: App,
-  skinSheets: { v1: v1Sheet, devaduz_02: devaduz02Sheet },
   install: (app) => {
     installFilters(app);
     installChromeWidgets(app);

@@ -1,17 +1,21 @@
 // Every unit test starts with a fresh fake platform; a test that needs its handles calls
 // installFakePlatform() itself. The skins' header templates and pictures are registered as at
-// start; the header folders, the second skin's pages, the side bar and the sanitiser's library are loaded
+// start; the header folders, the second skin's pages and the sanitiser's library are loaded
 // before the tests run, as a running page has them by the time a screen draws.
 import { beforeAll, beforeEach, vi } from 'vitest';
 import { installFakePlatform } from './fakePlatform';
 import { installSkins } from '@/shell/skins';
 import { loadHeaderTemplates } from '@/widgets/pageTemplates';
 import { loadSanitizer } from '@/platform/sanitize';
-import { SideBar } from '@/widgets/chromeWidgets';
-import { preloadPage, V2DefaultPage, V2HomePage, V2LoginPage, V2MyPage } from '@/skins/devaduz_02/pages';
+import { loadSkinPage } from '@/widgets/skinPages';
 
 // Every screen family at hand: entering a state shows its screen at once.
 vi.mock('@/shell/routes/familyLoaders', () => import('./staticFamilies'));
+// The side bar at hand, as a running page has it by the time the shell draws it.
+vi.mock('@/widgets/chromeWidgets', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/widgets/chromeWidgets')>()),
+  SideBar: (await import('@/widgets/SideBar.vue')).default,
+}));
 
 installSkins();
 
@@ -19,7 +23,7 @@ beforeAll(async () => {
   await Promise.all([
     loadHeaderTemplates('skin/devaduz_02'),
     loadSanitizer(),
-    ...[V2LoginPage, V2DefaultPage, V2HomePage, V2MyPage, SideBar].map(preloadPage),
+    ...['login', 'default', 'index', 'my'].map((state) => loadSkinPage('devaduz_02', state)),
   ]);
 });
 

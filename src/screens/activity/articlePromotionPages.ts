@@ -1,8 +1,7 @@
 // The promotion pages the article frame shows ("activity/activity-" and the kind): the draw pages
 // and the picture pages, drawn from the frame's screen data. The kind is the part of the frame's
-// link before "?aid=".
-import { defineComponent, h, type PropType } from 'vue';
-import { registerArticlePage } from '@/screens/article/articlePages';
+// link before "?aid=". The family's face lends them to the frame.
+import { defineComponent, h, type Component, type PropType } from 'vue';
 import MiniGamePage from '@/screens/minigame/MiniGamePage.vue';
 import PromotionPage from '@/screens/activityFlow/PromotionPage.vue';
 import { DRAW_KINDS } from '@/screens/activityFlow/activityFlow';
@@ -34,4 +33,7 @@ const ArticlePromotionPage = defineComponent({
   },
 });
 
-for (const kind of [...DRAW_KINDS, ...PICTURE_KINDS]) registerArticlePage(`activity/activity-${kind}`, ArticlePromotionPage);
+/** The promotion pages by the frame's page path. */
+export const articlePromotionPages: Record<string, Component> = Object.fromEntries(
+  [...DRAW_KINDS, ...PICTURE_KINDS].map((kind) => [`activity/activity-${kind}`, ArticlePromotionPage]),
+);

@@ -110,6 +110,7 @@ export function useRegis(skin: string) {
   /** A tap on a tip box hides it (the page puts the focus into its field). */
   function hideTip(field: Field): void {
     const t = tips[field];
+    p.clock.clearTimeout(fadeTimers[field] as never);
     if (t) {
       t.shown = false;
       t.fading = false;

@@ -1,22 +1,24 @@
-// Each screen family's chunk, fetched on first use (routes/families/ lists what each one holds).
+// Each screen family's chunk, fetched on first use: the family's face (screens/<family>/index.ts)
+// lists its screens by state and what it lends to other families' frames.
+import type { FamilyFace, FamilyName } from './stateFamilies';
+
 export const families = {
-  gameplay: () => import('./families/gameplay'),
-  home: () => import('./families/home'),
-  gameinfo: () => import('./families/gameinfo'),
-  teamReports: () => import('./families/teamReports'),
-  report: () => import('./families/report'),
-  default: () => import('./families/default'),
-  my: () => import('./families/my'),
-  emtertainment: () => import('./families/emtertainment'),
-  history: () => import('./families/history'),
-  gameviweifram: () => import('./families/gameviweifram'),
-  help: () => import('./families/help'),
-  luzhi: () => import('./families/luzhi'),
-  article: () => import('./families/article'),
-  mgame: () => import('./families/mgame'),
-  user: () => import('./families/user'),
-  activityFlow: () => import('./families/activityFlow'),
-  activity: () => import('./families/activity'),
-  security: () => import('./families/security'),
-  regis: () => import('./families/regis'),
-};
+  gameplay: () => import('@/screens/gameplay'),
+  home: () => import('@/screens/home'),
+  gameinfo: () => import('@/screens/gameinfo'),
+  report: () => import('@/screens/report'),
+  default: () => import('@/screens/default'),
+  my: () => import('@/screens/my'),
+  emtertainment: () => import('@/screens/emtertainment'),
+  history: () => import('@/screens/history'),
+  gameviweifram: () => import('@/screens/gameviweifram'),
+  help: () => import('@/screens/help'),
+  luzhi: () => import('@/screens/luzhi'),
+  article: () => import('@/screens/article'),
+  mgame: () => import('@/screens/mgame'),
+  user: () => import('@/screens/user'),
+  activityFlow: () => import('@/screens/activityFlow'),
+  activity: () => import('@/screens/activity'),
+  security: () => import('@/screens/security'),
+  regis: () => import('@/screens/regis'),
+} satisfies Record<FamilyName, () => Promise<FamilyFace>>;

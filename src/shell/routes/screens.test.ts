@@ -7,12 +7,14 @@ import { createStateRouter } from '@/platform/stateRouter';
 import LoginScreen from '@/screens/login/LoginScreen.vue';
 import { teamReportComponents } from '@/screens/gameinfo/teamReportScreens';
 import { personalReportComponents } from '@/screens/report/personalReportScreens';
-import { buildStateTable, PERSONAL_REPORT_STATES, screenLoaders, TEAM_REPORT_STATES } from './screens';
+import { articlePage } from '@/screens/article/articlePages';
+import { families } from '@/shell/routes/familyLoaders';
+import { buildStateTable, loadFamily, PERSONAL_REPORT_STATES, stateFamilies, TEAM_REPORT_STATES, type FamilyFace, type FamilyName } from './screens';
 import { screenLoading } from './skinRouter';
 import { routeTable } from './table';
 
 /** States of the tables that have no screen yet (an empty view). */
-const WITHOUT_SCREEN = (skin: string) => routeTable(skin).states.filter((s) => !(s.name in screenLoaders) && s.name !== 'login').map((s) => s.name);
+const WITHOUT_SCREEN = (skin: string) => routeTable(skin).states.filter((s) => !(s.name in stateFamilies) && s.name !== 'login').map((s) => s.name);
 
 describe.each(['v1', 'devaduz_02'])('the screens of skin %s', (skin) => {
   it('keeps every state of the table in order; only v1 has the login screen at hand, every other screen has a loader', () => {
@@ -39,6 +41,23 @@ describe('the report states', () => {
     ['own', PERSONAL_REPORT_STATES, personalReportComponents],
   ])('the %s report states are those the report screens configure', (_name, states, components) => {
     expect([...states].sort()).toEqual(Object.keys(components as Record<string, Component>).sort());
+  });
+});
+
+describe('the families', () => {
+  const faces = Object.entries(families).map(([name, load]) => [name, load() as unknown as FamilyFace] as const);
+
+  it('each state is in its family\'s face, and each face lists only states of its family', () => {
+    for (const [family, face] of faces) {
+      const own = Object.keys(stateFamilies).filter((s) => stateFamilies[s as keyof typeof stateFamilies] === family);
+      expect([family, Object.keys(face.screens).sort()]).toEqual([family, own.sort()]);
+    }
+  });
+
+  it('the article frame\'s family brings the promotion pages the frame draws', async () => {
+    expect(faces.filter(([, f]) => f.needs?.length).map(([n, f]) => [n, f.needs])).toEqual([['article', ['activity']]]);
+    await loadFamily('article' as FamilyName);
+    for (const kind of ['fishing', 'breakeggs', 'common']) expect(articlePage(`activity/activity-${kind}`), kind).not.toBeNull();
   });
 });
 

@@ -10,10 +10,10 @@ import { buildStateTable } from './screens';
 import { routeTable } from './table';
 
 /**
- * A screen's chunk not there by the next turn of the event loop shows the loading mask, as a
- * request with the mask shows it at once; a chunk already fetched shows no mask.
+ * A screen's chunk that has not come within this time shows the loading mask; one that comes
+ * sooner (or was fetched ahead) shows none, so no mask flashes.
  */
-export const SCREEN_MASK_DELAY_MS = 0;
+export const SCREEN_MASK_DELAY_MS = 200;
 
 /** How the skin's router shows a screen chunk under way and one that failed to load. */
 export const screenLoading: Pick<RouterOptions, 'loading' | 'onLoadFailed'> = {

@@ -1,2 +1,0 @@
-// The activity family's chunk: the promotions.
-export { default as ActivityScreen } from '@/screens/activity/ActivityScreen.vue';

@@ -1,2 +1,0 @@
-// The home family's chunk: the lottery lobby.
-export { default as HomeScreen } from '@/screens/home/HomeScreen.vue';

@@ -1,2 +1,0 @@
-// The gameinfo family's team reports chunk: one screen per configured team report.
-export { teamReportComponents } from '@/screens/gameinfo/teamReportScreens';
