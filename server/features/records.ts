@@ -11,6 +11,7 @@ import type { Account } from '../state';
 import { withAccount } from './signin';
 
 const BAG_KEY = 'records';
+const PAGE_SIZE_KEY = 'records.pageSize';
 const PAGE_SIZE = 10;
 const MINUTE = 60_000;
 const DAY = 86_400_000;
@@ -366,10 +367,17 @@ function matches(f: Filter, at: number, lotteryid: number, methodid: number): bo
   return true;
 }
 
+/** The rows of one list page: 10, or what a test set through `records/bulk`. */
+function pageSize(): number {
+  const size = standIn().state.bag.get(PAGE_SIZE_KEY);
+  return typeof size === 'number' ? size : PAGE_SIZE;
+}
+
 function paged<T>(rows: T[], q: URLSearchParams): { rows: T[]; mobile_page: { total_page: number; page_size: number; p: number } } {
-  const total = Math.ceil(rows.length / PAGE_SIZE);
+  const size = pageSize();
+  const total = Math.ceil(rows.length / size);
   const p = Math.min(Math.max(1, Math.trunc(Number(q.get('p')) || 1)), Math.max(1, total));
-  return { rows: rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE), mobile_page: { total_page: total, page_size: PAGE_SIZE, p } };
+  return { rows: rows.slice((p - 1) * size, p * size), mobile_page: { total_page: total, page_size: size, p } };
 }
 
 const sum = (rows: BetRow[], field: 'totalprice' | 'bonus') => money(rows.reduce((s, r) => s + (r.iscancel ? 0 : r[field]), 0));
@@ -537,4 +545,27 @@ registerControl('records/state', (ctx) => {
   if (!standIn().state.accounts.has(name)) return { bets: [], chases: [] };
   const mine = recordsOf(name);
   return { bets: mine.bets.map((b) => betFields(b, Date.now())), chases: mine.chases.map((c) => ({ taskid: c.taskid, status: chaseStatus(c), issues: c.issues })) };
+});
+
+// A long history for list benchmarks: POST {"username", "bets": n, "pageSize": m} adds n drawn bets
+// of the last minutes (copies of the account's own history, each with its own id) and serves list
+// pages of m rows until the next reset.
+registerControl('records/bulk', (ctx) => {
+  const body = record(ctx.body);
+  const name = text(body.username);
+  if (!standIn().state.accounts.has(name)) return { ok: false };
+  const count = Math.min(Math.max(0, Math.trunc(Number(body.bets) || 0)), 10_000);
+  const size = Math.trunc(Number(body.pageSize) || 0);
+  if (size > 0) standIn().state.bag.set(PAGE_SIZE_KEY, Math.min(size, 10_000));
+  const mine = recordsOf(name);
+  const history = mine.bets.filter((b) => b.iscancel === 0 && b.isgetprize !== 0);
+  const now = Date.now();
+  const added = Array.from({ length: history.length ? count : 0 }, (_, i): BetRow => {
+    const at = now - 60_000 - i * 1000;
+    const from = history[i % history.length];
+    const lottery = lotteryOf(from.lotteryid);
+    return { ...from, projectid: `BK${pad(i + 1, 6)}`, issue: lottery.every ? issueAt(lottery, at) : from.issue, writetime: at, canneldeadline: at };
+  });
+  mine.bets = [...added, ...mine.bets].sort((a, b) => b.writetime - a.writetime);
+  return { ok: true, bets: mine.bets.length };
 });
