@@ -202,7 +202,7 @@ try {
 }
 
 const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '-');
-console.log(`Lighthouse ${'12.2.3'}, mobile form factor, simulated throttling, median of ${RUNS} runs:`);
+console.log(`Lighthouse 12.2.3, mobile form factor, simulated throttling, median of ${RUNS} runs:`);
 console.log(`  ${'page'.padEnd(36)} ${'perf'.padStart(5)} ${'FCP'.padStart(9)} ${'LCP'.padStart(9)} ${'TBT'.padStart(9)} ${'elements'.padStart(9)}   (perf of each run)`);
 for (const [target, f, runs] of rows) {
   console.log(
