@@ -27,6 +27,21 @@ function packageFiles(): Plugin {
 // Options API support is left out of the build.
 export const vueFlags = { __VUE_OPTIONS_API__: 'false' };
 
+/**
+ * Shared chunks named after what they hold: the Vue runtime (both pages), Vant's components (by the
+ * screens that use them), the sanitiser's library, the MD5 library, the platform adapters both pages
+ * start with, and `app-start`: everything else the main page runs before its first screen, in one
+ * file, so that the login page's first frame waits for as few requests as it can.
+ */
+export const sharedChunks = [
+  { name: 'vendor-vue', test: /[\\/]node_modules[\\/]@?vue[\\/]|rolldown[\\/]runtime/, priority: 30 },
+  { name: 'vendor-vant', test: /[\\/]node_modules[\\/](?:vant|@vant)[\\/]/, entriesAware: true, priority: 20 },
+  { name: 'sanitizer', test: /[\\/]node_modules[\\/]dompurify[\\/]/, priority: 20 },
+  { name: 'md5', test: /[\\/]node_modules[\\/]spark-md5[\\/]/, priority: 20 },
+  { name: 'platform', test: /[\\/]src[\\/](?:platform[\\/]|session[\\/]launcherKeys|widgets[\\/]SafeHtml|skins[\\/]v1[\\/]images[\\/]login[\\/]load_bg)/, tags: ['$initial' as const], priority: 15 },
+  { name: 'app-start', test: /[\\/]src[\\/](?!launcher[\\/])/, tags: ['$initial' as const], priority: 10 },
+];
+
 export default defineConfig({
   base: './',
   plugins: [vue(), packageFiles()],
@@ -36,11 +51,14 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2020',
+    // The runtime's web view knows module preloads; no polyfill for older browsers.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         main: fileURLToPath(new URL('./main.html', import.meta.url)),
       },
+      output: { codeSplitting: { groups: sharedChunks } },
     },
   },
 });

@@ -121,7 +121,7 @@ describe('screen chunks', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await signIn(h, page, 'demo01');
-    expect(await page.evaluate(() => (window as unknown as { __firstDraw?: string }).__firstDraw)).toBe(skin === 'v1' ? '#d7292d' : '#1e3c72');
+    expect(await page.evaluate(() => (window as unknown as { __firstDraw?: string }).__firstDraw)).toBe(skin === 'v1' ? '#ce272b' : '#1e3c72');
     // Chunks with sheets of their own come after the skin's sheet was linked.
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/activityFlow-[\w-]{8}\.js$/.test(e.name)));
     await openHash(page, '#/mgame/index', 'mgame');
@@ -151,7 +151,8 @@ describe('screen chunks', () => {
         entries: cs('.v2-entries').display,
         tabs: cs('.v2-tabs').display,
         tiles: `${cs('.v2-tiles').display} ${cs('.v2-tiles').flexWrap}`,
-        tile: Math.round(document.querySelector('.v2-tile')!.getBoundingClientRect().width / window.innerWidth * 100),
+        // A tile's share of its row (the row leaves a strip free for the floating buttons).
+        tile: Math.round(document.querySelector('.v2-tile')!.getBoundingClientRect().width / (document.querySelector('.v2-tiles')!.clientWidth - parseFloat(cs('.v2-tiles').paddingLeft) - parseFloat(cs('.v2-tiles').paddingRight)) * 100),
         float: cs('.v2-float-btns').position,
       };
     });

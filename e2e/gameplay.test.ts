@@ -79,7 +79,8 @@ describe('the betting screen', () => {
     await page.evaluate(() => {
       window.location.hash = '#/gameplay/ssc/cq_ssc/..%2Fmy%2Fuser-index%3Fa%3D1%23';
     });
-    await waitForState(page, 'game');
+    // The server refuses the lottery, so the screen may be left again within a frame: the journal
+    // is the signal that the screen was entered.
     let sent: { url: string; method: string }[] = [];
     await expect
       .poll(async () => {

@@ -2,6 +2,8 @@
 // - the login page: every script and module preload main.html loads before the login screen shows
 //   (the entry, its static imports and its preloads), at most 80 KB gzip of JavaScript, and its
 //   style sheets (with the active skin's sheet) at most 30 KB gzip;
+// - none of those scripts is a chunk the login screen does not draw with: the sanitiser's library
+//   (`sanitizer-*`) or Vant's components (`vendor-vant*`);
 // - no screen chunk (any other JavaScript chunk) over 40 KB gzip.
 // Names every chunk over its limit and exits non-zero. Run after `npx vite build`.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
@@ -13,6 +15,8 @@ const KB = 1024;
 const LOGIN_JS = 80 * KB;
 const LOGIN_CSS = 30 * KB;
 const CHUNK = 40 * KB;
+/** Shared chunks the login screen does not draw with. */
+const NOT_AT_LOGIN = /^assets\/(?:sanitizer|vendor-vant)[-~]/;
 
 if (!existsSync(join(DIST, 'main.html'))) {
   console.error(`size check: ${DIST}/main.html is missing; run the build first`);
@@ -60,6 +64,7 @@ const cssTotal = loginCss.reduce((s, f) => s + gz(f), 0) + skinSheet;
 console.log(`login page JavaScript: ${kb(jsTotal)} gzip in ${loginJs.size} files (limit ${kb(LOGIN_JS)})`);
 for (const f of [...loginJs].sort((a, b) => gz(b) - gz(a))) console.log(`  ${f.padEnd(44)} ${kb(gz(f)).padStart(10)}`);
 if (jsTotal > LOGIN_JS) failures.push(`the login page's JavaScript is ${kb(jsTotal)} gzip, over ${kb(LOGIN_JS)} (largest: ${[...loginJs].sort((a, b) => gz(b) - gz(a)).slice(0, 3).join(', ')})`);
+for (const f of loginJs) if (NOT_AT_LOGIN.test(f)) failures.push(`the login page loads ${f} before its first screen`);
 console.log(`login page CSS: ${kb(cssTotal)} gzip (limit ${kb(LOGIN_CSS)})`);
 if (cssTotal > LOGIN_CSS) failures.push(`the login page's CSS is ${kb(cssTotal)} gzip, over ${kb(LOGIN_CSS)} (${loginCss.join(', ')})`);
 

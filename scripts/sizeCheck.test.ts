@@ -35,10 +35,12 @@ const page = (refs: string) => `<!doctype html><html><head>${refs}</head><body><
 describe('size check', () => {
   it('passes a login page and screen chunks under their limits', () => {
     const dir = build({
-      'main.html': page('<script type="module" src="./assets/main-a.js"></script><link rel="modulepreload" href="./assets/vendor-b.js"><link rel="stylesheet" href="./assets/main-c.css">'),
-      'assets/main-a.js': js(30, 'import{x as y}from"./shared-d.js";'),
-      'assets/vendor-b.js': js(30),
-      'assets/shared-d.js': js(10),
+      'main.html': page('<script type="module" src="./assets/app-start-a.js"></script><link rel="modulepreload" href="./assets/vendor-vue-b.js"><link rel="stylesheet" href="./assets/main-c.css">'),
+      'assets/app-start-a.js': js(30, 'import{x as y}from"./platform-d.js";'),
+      'assets/vendor-vue-b.js': js(30),
+      'assets/platform-d.js': js(10),
+      'assets/sanitizer-f.js': js(10),
+      'assets/vendor-vant~home-g.js': js(10),
       'assets/main-c.css': 'body{margin:0}',
       'assets/gameplay-e.js': js(39),
     });
@@ -49,6 +51,8 @@ describe('size check', () => {
 
   it.each([
     ['a static import of the entry', { 'assets/main-a.js': js(30, 'import"./shared-d.js";'), 'assets/shared-d.js': js(55) }, /login page's JavaScript is \d+\.\d KB gzip, over 80\.0 KB/],
+    ['the sanitiser imported by the entry', { 'assets/main-a.js': js(5, 'import"./sanitizer-h.js";'), 'assets/sanitizer-h.js': js(5) }, /the login page loads assets\/sanitizer-h\.js before its first screen/],
+    ['Vant preloaded by the page', { 'main.html': page('<script type="module" src="./assets/main-a.js"></script><link rel="modulepreload" href="./assets/vendor-vant~user-i.js">'), 'assets/main-a.js': js(5), 'assets/vendor-vant~user-i.js': js(5) }, /the login page loads assets\/vendor-vant~user-i\.js before its first screen/],
     ['a screen chunk', { 'assets/main-a.js': js(20), 'assets/gameplay-e.js': js(41) }, /screen chunk assets\/gameplay-e\.js is 4\d\.\d KB gzip, over 40\.0 KB/],
     ['the style sheets', { 'assets/main-a.js': js(20), 'assets/main-c.css': `a{b:"${randomBytes(32 * 1024).toString('base64')}"}` }, /login page's CSS is \d+\.\d KB gzip, over 30\.0 KB/],
   ])('fails and names what is over: %s', (_name, files, message) => {

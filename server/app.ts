@@ -1,8 +1,7 @@
 // The stand-in platform server: serves the built app, the packaged and remote configuration,
 // the API keys and (in test mode) its control path.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { apiKeyOf, findApi } from './api';
@@ -12,25 +11,12 @@ import { PlatformState } from './state';
 import { TestControl, type Fault } from './testControl';
 import { controlHooks, registerControl } from './controlHooks';
 import { sendJson, setStandIn } from './runtime';
+import { sendStatic } from './staticFiles';
 import './features';
 
 export { sendJson, standIn } from './runtime';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-};
 
 export interface StandIn {
   server: Server;
@@ -61,17 +47,19 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
-function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
+/** Serves a file of the built app (dist/); false when the address names none. */
+async function serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<boolean> {
   const dist = join(ROOT, 'dist');
-  let rel = decodeURIComponent(pathname);
+  let rel: string;
+  try {
+    rel = decodeURIComponent(pathname);
+  } catch {
+    return false;
+  }
   if (rel === '/' || rel === '') rel = '/index.html';
   const file = normalize(join(dist, rel));
   if (!file.startsWith(dist + sep)) return false;
-  if (!existsSync(file) || !statSync(file).isFile()) return false;
-  res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
-  if (req.method === 'HEAD') res.end();
-  else res.end(readFileSync(file));
-  return true;
+  return sendStatic(req, res, file, file.slice(dist.length + 1).split(sep).join('/'));
 }
 
 async function applyFault(fault: Fault, res: ServerResponse, req: IncomingMessage): Promise<boolean> {
@@ -182,7 +170,7 @@ export async function startStandIn(overrides: Partial<Settings> = {}): Promise<S
         }
         return;
       }
-      if ((method === 'GET' || method === 'HEAD') && serveStatic(req, res, url.pathname)) return;
+      if ((method === 'GET' || method === 'HEAD') && (await serveStatic(req, res, url.pathname))) return;
       sendJson(res, 404, { sMsg: '接口不存在' }, corsHeaders(req));
     })();
   });

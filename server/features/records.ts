@@ -14,8 +14,8 @@ import { menuMethods, type MenuFamily, type MenuMethod } from './bettingMenus';
 import { withAccount } from './signin';
 
 const BAG_KEY = 'records';
-const PAGE_SIZE = 10;
 const PAGE_SIZE_KEY = 'records.pageSize';
+const PAGE_SIZE = 10;
 const MINUTE = 60_000;
 const DAY = 86_400_000;
 const BEIJING = 8 * 3_600_000;

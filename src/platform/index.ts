@@ -7,7 +7,7 @@ import { createBrowserStorage } from './storage';
 import { createBrowserCookies } from './cookies';
 import { browserClock } from './clock';
 import { browserErrorHook, browserImageProbe, browserPage } from './page';
-import { browserSanitizer, loadSanitizer } from './sanitize';
+import { browserSanitizer } from './sanitize';
 import { browserMd5 } from './md5';
 import { createBrowserBridge } from './bridge';
 
@@ -53,8 +53,8 @@ export function createBrowserPlatform(): Platform {
   p.cookies = createBrowserCookies(() => browserPage.isHttps());
   p.imageProbe = browserImageProbe;
   p.errorHook = browserErrorHook;
+  // The sanitiser's library is fetched on first use (or when the page asks for it ahead).
   p.sanitizer = browserSanitizer;
-  void loadSanitizer();
   p.md5 = browserMd5;
   p.dialogs = createDialogKit(clock);
   p.bridge = createBrowserBridge(() => p.page as Page, () => p.dialogs as DialogKit);

@@ -17,9 +17,12 @@ function send(key: string, urlParam: readonly unknown[] | null, body: unknown, m
   $$request.action(request, done, typeof onFailure === 'function' ? onFailure : null);
 }
 
-/** GET of the betting page record; only the lottery code (the first element) is sent. */
-function getCategory(urlParam: readonly string[], callback: Callback, _body?: unknown): void {
-  send('betting', [urlParam?.[0] ?? ''], null, 'GET', callback);
+/**
+ * GET of the betting page record; only the lottery code (the first element) is sent. `onFailure`
+ * runs once when the call ends without an answer for `callback`.
+ */
+function getCategory(urlParam: readonly string[], callback: Callback, onFailure?: FailureCallback): void {
+  send('betting', [urlParam?.[0] ?? ''], null, 'GET', callback, onFailure);
 }
 
 /** GET of the Mark Six draw history. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
 import { $$base } from '@/services/base';
@@ -26,6 +26,9 @@ async function shell(hash = '#/home'): Promise<VueWrapper> {
   r = createTestRouter(buildStateTable('v1', { index: Lobby })).router;
   wrapper = mount(FrameworkShell, { attachTo: document.body });
   await nextTick();
+  // The side bar is drawn in the idle time after the first screen.
+  p.clock.advance(1000);
+  await flushPromises();
   return wrapper;
 }
 
@@ -47,6 +50,20 @@ afterEach(() => {
 });
 
 describe('the side bar in the shell', () => {
+  it.each([
+    ['idle time comes', () => p.clock.advance(1000)],
+    ['it opens first', () => (useFramework().sidebar.status = true)],
+  ])('is not drawn with the first screen, but once %s', async (_when, step) => {
+    p.page.url = 'http://127.0.0.1/main.html#/home';
+    r = createTestRouter(buildStateTable('v1', { index: Lobby })).router;
+    wrapper = mount(FrameworkShell, { attachTo: document.body });
+    await flushPromises();
+    expect(wrapper.find('.side-bar').exists()).toBe(false);
+    step();
+    await flushPromises();
+    expect(wrapper.find('.side-bar').exists()).toBe(true);
+  });
+
   it('opens by the header\'s menu button and closes by the shade; the screen moves aside while open', async () => {
     const w = await shell();
     expect(byId('lobby').exists()).toBe(true);

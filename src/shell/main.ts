@@ -3,6 +3,9 @@ import { installPlatform, createBrowserPlatform } from '@/platform';
 import { $$dic } from '@/services/dic';
 import { $$my } from '@/services/my';
 import { $$push, pushServiceObj } from '@/services/push';
+import { whenIdle } from '@/platform/idle';
+import { loadSanitizer } from '@/platform/sanitize';
+import type { StateRouter } from '@/platform/stateRouter';
 import { installFilters } from '@/filters';
 import { installChromeWidgets } from '@/widgets/chromeWidgets';
 import '@/skins/base.css';
@@ -11,20 +14,26 @@ import { bootMainPage } from './boot';
 import { installSkins } from './skins';
 import App from './App.vue';
 
+/** Runs `work` in idle time once the first screen shows: what that screen does not draw with waits. */
+function afterFirstScreen(r: StateRouter, work: () => void): void {
+  if (r.current) {
+    whenIdle(work);
+    return;
+  }
+  const off = r.onAfterChange(() => {
+    off();
+    whenIdle(work);
+  });
+}
+
 installPlatform(createBrowserPlatform());
 installSkins();
-bootMainPage({
+const booted = bootMainPage({
   cacheVersion: String($$dic.conf('cache_version')),
   root: App,
   install: (app) => {
     installFilters(app);
     installChromeWidgets(app);
-    // Every screen imports the widgets it uses; the global names (the system's own) register from
-    // a chunk of their own, so the login page does not wait for them.
-    import('@/widgets/baseWidgets').then(
-      (m) => m.installBaseWidgets(app),
-      (err: unknown) => console.error('#### shared widgets failed to load ####', err),
-    );
   },
   errorHookDeps: {
     pushOpen: () => pushServiceObj.opened,
@@ -35,3 +44,17 @@ bootMainPage({
     startPush: (answer) => $$push.start(answer),
   },
 });
+
+if (booted) {
+  const { app, router } = booted;
+  // Every screen imports the widgets it uses; the global names (the system's own) register from a
+  // chunk of their own, and the sanitiser's library comes ahead of its first use, both after the
+  // first screen has drawn.
+  afterFirstScreen(router, () => {
+    import('@/widgets/baseWidgets').then(
+      (m) => m.installBaseWidgets(app),
+      (err: unknown) => console.error('#### shared widgets failed to load ####', err),
+    );
+    void loadSanitizer();
+  });
+}

@@ -5,6 +5,8 @@ import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState, rootState } from '@/session/rootState';
 import { findScreen } from '@/session/screenRegistry';
 import type { BettingRecord, MethodRecord } from './state';
+import { $$cache } from '@/services/cache';
+import { cacheKey } from './gameplay';
 import GameplayScreen from './GameplayScreen.vue';
 
 const go = vi.fn();
@@ -53,11 +55,37 @@ const id = (name: string) => `[data-testid="${name}"]`;
 
 describe('the betting page', () => {
   it('registers itself while shown and shows the placeholder issue until a draw is known', async () => {
-    const w = await open(SSC, null);
+    const w = await open(SSC, page(1, { ahistory: [] }));
     expect(findScreen('__gameplay')).not.toBeNull();
     expect(w.find(id('last-issue')).text()).toBe('xxxxxxxx-xxx');
     w.unmount();
     expect(findScreen('__gameplay')).toBeNull();
+  });
+
+  it.each([
+    ['the answer', async () => {
+      p.http.last().respond(200, page(1));
+      await flushPromises();
+    }, '2017043期'],
+    ['a failed load (drawn without a record)', async () => {
+      p.http.last().fail(0);
+      await flushPromises();
+    }, 'xxxxxxxx-xxx'],
+  ])('without a cached copy draws its widgets only once the first load ends: %s', async (_end, end, issue) => {
+    const w = await open(SSC, null);
+    expect(w.find(id('lottery-box')).exists()).toBe(false);
+    await end();
+    await flushVue();
+    expect(w.find(id('last-issue')).text()).toBe(issue);
+    p.dialogs.closeAll();
+  });
+
+  it('with a cached copy draws it at once, before any answer', async () => {
+    $$cache.put(cacheKey(['cqssc', 'ssc', 'cq_ssc']), page(1, { ahistory: [{ issue: '2017040', code: '1' }] }), -1);
+    current.params = SSC;
+    const w = mount(GameplayScreen, { global: { stubs: Object.fromEntries(STUBS.map((n) => [n, true])) } });
+    expect(w.find(id('last-issue')).text()).toBe('2017040期');
+    expect(p.http.requests).toHaveLength(0);
   });
 
   it('Mark Six shows the draw date with its weekday and the sale-end time, without the method line', async () => {

@@ -243,6 +243,7 @@ export function createGameplay(): GameplayController {
 
   function afterGetCategory(record: BettingRecord, fromCache: boolean): void {
     const root = rootState();
+    gp.ready = true;
     const sMsg = text(record.sMsg);
     if (sMsg !== '' || !root.user) {
       $$modal.alert(sMsg || SIGNED_OUT_TEXT);
@@ -316,7 +317,12 @@ export function createGameplay(): GameplayController {
       }, FRESH_DELAY);
       return;
     }
-    $$lottery.getCategory(identity, (answer) => applyFirst(key, answer));
+    $$lottery.getCategory(identity, (answer) => applyFirst(key, answer), showWithout);
+  }
+
+  /** The first load ended without an answer: the screen shows its widgets without a record. */
+  function showWithout(): void {
+    if (!gp.pauseStatus) gp.ready = true;
   }
 
   /** A record loaded without a cached copy: shown, then cached unless the server refused it. */
@@ -335,21 +341,35 @@ export function createGameplay(): GameplayController {
   let early: { key: string; answered: boolean; answer: unknown } | null = null;
   let mounted = false;
 
+  /** The record was loaded (the cached copy applied) while the screen was being built. */
+  let loadedEarly = false;
+
   function requestEarly(): void {
     const key = cacheKey(gp.urlParam);
-    if (isRecord($$cache.get<BettingRecord>(key)?.data)) return;
+    if (isRecord($$cache.get<BettingRecord>(key)?.data)) {
+      // The cached copy is applied before the screen is first drawn, so it is drawn once, with it.
+      loadedEarly = true;
+      gp.reFillData(gp.urlParam);
+      return;
+    }
     const pending = { key, answered: false, answer: undefined as unknown };
     early = pending;
-    $$lottery.getCategory(gp.urlParam, (answer) => {
-      if (early !== pending) return;
-      if (!mounted) {
-        pending.answered = true;
-        pending.answer = answer;
-        return;
-      }
-      early = null;
-      applyFirst(key, answer);
-    });
+    $$lottery.getCategory(
+      gp.urlParam,
+      (answer) => {
+        if (early !== pending) return;
+        if (!mounted) {
+          pending.answered = true;
+          pending.answer = answer;
+          return;
+        }
+        early = null;
+        applyFirst(key, answer);
+      },
+      () => {
+        if (early === pending) showWithout();
+      },
+    );
   }
 
   function showSaleClosed(): void {
@@ -426,7 +446,7 @@ export function createGameplay(): GameplayController {
     mounted = true;
     const pending = early;
     if (!pending) {
-      gp.reFillData(gp.urlParam);
+      if (!loadedEarly) gp.reFillData(gp.urlParam);
       return;
     }
     if (pending.answered) {

@@ -251,6 +251,11 @@ export interface GameplayState {
   solomode: boolean;
   /** The screen is closed. */
   pauseStatus: boolean;
+  /**
+   * A record has been applied (or the first load ended without one): the screen draws its widgets
+   * from then on, so they are drawn once, with the record, rather than empty first.
+   */
+  ready: boolean;
 
   lottery: LotteryRecord;
   section: BettingSection;
@@ -375,6 +380,7 @@ export function createGameplayState(urlParam: string[] = ['', '', '']): Gameplay
     passConfirm: false,
     solomode: false,
     pauseStatus: false,
+    ready: false,
     lottery: createLotteryRecord(),
     section: {
       data_sel: [],
