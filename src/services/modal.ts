@@ -2,6 +2,7 @@
 // dialog kit. Messages are rich text, drawn through the sanitiser: the app's own texts and the
 // server's messages may carry markup; callers escape other outside text (what a user typed, values
 // the app builds a message from) with `escapeHtml` before it becomes part of a message.
+import { looseText } from '@/values';
 import { platform } from '@/platform';
 import type { TimerId } from '@/platform';
 import { leadingNumber, plainDecimal } from './numberText';
@@ -11,10 +12,6 @@ export const LONG_TEXT = 300;
 
 type Callback = () => void;
 type IndexCallback = (index: number) => void;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 function longText(message: string): string {
   return message.length > LONG_TEXT ? `<div class="superScroll">${message}</div>` : message;
@@ -30,7 +27,7 @@ function tips(message: unknown, time?: number, _type?: unknown): number {
   return platform().dialogs.open({
     kind: 'dialog',
     skin: 'msg',
-    content: text(message),
+    content: looseText(message),
     shadeClose: false,
     time: seconds(time) || 2,
   });
@@ -41,7 +38,7 @@ function alert(title: unknown, confirmButtonText?: string, callback?: Callback, 
   const kit = platform().dialogs;
   return kit.open({
     kind: 'dialog',
-    content: longText(text(title)),
+    content: longText(looseText(title)),
     className: className || undefined,
     shadeClose: false,
     time: seconds(time),
@@ -65,8 +62,8 @@ function confirm(
   const kit = platform().dialogs;
   const index = kit.open({
     kind: 'dialog',
-    title: title ? text(title) : undefined,
-    content: text(message),
+    title: title ? looseText(title) : undefined,
+    content: looseText(message),
     shadeClose: false,
     buttons: [com_text || '确定', cal_text || '取消'],
     yes: (i) => {
@@ -85,8 +82,8 @@ function confirm(
 function pannel(tit: unknown, title: unknown, confirmButtonText?: string, callback?: IndexCallback, _className?: string): number {
   return platform().dialogs.open({
     kind: 'dialog',
-    title: tit ? text(tit) : undefined,
-    content: longText(text(title)),
+    title: tit ? looseText(tit) : undefined,
+    content: longText(looseText(title)),
     className: 'mmcMark',
     shadeOpacity: 0.4,
     shadeClose: false,
@@ -111,7 +108,7 @@ function timeup(title: unknown, confirmButtonText?: string, callback?: Callback,
   };
   return kit.open({
     kind: 'dialog',
-    content: text(title),
+    content: looseText(title),
     className: className || undefined,
     shadeClose: false,
     time: count,
@@ -143,14 +140,14 @@ function loading(type: unknown, text_?: string): number | undefined {
     kit.closeAll();
     return undefined;
   }
-  return kit.open({ kind: 'loading', content: text(text_), shadeClose: false });
+  return kit.open({ kind: 'loading', content: looseText(text_), shadeClose: false });
 }
 
 /** A page layer with the markup `tpl` and one button "关闭"; `successFn` gets its element once open. */
 function popup(_scope: unknown, tpl: string, successFn?: (element: HTMLElement | null) => void, skinplus?: string): number {
   return platform().dialogs.open({
     kind: 'page',
-    content: text(tpl),
+    content: looseText(tpl),
     skin: skinplus || 'popup-demo',
     shadeClose: false,
     buttons: ['关闭'],
