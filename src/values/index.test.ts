@@ -7,6 +7,7 @@ import {
   looseText,
   numberIs,
   numberOf,
+  numberOr0,
   recordOrEmpty,
   recordOrNull,
   same,
@@ -67,7 +68,7 @@ describe('texts', () => {
 });
 
 describe('numbers', () => {
-  // value, numberOf, finiteOr0, amountOf, castNumber
+  // value, numberOf (numberOr0 is it or 0), finiteOr0, amountOf, castNumber
   it.each([
     [7, 7, 7, 7, 7],
     ['7', 7, 7, 7, 7],
@@ -86,9 +87,15 @@ describe('numbers', () => {
     [[5], null, 5, 0, 5],
   ])('%o reads as %s (numberOf), %s (finiteOr0), %s (amountOf), %s (castNumber)', (value, n, or0, amount, cast) => {
     expect(numberOf(value)).toBe(n);
+    expect(numberOr0(value)).toBe(n ?? 0);
     expect(finiteOr0(value)).toBe(or0);
     expect(amountOf(value)).toBe(amount);
     expect(castNumber(value)).toBe(cast);
+  });
+
+  it('keeps the sign of a negative zero, as the number came', () => {
+    expect(Object.is(numberOf(-0), -0)).toBe(true);
+    expect(Object.is(numberOf('-0'), -0)).toBe(true);
   });
 
   it('castNumber gives null where the conversion throws', () => {

@@ -48,10 +48,16 @@ export function looseText(value: unknown): string {
 
 /** A finite number, or the number a text holds (blanks around it allowed); null for anything else. */
 export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   const text = textOf(value).trim();
   if (text === '') return null;
   const n = Number(text);
   return Number.isFinite(n) ? n : null;
+}
+
+/** `numberOf`, with 0 for what is not a number. */
+export function numberOr0(value: unknown): number {
+  return numberOf(value) ?? 0;
 }
 
 /** `Number()` of the value when finite ("" and null give 0, as `Number()` does), else 0. */

@@ -1,6 +1,5 @@
-import { looseText } from '@/values';
-
 // Rows of the prize-and-rebate table (`lotteryInfoDetail`), from the server's user detail answers.
+import { looseText } from '@/values';
 
 export interface PrizeRecord {
   bonus?: string | number;

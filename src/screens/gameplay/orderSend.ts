@@ -4,6 +4,7 @@
 //
 // Texts of the orders, the issue and the counts come from the player or the server: they are
 // escaped before they become part of a dialog's markup.
+import { scalarText } from '@/values';
 import { platform } from '@/platform';
 import { escapeHtml } from '@/services/escape';
 import { $$lottery } from '@/services/lottery';
@@ -115,10 +116,6 @@ export function createOrderSender(gp: GameplayState): OrderSender {
     if (gp.playpost) gp.playpost.lt_trace_money = '';
   }
 
-  function text(value: unknown): string {
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-  }
-
   function returnDataTodo(answer: unknown): void {
     const a = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
     if (a.stats === 'success') {
@@ -152,7 +149,7 @@ export function createOrderSender(gp: GameplayState): OrderSender {
       );
       return;
     }
-    const message = text(a.data) || text(a.msg_detail);
+    const message = scalarText(a.data) || scalarText(a.msg_detail);
     $$modal.alert(message, '确定', () => {
       closeAll();
       gp.startFun();

@@ -1,6 +1,7 @@
 // `__login`: the login screen of both skins. The form record is also the body of the sign-in
 // request; the reply decides between the lobby, the password-change screen, the captcha panel and
 // the server's message.
+import { isRecord, textOf } from '@/values';
 import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue';
 import { platform, type TimerId } from '@/platform';
 import { rootState } from '@/session/rootState';
@@ -33,16 +34,6 @@ function cancelPendingRefresh(): void {
 
 export function freshSigninParam(): SigninParam {
   return { flag: 'login', Submit: 'json', nonce: '', username: '', password: '', loginpass: '', validcode: '', key: '', checkrem: false };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** A picture address the page may show: http(s), relative, or an inline picture. */

@@ -6,6 +6,7 @@
 // Rounds are paced by their send times, not by their answers; each answer is handled against the
 // series as it stands when it arrives. Once `end()` has run (the screen is gone) nothing of this
 // sends a round or opens a dialog any more.
+import { looseText } from '@/values';
 import { platform, type TimerId } from '@/platform';
 import { $$modal } from '@/services/modal';
 import { escapeHtml } from '@/services/escape';
@@ -77,7 +78,6 @@ export function newPostPackage(playsource?: number): PostPackage {
 }
 
 const field = (v: unknown, name: string): unknown => (v && typeof v === 'object' ? (v as Record<string, unknown>)[name] : undefined);
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const four = (n: number) => n.toFixed(4);
 
 /** The prize of a round's answer, as a number (0 when it has none). */
@@ -101,8 +101,8 @@ export function roundsOf(value: unknown): number {
 /** Joins an order's codes into the posted text; a text (an order sent before) stays as it is. */
 export function joinCodes(type: string, codes: MmcOrder['_post']['codes']): string {
   if (typeof codes === 'string') return codes;
-  if (type === 'input') return codes.map(text).join('&');
-  return codes.map((row) => (Array.isArray(row) ? row.map(text).join('&') : text(row))).join('|');
+  if (type === 'input') return codes.map(looseText).join('&');
+  return codes.map((row) => (Array.isArray(row) ? row.map(looseText).join('&') : looseText(row))).join('|');
 }
 
 /** The recent-draws answer as history rows, newest first; null when it is not a list of draws. */
@@ -229,18 +229,18 @@ export function createMmcPlay(store: MmcPlayStore, deps: PlayDeps): MmcPlayContr
     const sMsg = field(answer, 'sMsg');
     if (sMsg !== undefined && sMsg !== null && sMsg !== '') {
       refuse();
-      alert(text(sMsg));
+      alert(looseText(sMsg));
       return;
     }
     if (field(answer, 'stats') === 'error') {
       refuse();
-      alert(text(field(answer, 'data')));
+      alert(looseText(field(answer, 'data')));
       ui.disablePlay = false;
       return;
     }
     if (field(answer, 'error') === true && typeof field(answer, 'info') === 'string') {
       refuse();
-      alert(refusalText(text(field(answer, 'info'))));
+      alert(refusalText(looseText(field(answer, 'info'))));
       ui.disablePlay = false;
       return;
     }
@@ -459,7 +459,7 @@ export function createMmcPlay(store: MmcPlayStore, deps: PlayDeps): MmcPlayContr
       if (ended) return;
       const stats = field(answer, 'stats');
       if (stats === 'error') {
-        alert(text(field(answer, 'data')));
+        alert(looseText(field(answer, 'data')));
         ui.disablePlay = false;
       } else if (stats === 'success') {
         fetchDraws(undefined, undefined, () => {
