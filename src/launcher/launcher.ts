@@ -1,7 +1,7 @@
 // The launcher's controller `_FRAME.CTL`: packaged configuration, the remote configuration race,
 // the server pick, the version check and the update package. It reaches the outside only through
 // the platform adapters and uses none of the main page's services.
-import { isRecord } from '@/values';
+import { isRecord, looseText } from '@/values';
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import type { DownloadStateChange, InstallError, NetworkType, TimerId } from '@/platform';
@@ -523,7 +523,7 @@ export function createFrameCtl(options: FrameCtlOptions = {}) {
     installing = true;
     const bridge = p().bridge;
     const expected = appVer().sha256;
-    const wanted = expected === undefined || expected === null ? '' : String(expected).trim().toLowerCase();
+    const wanted = looseText(expected).trim().toLowerCase();
     if (wanted === '') {
       bridge.install(file, onInstalled);
       return;

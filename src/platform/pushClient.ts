@@ -1,5 +1,6 @@
 // Our long-polling publish-subscribe client for the push server. One client polls all of its
 // channels at once over script tags (JSONP); the wire protocol is written down in server/README.md.
+import { looseText } from '@/values';
 import { platform } from './index';
 import type { Clock, Jsonp, JsonpHandle, JsonpResult, TimerId } from './types';
 
@@ -111,7 +112,7 @@ export function createPushClient(settings: PushClientSettings, deps: PushClientD
       [settings.tagArgument, tag],
       [settings.timestampArgument, time],
     ];
-    for (const [k, v] of Object.entries(settings.extraParams())) args.push([k, v === undefined || v === null ? '' : String(v)]);
+    for (const [k, v] of Object.entries(settings.extraParams())) args.push([k, looseText(v)]);
     const query = args.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
     return `${scheme}://${settings.host}:${settings.port}${path}?${query}`;
   };
@@ -189,7 +190,7 @@ export function createPushClient(settings: PushClientSettings, deps: PushClientD
     },
     channels: () => [...subscribed],
     addChannel(id) {
-      const name = id === undefined || id === null ? '' : String(id);
+      const name = looseText(id);
       if (!name || subscribed.includes(name)) return;
       subscribed.push(name);
       // A client that was idle for want of channels starts polling now.
