@@ -54,6 +54,8 @@ export function useLogin() {
   const pageData = ref<unknown>(null);
   /** The captcha picture on show. */
   const codeImage = ref('');
+  /** The page's switches: `passName` true for the password mode (false: funds password), `isValidcode` true while the captcha panel shows. */
+  const flags = reactive({ passName: true, isValidcode: false });
   let alive = true;
 
   function refreshCode(): void {
@@ -76,7 +78,7 @@ export function useLogin() {
   }
 
   function forget(): void {
-    root.passName = !root.passName;
+    flags.passName = !flags.passName;
   }
 
   function checkremb(): void {
@@ -132,8 +134,8 @@ export function useLogin() {
     if (isRecord(data) && typeof data.token === 'string' && data.token !== '') p.storage.setItem(TOKEN_KEY, data.token);
     const status = Number(textOf(reply.status) || NaN);
     if (CAPTCHA_STATUSES.includes(status)) {
-      if (!root.isValidcode) {
-        root.isValidcode = true;
+      if (!flags.isValidcode) {
+        flags.isValidcode = true;
         timeToRefresh();
       } else {
         $$modal.alert(message, '确定', () => timeToRefresh());
@@ -145,7 +147,7 @@ export function useLogin() {
       return;
     }
     $$modal.alert(message, '确定');
-    root.isValidcode = false;
+    flags.isValidcode = false;
     signinParam.validcode = '';
   }
 
@@ -154,7 +156,7 @@ export function useLogin() {
       $$modal.alert(INCOMPLETE, '确定');
       return;
     }
-    if (root.isValidcode && signinParam.validcode === '') {
+    if (flags.isValidcode && signinParam.validcode === '') {
       $$modal.alert(CAPTCHA_MISSING, '确定');
       return;
     }
@@ -172,8 +174,6 @@ export function useLogin() {
   }
 
   // Opening the screen.
-  root.passName = true;
-  root.isValidcode = false;
   root.store.pushStatus = false;
   stopUserPush();
   getCurrentPageData();
@@ -190,6 +190,7 @@ export function useLogin() {
     signinParam,
     pageData,
     codeImage,
+    flags,
     signin,
     submitSignin,
     refreshCode,
