@@ -5,6 +5,7 @@
 // The funds pages answer on the same addresses as the JSON calls, told apart by `client=m`: the
 // app's calls carry it, the framed pages do not. A framed page is opened with a check code, which
 // is good for one opening; the page then carries a page token of its own for its later steps.
+import { scalarText } from '../../src/values/index';
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { registerApi } from '../api';
@@ -36,7 +37,6 @@ function bag(): AccountBag {
 }
 
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const escape = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The platform's password rule: 6-16 ASCII letters and digits, both kinds, no triple character. */
@@ -50,7 +50,7 @@ function signedInWithSecurity(ctx: ApiContext): boolean {
   return session?.logintype === 'security';
 }
 
-const hasSecurityPassword = (account: Account): boolean => text(account.securityPassword) !== '';
+const hasSecurityPassword = (account: Account): boolean => scalarText(account.securityPassword) !== '';
 
 const isAppCall = (ctx: ApiContext): boolean => ctx.query.get('client') === 'm';
 
@@ -71,8 +71,8 @@ function bankGate(account: Account): Record<string, unknown> {
 function checkpass(ctx: ApiContext, account: Account): Record<string, unknown> {
   const body = record(ctx.body);
   if (!hasSecurityPassword(account)) return { error: 'error', msg_type: 2, msg_detail: NO_SECURITY_PASSWORD };
-  if (text(body.secpass) !== account.securityPassword) return { error: 'error', msg_type: 2, msg_detail: '提款密码错误，请重新输入' };
-  const page = text(body.nextact) === 'userbankinfo' ? 'bankcard' : 'withdraw';
+  if (scalarText(body.secpass) !== account.securityPassword) return { error: 'error', msg_type: 2, msg_detail: '提款密码错误，请重新输入' };
+  const page = scalarText(body.nextact) === 'userbankinfo' ? 'bankcard' : 'withdraw';
   const code = randomBytes(12).toString('base64url');
   bag().checkcodes.set(code, { username: account.username, page });
   return { status: 1, msg: { checkcode: code } };
@@ -87,9 +87,9 @@ function setsecurityLoad(ctx: ApiContext, account: Account): Record<string, unkn
 
 function setsecurityPost(ctx: ApiContext, account: Account): Record<string, unknown> {
   const body = record(ctx.body);
-  if (text(body.flag) !== 'insert') return { msg_type: 2, msg_detail: '参数错误' };
+  if (scalarText(body.flag) !== 'insert') return { msg_type: 2, msg_detail: '参数错误' };
   if (hasSecurityPassword(account)) return { msg_type: 2, msg_detail: '您已设置过提款密码' };
-  const typed = 'secpass1' in body ? text(body.secpass1) : text(body.secpass);
+  const typed = 'secpass1' in body ? scalarText(body.secpass1) : scalarText(body.secpass);
   if (!passwordAcceptable(typed)) return { msg_type: 2, msg_detail: '提款密码不符合规则' };
   if (typed === account.password) return { msg_type: 2, msg_detail: '提款密码不能与登录密码相同' };
   account.securityPassword = typed;
@@ -105,11 +105,11 @@ function changeloginpassLoad(ctx: ApiContext, account: Account): Record<string, 
 
 function changeloginpassPost(ctx: ApiContext, account: Account): Record<string, unknown> {
   const body = record(ctx.body);
-  const oldpass = text(body.oldpass);
-  const newpass = text(body.newpass);
+  const oldpass = scalarText(body.oldpass);
+  const newpass = scalarText(body.newpass);
   if (!passwordAcceptable(newpass)) return { msg_type: 2, msg_detail: '新密码不符合规则' };
-  if (newpass !== text(body.confirm_newpass)) return { msg_type: 2, msg_detail: '两次输入的密码不一致' };
-  if (text(body.changetype) === 'secpass') {
+  if (newpass !== scalarText(body.confirm_newpass)) return { msg_type: 2, msg_detail: '两次输入的密码不一致' };
+  if (scalarText(body.changetype) === 'secpass') {
     if (!hasSecurityPassword(account)) return { msg_type: 2, msg_detail: NO_SECURITY_PASSWORD };
     if (oldpass !== account.securityPassword) return { msg_type: 2, msg_detail: '旧提款密码错误' };
     if (newpass === account.password) return { msg_type: 2, msg_detail: '提款密码不能与登录密码相同' };
@@ -239,8 +239,8 @@ registerApi('emaildeposit/main', (ctx) => depositPage(ctx), ['GET']);
 // { username, securityPassword: text | null } — sets or clears an account's withdrawal password.
 registerControl('account/secpass', (ctx) => {
   const body = record(ctx.body);
-  const account = standIn().state.accounts.get(text(body.username));
+  const account = standIn().state.accounts.get(scalarText(body.username));
   if (!account) return { ok: false };
-  account.securityPassword = text(body.securityPassword);
+  account.securityPassword = scalarText(body.securityPassword);
   return { ok: true };
 });

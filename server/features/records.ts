@@ -3,6 +3,7 @@
 // Each account gets a realistic history the first time one of these is asked (bets and chases of
 // the last fortnight, a few still open); cancels and stops change it in memory and refund the
 // wallet. Times are Beijing time, as the platform writes them.
+import { scalarText } from '../../src/values/index';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { registerControl } from '../controlHooks';
@@ -94,7 +95,6 @@ interface UserRecords {
 // ---- helpers ------------------------------------------------------------------------------------
 
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const money = (n: number) => (Math.round(n * 10000) / 10000).toFixed(4);
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -506,9 +506,9 @@ function chaseDetail(ctx: ApiContext, account: Account): Record<string, unknown>
 
 function stopChase(ctx: ApiContext, account: Account): Record<string, unknown> {
   const body = record(ctx.body);
-  const c = findChase(account, text(body.id));
+  const c = findChase(account, scalarText(body.id));
   if (!c) return { msg_type: 2, msg_detail: '追号任务不存在' };
-  const wanted = new Set((Array.isArray(body.taskid) ? body.taskid : []).map(text));
+  const wanted = new Set((Array.isArray(body.taskid) ? body.taskid : []).map(scalarText));
   const now = Date.now();
   let stopped = 0;
   for (const issue of c.issues) {
