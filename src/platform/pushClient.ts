@@ -1,6 +1,6 @@
 // Our long-polling publish-subscribe client for the push server. One client polls all of its
 // channels at once over script tags (JSONP); the wire protocol is written down in server/README.md.
-import { looseText } from '@/values';
+import { isRecord, looseText, scalarText } from '@/values';
 import { platform } from './index';
 import type { Clock, Jsonp, JsonpHandle, JsonpResult, TimerId } from './types';
 
@@ -79,17 +79,16 @@ interface Envelope {
 
 /** The poll answer `{ time, tag, messages: [{ channel, text }] }`; anything else is a failed poll. */
 function readEnvelope(data: unknown): Envelope | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-  const d = data as Record<string, unknown>;
+  if (!isRecord(data)) return null;
+  const d = data;
   if (!Array.isArray(d.messages)) return null;
-  const position = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
   const messages: Envelope['messages'] = [];
   for (const m of d.messages) {
     if (!m || typeof m !== 'object') continue;
     const r = m as Record<string, unknown>;
     messages.push({ channel: typeof r.channel === 'string' ? r.channel : '', text: r.text });
   }
-  return { tag: position(d.tag), time: position(d.time), messages };
+  return { tag: scalarText(d.tag), time: scalarText(d.time), messages };
 }
 
 export function createPushClient(settings: PushClientSettings, deps: PushClientDeps = {}): PushClient {
