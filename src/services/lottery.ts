@@ -39,7 +39,7 @@ function play(
   callback: Callback,
   onFailure?: FailureCallback,
 ): void {
-  if (chaseMap && typeof chaseMap === 'object' && !Array.isArray(chaseMap)) {
+  if (isRecord(chaseMap)) {
     for (const [key, value] of Object.entries(chaseMap)) body[key] = value;
   }
   send('play', null, body, 'POST', callback, onFailure);

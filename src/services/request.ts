@@ -1,7 +1,7 @@
 // `$$request`: the one road from the screens to the platform server. `packageReq` builds a request
 // record for an API key, `action` sends it and dispatches the answer: token renewal, the user
 // record, the two sign-outs the server can force, messages shown first, bet failures.
-import { castNumber, isRecord, textOf } from '@/values';
+import { castNumber, isRecord, recordOrEmpty, textOf } from '@/values';
 import { platform, type HttpRequest, type HttpResponse, type TimerId } from '@/platform';
 import { pageGlobals } from '@/session/pageGlobals';
 import { rootState, type UserRecord } from '@/session/rootState';
@@ -144,7 +144,7 @@ function packageReq(
   const url = fillMarks(`${pageGlobals().$domain}${interfaceUrl(key, urlAll ?? undefined)}&clienttype=apph5`, urlParam);
   let data: unknown = postParam === undefined || postParam === null ? '' : plainCopy(postParam);
   if (riskIobb) {
-    const body = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+    const body = recordOrEmpty(data);
     body.ioBB = ioBBValue();
     data = body;
   }

@@ -1,6 +1,6 @@
 // The Mark Six area: single numbers 01 to 49, each with its own amount, taken from the first group
 // of the first menu category, and a results tab with the recent draws.
-import { looseText } from '@/values';
+import { isRecord, looseText } from '@/values';
 import { $$lottery } from '@/services/lottery';
 import { $$modal } from '@/services/modal';
 import type { GameplayState, MethodCategory, MethodRecord } from '../state';
@@ -71,8 +71,8 @@ export function tabToggle(st: LhcAreaState, i: number): void {
 
 function hasDefaultPrize(entry: MethodRecord | undefined): boolean {
   const nfd = entry?.nfdprize;
-  if (!nfd || typeof nfd !== 'object' || Array.isArray(nfd)) return false;
-  const v = (nfd as { defaultprize?: unknown }).defaultprize;
+  if (!isRecord(nfd)) return false;
+  const v = nfd.defaultprize;
   return v !== undefined && v !== null && v !== '';
 }
 

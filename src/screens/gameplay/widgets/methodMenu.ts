@@ -1,7 +1,7 @@
 // The method menu of the betting screen: takes up the category list once per visit, chooses the
 // opening category and method (remembered per lottery in `ck_category` and `ck_lottery`), switches
 // tabs, methods and positions, and writes the current method into the screen's lottery record.
-import { looseText } from '@/values';
+import { isRecord, looseText } from '@/values';
 import { $$cache } from '@/services/cache';
 import { $$dic } from '@/services/dic';
 import { escapeHtml } from '@/services/escape';
@@ -57,13 +57,13 @@ function sameMethod(a: MethodRecord | null | undefined, b: MethodRecord | null |
 function rememberedMap(key: string): Record<string, unknown> {
   const data = $$cache.get(key)?.data;
   const map = Object.create(null) as Record<string, unknown>;
-  if (data && typeof data === 'object' && !Array.isArray(data)) Object.assign(map, data);
+  if (isRecord(data)) Object.assign(map, data);
   return map;
 }
 
 export function remembered<T>(key: string, lotteryId: unknown): T | null {
   const entry = rememberedMap(key)[looseText(lotteryId)];
-  return entry && typeof entry === 'object' && !Array.isArray(entry) ? (entry as T) : null;
+  return isRecord(entry) ? (entry as T) : null;
 }
 
 export function remember(key: string, lotteryId: unknown, record: unknown): void {
@@ -106,7 +106,7 @@ export function methodBecameCurrent(gp: GameplayState, ms: MenuState, method: Me
   method.solotitle = title;
   method.soloname = looseText(method.name);
   const nfd = method.nfdprize;
-  lottery.showSinglePrize = !!nfd && typeof nfd === 'object' && !Array.isArray(nfd) && hasValue(nfd.defaultprize);
+  lottery.showSinglePrize = isRecord(nfd) && hasValue(nfd.defaultprize);
   lottery.txtAreaTips = hintKeyOf(lotteryIdOf(gp));
 }
 

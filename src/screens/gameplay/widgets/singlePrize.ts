@@ -1,7 +1,7 @@
 // The prize choice of a bet method: with rebate (`defaultprize`, "奖金1800-5%") or without
 // (`levs`, "奖金1900-0%"). The choice is remembered per method (`__singleprize_` + menuid) and on
 // Mark Six (`__singleprize_lhc`) until the app next starts, and goes to `sigpz` of the lottery record.
-import { looseText } from '@/values';
+import { isRecord, looseText } from '@/values';
 import { $$cache } from '@/services/cache';
 import type { GameplayState, MethodRecord, NfdPrize } from '../state';
 
@@ -24,7 +24,7 @@ const has = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
 export function nfdOf(method: MethodRecord | null | undefined): NfdPrize {
   const n = method?.nfdprize;
-  return n && typeof n === 'object' && !Array.isArray(n) ? (n as NfdPrize) : {};
+  return isRecord(n) ? (n as NfdPrize) : {};
 }
 
 /** True while the method offers a prize choice (its `nfdprize` has `levs`). */

@@ -2,7 +2,7 @@
 // shown code string, the repeat checks and the list's totals. Everything works on the screen's
 // shared record; the screen's own operations it needs (`getPos`, `resetPlaceNumber`) and the play
 // that one-click starts come in as hooks.
-import { looseText } from '@/values';
+import { isRecord, looseText } from '@/values';
 import { platform } from '@/platform';
 import { _SortNum, checkNum, dumpNum } from '@/engine';
 import { $$modal } from '@/services/modal';
@@ -116,7 +116,7 @@ export function numToHeightStyle(methods: readonly unknown[] | null | undefined)
 /** "2" when the prize in force is the method's prize without rebate (`levs`), else "1". */
 export function omodelOf(store: MmcOrderStore): '1' | '2' {
   const nfd = store.aPlayingData?.nfdprize;
-  const levs = nfd && typeof nfd === 'object' && !Array.isArray(nfd) ? (nfd as { levs?: unknown }).levs : undefined;
+  const levs = isRecord(nfd) ? nfd.levs : undefined;
   // A method without a prize choice sends "1", as the betting screen does.
   if (levs === undefined || levs === null || levs === '') return '1';
   return Number(store.activedFandian) === Number(levs) ? '2' : '1';

@@ -2,7 +2,7 @@
 // big/small/odd/even choice, the live bets and money, the checks of the multiple and the rounds, and
 // the single-bet prize choice. Everything works on the shared record; the widgets call these from
 // their controls and their reactions.
-import { looseText } from '@/values';
+import { isRecord, looseText } from '@/values';
 import { _inptu_deal, checkNum, dumpNum } from '@/engine';
 import { platform } from '@/platform';
 import type { MethodRecord, MoneyMode, NfdPrize, SelectLayoutRow } from '@/screens/gameplay/state';
@@ -45,7 +45,7 @@ export function kindOf(store: MmcStore): string {
 /** The prize record; an absent one (or the empty list the server may send) counts as empty. */
 export function nfdOf(method: MethodRecord | null | undefined): NfdPrize {
   const nfd = method?.nfdprize;
-  return nfd && typeof nfd === 'object' && !Array.isArray(nfd) ? (nfd as NfdPrize) : {};
+  return isRecord(nfd) ? (nfd as NfdPrize) : {};
 }
 
 /** The fixed money modes, whatever the record carries. */
