@@ -5,7 +5,7 @@
 // The funds pages answer on the same addresses as the JSON calls, told apart by `client=m`: the
 // app's calls carry it, the framed pages do not. A framed page is opened with a check code, which
 // is good for one opening; the page then carries a page token of its own for its later steps.
-import { scalarText } from '../../src/values/index';
+import { recordOrEmpty, scalarText } from '../../src/values/index';
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { registerApi } from '../api';
@@ -36,7 +36,6 @@ function bag(): AccountBag {
   return b;
 }
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 const escape = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The platform's password rule: 6-16 ASCII letters and digits, both kinds, no triple character. */
@@ -69,7 +68,7 @@ function bankGate(account: Account): Record<string, unknown> {
 }
 
 function checkpass(ctx: ApiContext, account: Account): Record<string, unknown> {
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   if (!hasSecurityPassword(account)) return { error: 'error', msg_type: 2, msg_detail: NO_SECURITY_PASSWORD };
   if (scalarText(body.secpass) !== account.securityPassword) return { error: 'error', msg_type: 2, msg_detail: '提款密码错误，请重新输入' };
   const page = scalarText(body.nextact) === 'userbankinfo' ? 'bankcard' : 'withdraw';
@@ -86,7 +85,7 @@ function setsecurityLoad(ctx: ApiContext, account: Account): Record<string, unkn
 }
 
 function setsecurityPost(ctx: ApiContext, account: Account): Record<string, unknown> {
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   if (scalarText(body.flag) !== 'insert') return { msg_type: 2, msg_detail: '参数错误' };
   if (hasSecurityPassword(account)) return { msg_type: 2, msg_detail: '您已设置过提款密码' };
   const typed = 'secpass1' in body ? scalarText(body.secpass1) : scalarText(body.secpass);
@@ -104,7 +103,7 @@ function changeloginpassLoad(ctx: ApiContext, account: Account): Record<string, 
 }
 
 function changeloginpassPost(ctx: ApiContext, account: Account): Record<string, unknown> {
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   const oldpass = scalarText(body.oldpass);
   const newpass = scalarText(body.newpass);
   if (!passwordAcceptable(newpass)) return { msg_type: 2, msg_detail: '新密码不符合规则' };
@@ -238,7 +237,7 @@ registerApi('emaildeposit/main', (ctx) => depositPage(ctx), ['GET']);
 
 // { username, securityPassword: text | null } — sets or clears an account's withdrawal password.
 registerControl('account/secpass', (ctx) => {
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   const account = standIn().state.accounts.get(scalarText(body.username));
   if (!account) return { ok: false };
   account.securityPassword = scalarText(body.securityPassword);

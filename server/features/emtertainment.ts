@@ -7,7 +7,7 @@
 // The hand-over page gets the sign-in token in its address. It checks the token, swaps it for a
 // game session cookie (the token goes no further), drops the token from the test journal, and
 // sends the browser on only to a game address of this server.
-import { textOf } from '../../src/values/index';
+import { recordOrEmpty, textOf } from '../../src/values/index';
 import { randomBytes } from 'node:crypto';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
@@ -76,8 +76,6 @@ export function walletsOf(username: string): ProviderWallets {
   }
   return w;
 }
-
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 
 /** The platform's money text (four decimals), as the user record carries it. */
 const money4 = (n: number) => (Math.round(n * 10000) / 10000).toFixed(4);
@@ -159,7 +157,7 @@ function agMoney(ctx: ApiContext, account: Account): Record<string, unknown> {
   }
   // The transfer: { target: "ag" | "cp", amount }.
   if (!w.agName) return { msg_type: 2, msg_detail: NO_ACCOUNT('AG') };
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   const target = textOf(body.target);
   if (target !== 'ag' && target !== 'cp') return { status: 0, message: '转账方向不正确' };
   const moved = move(account, 'ag', target === 'ag', body.amount);
@@ -171,7 +169,7 @@ function wmMoney(ctx: ApiContext, account: Account): Record<string, unknown> {
   const w = walletsOf(account.username);
   if (!w.wmName) return { msg_type: 2, msg_detail: NO_ACCOUNT('WM') };
   if (ctx.query.get('tag') === 'getbalance') return { msg_type: 1, wmbalance: providerMoney(w.cents.wm), balance: money4(account.balance) };
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   const target = textOf(body.target);
   if (target !== 'wm' && target !== 'cp') return { msg_type: 2, msg_detail: '转账方向不正确' };
   const moved = move(account, 'wm', target === 'wm', body.amount);
@@ -180,7 +178,7 @@ function wmMoney(ctx: ApiContext, account: Account): Record<string, unknown> {
 
 function ptMoney(ctx: ApiContext, account: Account): Record<string, unknown> {
   const w = walletsOf(account.username);
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   if (textOf(body.tag) === 'getbalance') {
     if (!w.ptOpen) return { msg_type: 5, ptbalance: 0, balance: money4(account.balance), sMsg: '' };
     return { msg_type: 1, ptbalance: providerMoney(w.cents.pt), balance: money4(account.balance) };
@@ -193,7 +191,7 @@ function ptMoney(ctx: ApiContext, account: Account): Record<string, unknown> {
 }
 
 function bbinTransfer(ctx: ApiContext, account: Account): Record<string, unknown> {
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   const tag = textOf(body.tag);
   if (tag !== 'tobbin' && tag !== 'tocp') return { code: 0, msg_detail: '转账方向不正确' };
   const moved = move(account, 'bbin', tag === 'tobbin', body.money);
@@ -203,7 +201,7 @@ function bbinTransfer(ctx: ApiContext, account: Account): Record<string, unknown
 function kgameTransfer(ctx: ApiContext, account: Account): Record<string, unknown> {
   const w = walletsOf(account.username);
   if (!w.kgameName) return { status: 0, message: NO_ACCOUNT('KGAME') };
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   const tag = textOf(body.tag);
   if (tag !== 'tok' && tag !== 'tocp') return { status: 0, message: '转账方向不正确' };
   const moved = move(account, 'kgame', tag === 'tok', body.money);
@@ -211,7 +209,7 @@ function kgameTransfer(ctx: ApiContext, account: Account): Record<string, unknow
 }
 
 function ibcTransfer(ctx: ApiContext, account: Account): Record<string, unknown> {
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   const tag = textOf(body.tag);
   if (tag !== 'toibc' && tag !== 'tocp') return { code: -999, message: '转账方向不正确' };
   const moved = move(account, 'ibc', tag === 'toibc', body.money);
@@ -225,7 +223,7 @@ const PASSWORD_RULE = /^[A-Za-z0-9_]{6,30}$/;
 
 function agCreate(ctx: ApiContext, account: Account): Record<string, unknown> {
   const w = walletsOf(account.username);
-  const username = textOf(record(ctx.body).username);
+  const username = textOf(recordOrEmpty(ctx.body).username);
   if (w.agName) return { status: 0, message: '您已有AG账户' };
   if (!/^[a-z0-9]{4,11}$/.test(username)) return { status: 0, message: '用户名不符合要求' };
   w.agName = username;
@@ -234,7 +232,7 @@ function agCreate(ctx: ApiContext, account: Account): Record<string, unknown> {
 
 function wmCreate(ctx: ApiContext, account: Account): Record<string, unknown> {
   const w = walletsOf(account.username);
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   if (w.wmName) return { status: 0, msg_detail: '您已有WM账户' };
   if (!NAME_RULE.test(textOf(body.wmname)) || !PASSWORD_RULE.test(textOf(body.password)) || textOf(body.nickname).trim() === '') {
     return { status: 0, msg_detail: '账户信息不符合要求' };
@@ -245,7 +243,7 @@ function wmCreate(ctx: ApiContext, account: Account): Record<string, unknown> {
 
 function kgameCreate(ctx: ApiContext, account: Account): Record<string, unknown> {
   const w = walletsOf(account.username);
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   if (w.kgameName) return { status: 0, msg_detail: '您已有KGAME账户' };
   if (!NAME_RULE.test(textOf(body.username)) || !PASSWORD_RULE.test(textOf(body.password))) return { status: 0, msg_detail: '账户信息不符合要求' };
   w.kgameName = textOf(body.username);
@@ -360,7 +358,7 @@ registerApi('/static/download/pt-down_m.html', (ctx) => gamePage(ctx, 'pt'), ['G
 
 // GET: an account's wallets (?username=). POST { username, ...fields }: changes accounts and rights.
 registerControl('emtertainment/wallets', (ctx) => {
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   const username = textOf(body.username) || ctx.query.get('username') || '';
   const w = walletsOf(username);
   for (const key of ['agName', 'wmName', 'kgameName'] as const) if (typeof body[key] === 'string') w[key] = body[key] as string;

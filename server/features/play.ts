@@ -6,7 +6,7 @@
 //
 // Refusals of the whole body (issue closed, totals that do not add up, too little money) answer
 // `error` "error" with `msg_detail`, which the screen shows as it stands.
-import { scalarText } from '../../src/values/index';
+import { recordOrEmpty, scalarText } from '../../src/values/index';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { registerControl } from '../controlHooks';
@@ -71,7 +71,6 @@ export interface PlayEntry {
   balanceAfter: number;
 }
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 const round4 = (n: number) => Math.round(n * 10000) / 10000;
 const same = (a: number, b: number) => Math.abs(a - b) < 0.00005;
 
@@ -99,7 +98,7 @@ function numberOf(v: unknown): number | null {
 export function checkItem(raw: unknown, lotteryid: number): Accepted | string {
   let item: PostedItem;
   try {
-    item = record(typeof raw === 'string' ? JSON.parse(raw) : raw);
+    item = recordOrEmpty(typeof raw === 'string' ? JSON.parse(raw) : raw);
   } catch {
     return '注单格式不正确';
   }
@@ -123,7 +122,7 @@ export function checkItem(raw: unknown, lotteryid: number): Accepted | string {
 function refusedLine(index: number, raw: unknown, reason: string): string {
   let desc = '';
   try {
-    desc = scalarText(record(typeof raw === 'string' ? JSON.parse(raw) : raw).desc);
+    desc = scalarText(recordOrEmpty(typeof raw === 'string' ? JSON.parse(raw) : raw).desc);
   } catch {
     /* the reason says enough */
   }
@@ -154,7 +153,7 @@ function chasePlan(body: Record<string, unknown>, lotteryid: number, now: number
 
 /** Handles one order body for a signed-in account. */
 export function play(body: unknown, account: Account, now = Date.now()): Record<string, unknown> {
-  const b = record(body);
+  const b = recordOrEmpty(body);
   const lotteryid = wholeNumber(b.lotteryid) ?? -1;
   if (!planOf(lotteryid) || lotteryid === INSTANT) return { error: 'error', msg_detail: PLAY_MESSAGES.noLottery };
   const cur = currentIssue(lotteryid, now);

@@ -3,7 +3,7 @@
 // Each account gets a realistic history the first time one of these is asked (bets and chases of
 // the last fortnight, a few still open); cancels and stops change it in memory and refund the
 // wallet. Times are Beijing time, as the platform writes them.
-import { scalarText } from '../../src/values/index';
+import { recordOrEmpty, scalarText } from '../../src/values/index';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { registerControl } from '../controlHooks';
@@ -94,7 +94,6 @@ interface UserRecords {
 
 // ---- helpers ------------------------------------------------------------------------------------
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 const money = (n: number) => (Math.round(n * 10000) / 10000).toFixed(4);
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -505,7 +504,7 @@ function chaseDetail(ctx: ApiContext, account: Account): Record<string, unknown>
 }
 
 function stopChase(ctx: ApiContext, account: Account): Record<string, unknown> {
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   const c = findChase(account, scalarText(body.id));
   if (!c) return { msg_type: 2, msg_detail: '追号任务不存在' };
   const wanted = new Set((Array.isArray(body.taskid) ? body.taskid : []).map(scalarText));
