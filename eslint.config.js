@@ -59,6 +59,7 @@ export default [
     },
   },
   // The layers run one way: screens -> widgets -> services -> session -> platform; the engine is pure.
+// src/values (readers of outside values) may be imported by every layer but the engine.
   {
     files: ['src/services/**/*.ts', 'src/services/**/*.vue'],
     ignores: ['src/**/*.test.ts'],
@@ -93,6 +94,15 @@ export default [
     rules: {
       'no-restricted-imports': ['error', { patterns: [
         { group: ['@/shell', '@/shell/**', '@/screens/**', '@/widgets/**', '@/services', '@/services/**', '@/session', '@/session/**', '@/skins/**', '@/launcher/**', '@/filters', '@/filters/**'], message: 'The platform layer is the bottom layer: it imports nothing of the app.' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/values/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { group: ['@/*', '@/**', 'vue'], message: 'The value readers sit below every layer (platform included): they import nothing.' },
       ] }],
     },
   },

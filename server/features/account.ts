@@ -5,6 +5,7 @@
 // The funds pages answer on the same addresses as the JSON calls, told apart by `client=m`: the
 // app's calls carry it, the framed pages do not. A framed page is opened with a check code, which
 // is good for one opening; the page then carries a page token of its own for its later steps.
+import { recordOrEmpty, scalarText } from '../../src/values/index';
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { registerApi } from '../api';
@@ -35,8 +36,6 @@ function bag(): AccountBag {
   return b;
 }
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const escape = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The platform's password rule: 6-16 ASCII letters and digits, both kinds, no triple character. */
@@ -50,7 +49,7 @@ function signedInWithSecurity(ctx: ApiContext): boolean {
   return session?.logintype === 'security';
 }
 
-const hasSecurityPassword = (account: Account): boolean => text(account.securityPassword) !== '';
+const hasSecurityPassword = (account: Account): boolean => scalarText(account.securityPassword) !== '';
 
 const isAppCall = (ctx: ApiContext): boolean => ctx.query.get('client') === 'm';
 
@@ -69,10 +68,10 @@ function bankGate(account: Account): Record<string, unknown> {
 }
 
 function checkpass(ctx: ApiContext, account: Account): Record<string, unknown> {
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   if (!hasSecurityPassword(account)) return { error: 'error', msg_type: 2, msg_detail: NO_SECURITY_PASSWORD };
-  if (text(body.secpass) !== account.securityPassword) return { error: 'error', msg_type: 2, msg_detail: '提款密码错误，请重新输入' };
-  const page = text(body.nextact) === 'userbankinfo' ? 'bankcard' : 'withdraw';
+  if (scalarText(body.secpass) !== account.securityPassword) return { error: 'error', msg_type: 2, msg_detail: '提款密码错误，请重新输入' };
+  const page = scalarText(body.nextact) === 'userbankinfo' ? 'bankcard' : 'withdraw';
   const code = randomBytes(12).toString('base64url');
   bag().checkcodes.set(code, { username: account.username, page });
   return { status: 1, msg: { checkcode: code } };
@@ -86,10 +85,10 @@ function setsecurityLoad(ctx: ApiContext, account: Account): Record<string, unkn
 }
 
 function setsecurityPost(ctx: ApiContext, account: Account): Record<string, unknown> {
-  const body = record(ctx.body);
-  if (text(body.flag) !== 'insert') return { msg_type: 2, msg_detail: '参数错误' };
+  const body = recordOrEmpty(ctx.body);
+  if (scalarText(body.flag) !== 'insert') return { msg_type: 2, msg_detail: '参数错误' };
   if (hasSecurityPassword(account)) return { msg_type: 2, msg_detail: '您已设置过提款密码' };
-  const typed = 'secpass1' in body ? text(body.secpass1) : text(body.secpass);
+  const typed = 'secpass1' in body ? scalarText(body.secpass1) : scalarText(body.secpass);
   if (!passwordAcceptable(typed)) return { msg_type: 2, msg_detail: '提款密码不符合规则' };
   if (typed === account.password) return { msg_type: 2, msg_detail: '提款密码不能与登录密码相同' };
   account.securityPassword = typed;
@@ -104,12 +103,12 @@ function changeloginpassLoad(ctx: ApiContext, account: Account): Record<string, 
 }
 
 function changeloginpassPost(ctx: ApiContext, account: Account): Record<string, unknown> {
-  const body = record(ctx.body);
-  const oldpass = text(body.oldpass);
-  const newpass = text(body.newpass);
+  const body = recordOrEmpty(ctx.body);
+  const oldpass = scalarText(body.oldpass);
+  const newpass = scalarText(body.newpass);
   if (!passwordAcceptable(newpass)) return { msg_type: 2, msg_detail: '新密码不符合规则' };
-  if (newpass !== text(body.confirm_newpass)) return { msg_type: 2, msg_detail: '两次输入的密码不一致' };
-  if (text(body.changetype) === 'secpass') {
+  if (newpass !== scalarText(body.confirm_newpass)) return { msg_type: 2, msg_detail: '两次输入的密码不一致' };
+  if (scalarText(body.changetype) === 'secpass') {
     if (!hasSecurityPassword(account)) return { msg_type: 2, msg_detail: NO_SECURITY_PASSWORD };
     if (oldpass !== account.securityPassword) return { msg_type: 2, msg_detail: '旧提款密码错误' };
     if (newpass === account.password) return { msg_type: 2, msg_detail: '提款密码不能与登录密码相同' };
@@ -242,9 +241,9 @@ registerApi('emaildeposit/main', (ctx) => depositPage(ctx), ['GET']);
 
 // { username, securityPassword: text | null } — sets or clears an account's withdrawal password.
 registerControl('account/secpass', (ctx) => {
-  const body = record(ctx.body);
-  const account = standIn().state.accounts.get(text(body.username));
+  const body = recordOrEmpty(ctx.body);
+  const account = standIn().state.accounts.get(scalarText(body.username));
   if (!account) return { ok: false };
-  account.securityPassword = text(body.securityPassword);
+  account.securityPassword = scalarText(body.securityPassword);
   return { ok: true };
 });

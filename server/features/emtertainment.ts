@@ -7,6 +7,7 @@
 // The hand-over page gets the sign-in token in its address. It checks the token, swaps it for a
 // game session cookie (the token goes no further), drops the token from the test journal, and
 // sends the browser on only to a game address of this server.
+import { recordOrEmpty, textOf } from '../../src/values/index';
 import { randomBytes } from 'node:crypto';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
@@ -76,9 +77,6 @@ export function walletsOf(username: string): ProviderWallets {
   return w;
 }
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 /** The platform's money text (four decimals), as the user record carries it. */
 const money4 = (n: number) => (Math.round(n * 10000) / 10000).toFixed(4);
 /** A provider's balance text: two decimals with thousands separators. */
@@ -91,7 +89,7 @@ const mainCents = (account: Account) => Math.round(account.balance * 100);
 
 /** A whole amount of yuan (a run of digits, at least 1) in fen, or null. */
 export function amountCents(value: unknown): number | null {
-  const t = text(value).trim();
+  const t = textOf(value).trim();
   if (!/^[0-9]{1,9}$/.test(t)) return null;
   const n = parseInt(t, 10);
   return n >= 1 ? n * 100 : null;
@@ -159,8 +157,8 @@ function agMoney(ctx: ApiContext, account: Account): Record<string, unknown> {
   }
   // The transfer: { target: "ag" | "cp", amount }.
   if (!w.agName) return { msg_type: 2, msg_detail: NO_ACCOUNT('AG') };
-  const body = record(ctx.body);
-  const target = text(body.target);
+  const body = recordOrEmpty(ctx.body);
+  const target = textOf(body.target);
   if (target !== 'ag' && target !== 'cp') return { status: 0, message: '转账方向不正确' };
   const moved = move(account, 'ag', target === 'ag', body.amount);
   if (!moved.ok) return { status: 0, message: moved.reason };
@@ -171,8 +169,8 @@ function wmMoney(ctx: ApiContext, account: Account): Record<string, unknown> {
   const w = walletsOf(account.username);
   if (!w.wmName) return { msg_type: 2, msg_detail: NO_ACCOUNT('WM') };
   if (ctx.query.get('tag') === 'getbalance') return { msg_type: 1, wmbalance: providerMoney(w.cents.wm), balance: money4(account.balance) };
-  const body = record(ctx.body);
-  const target = text(body.target);
+  const body = recordOrEmpty(ctx.body);
+  const target = textOf(body.target);
   if (target !== 'wm' && target !== 'cp') return { msg_type: 2, msg_detail: '转账方向不正确' };
   const moved = move(account, 'wm', target === 'wm', body.amount);
   return moved.ok ? { status: 1, message: DONE } : { msg_type: 2, msg_detail: moved.reason };
@@ -180,21 +178,21 @@ function wmMoney(ctx: ApiContext, account: Account): Record<string, unknown> {
 
 function ptMoney(ctx: ApiContext, account: Account): Record<string, unknown> {
   const w = walletsOf(account.username);
-  const body = record(ctx.body);
-  if (text(body.tag) === 'getbalance') {
+  const body = recordOrEmpty(ctx.body);
+  if (textOf(body.tag) === 'getbalance') {
     if (!w.ptOpen) return { msg_type: 5, ptbalance: 0, balance: money4(account.balance), sMsg: '' };
     return { msg_type: 1, ptbalance: providerMoney(w.cents.pt), balance: money4(account.balance) };
   }
   if (!w.ptOpen) return { code: 0, message: NO_ACCOUNT('PT') };
-  const [from, to] = [text(body.frompt), text(body.targetpt)];
+  const [from, to] = [textOf(body.frompt), textOf(body.targetpt)];
   if (!((from === 's' && to === '2') || (from === '2' && to === 's'))) return { code: 0, message: '转账方向不正确' };
   const moved = move(account, 'pt', from === 's', body.money);
   return moved.ok ? { code: 1, message: DONE } : { code: 0, message: moved.reason };
 }
 
 function bbinTransfer(ctx: ApiContext, account: Account): Record<string, unknown> {
-  const body = record(ctx.body);
-  const tag = text(body.tag);
+  const body = recordOrEmpty(ctx.body);
+  const tag = textOf(body.tag);
   if (tag !== 'tobbin' && tag !== 'tocp') return { code: 0, msg_detail: '转账方向不正确' };
   const moved = move(account, 'bbin', tag === 'tobbin', body.money);
   return moved.ok ? { code: 1, msg_detail: DONE } : { code: 0, msg_detail: moved.reason };
@@ -203,16 +201,16 @@ function bbinTransfer(ctx: ApiContext, account: Account): Record<string, unknown
 function kgameTransfer(ctx: ApiContext, account: Account): Record<string, unknown> {
   const w = walletsOf(account.username);
   if (!w.kgameName) return { status: 0, message: NO_ACCOUNT('KGAME') };
-  const body = record(ctx.body);
-  const tag = text(body.tag);
+  const body = recordOrEmpty(ctx.body);
+  const tag = textOf(body.tag);
   if (tag !== 'tok' && tag !== 'tocp') return { status: 0, message: '转账方向不正确' };
   const moved = move(account, 'kgame', tag === 'tok', body.money);
   return moved.ok ? { status: 1, message: DONE } : { status: 0, message: moved.reason };
 }
 
 function ibcTransfer(ctx: ApiContext, account: Account): Record<string, unknown> {
-  const body = record(ctx.body);
-  const tag = text(body.tag);
+  const body = recordOrEmpty(ctx.body);
+  const tag = textOf(body.tag);
   if (tag !== 'toibc' && tag !== 'tocp') return { code: -999, message: '转账方向不正确' };
   const moved = move(account, 'ibc', tag === 'toibc', body.money);
   return moved.ok ? { code: 1, message: DONE } : { code: -999, message: moved.reason };
@@ -225,7 +223,7 @@ const PASSWORD_RULE = /^[A-Za-z0-9_]{6,30}$/;
 
 function agCreate(ctx: ApiContext, account: Account): Record<string, unknown> {
   const w = walletsOf(account.username);
-  const username = text(record(ctx.body).username);
+  const username = textOf(recordOrEmpty(ctx.body).username);
   if (w.agName) return { status: 0, message: '您已有AG账户' };
   if (!/^[a-z0-9]{4,11}$/.test(username)) return { status: 0, message: '用户名不符合要求' };
   w.agName = username;
@@ -234,21 +232,21 @@ function agCreate(ctx: ApiContext, account: Account): Record<string, unknown> {
 
 function wmCreate(ctx: ApiContext, account: Account): Record<string, unknown> {
   const w = walletsOf(account.username);
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   if (w.wmName) return { status: 0, msg_detail: '您已有WM账户' };
-  if (!NAME_RULE.test(text(body.wmname)) || !PASSWORD_RULE.test(text(body.password)) || text(body.nickname).trim() === '') {
+  if (!NAME_RULE.test(textOf(body.wmname)) || !PASSWORD_RULE.test(textOf(body.password)) || textOf(body.nickname).trim() === '') {
     return { status: 0, msg_detail: '账户信息不符合要求' };
   }
-  w.wmName = text(body.wmname);
+  w.wmName = textOf(body.wmname);
   return { status: 1, msg_detail: 'WM账户创建成功' };
 }
 
 function kgameCreate(ctx: ApiContext, account: Account): Record<string, unknown> {
   const w = walletsOf(account.username);
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   if (w.kgameName) return { status: 0, msg_detail: '您已有KGAME账户' };
-  if (!NAME_RULE.test(text(body.username)) || !PASSWORD_RULE.test(text(body.password))) return { status: 0, msg_detail: '账户信息不符合要求' };
-  w.kgameName = text(body.username);
+  if (!NAME_RULE.test(textOf(body.username)) || !PASSWORD_RULE.test(textOf(body.password))) return { status: 0, msg_detail: '账户信息不符合要求' };
+  w.kgameName = textOf(body.username);
   return { status: 1, msg_detail: 'KGAME账户创建成功' };
 }
 
@@ -360,8 +358,8 @@ registerApi('/static/download/pt-down_m.html', (ctx) => gamePage(ctx, 'pt'), ['G
 
 // GET: an account's wallets (?username=). POST { username, ...fields }: changes accounts and rights.
 registerControl('emtertainment/wallets', (ctx) => {
-  const body = record(ctx.body);
-  const username = text(body.username) || ctx.query.get('username') || '';
+  const body = recordOrEmpty(ctx.body);
+  const username = textOf(body.username) || ctx.query.get('username') || '';
   const w = walletsOf(username);
   for (const key of ['agName', 'wmName', 'kgameName'] as const) if (typeof body[key] === 'string') w[key] = body[key] as string;
   for (const key of ['kGameAccess', 'wmGameAccess', 'ptOpen'] as const) if (typeof body[key] === 'boolean') w[key] = body[key] as boolean;

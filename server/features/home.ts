@@ -1,6 +1,7 @@
 // The lottery lobby of the stand-in platform: the home data (balance, notices, push settings), the
 // promotion banners with their pictures, the time rows of every lottery from the schedule, and the
 // player's favourite lotteries (list, add, delete one, delete several).
+import { recordOrEmpty, scalarText } from '../../src/values/index';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { registerControl } from '../controlHooks';
@@ -65,9 +66,6 @@ function favoritesOf(account: Pick<Account, 'userid'>): Favorite[] {
   }
   return list;
 }
-
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 // ---- home data ----------------------------------------------------------------------------------
 
@@ -152,13 +150,13 @@ function listFavorites(ctx: ApiContext, account: Account): Record<string, unknow
 }
 
 function hasNonce(body: Record<string, unknown>): boolean {
-  return /^[0-9a-f]{32}$/.test(text(body.nonce));
+  return /^[0-9a-f]{32}$/.test(scalarText(body.nonce));
 }
 
 function addFavorites(ctx: ApiContext, account: Account): Record<string, unknown> {
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   if (!hasNonce(body)) return { status: REFUSED, message: '请求已失效，请刷新后重试' };
-  const collection = Array.isArray(body.collection) ? body.collection.map(record) : [];
+  const collection = Array.isArray(body.collection) ? body.collection.map(recordOrEmpty) : [];
   if (collection.length === 0) return { status: REFUSED, message: '请选择要收藏的彩种' };
   if (collection.length > ADD_LIMIT) return { status: REFUSED, message: `一次收藏不能超过${ADD_LIMIT}个` };
   const list = favoritesOf(account);
@@ -188,9 +186,9 @@ function removeIds(account: Account, ids: number[]): number {
 }
 
 function batchRemove(ctx: ApiContext, account: Account): Record<string, unknown> {
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   if (!hasNonce(body)) return { status: REFUSED, message: '请求已失效，请刷新后重试' };
-  const ids = Array.isArray(body.id) ? body.id.map((v) => Number(text(v))) : [];
+  const ids = Array.isArray(body.id) ? body.id.map((v) => Number(scalarText(v))) : [];
   if (ids.length === 0 || ids.some((id) => !Number.isInteger(id))) return { status: REFUSED, message: '请选择要取消的收藏' };
   removeIds(account, ids);
   return { status: DONE, message: '取消收藏成功' };
@@ -228,13 +226,13 @@ registerApi(`${FAVORITES_PATH}/*`, withAccount(removeOne), ['DELETE']);
 
 // { username, lotteries?: number[] (replaces the favourites), notices?: { ptype, title }[] }
 registerControl('home/favorites', (ctx) => {
-  const body = record(ctx.body);
-  const account = standIn().state.accounts.get(text(body.username) || text(ctx.query.get('username')));
+  const body = recordOrEmpty(ctx.body);
+  const account = standIn().state.accounts.get(scalarText(body.username) || scalarText(ctx.query.get('username')));
   if (!account) return { ok: false, error: 'unknown account' };
   const b = bag();
   if (Array.isArray(body.lotteries)) {
     b.favorites.set(account.userid, body.lotteries.map((id) => ({ id: b.nextId++, target_id: Number(id), title: planOf(Number(id))?.name ?? '', type: 'lottery' as const })));
   }
-  if (Array.isArray(body.notices)) b.notices = body.notices.map(record).map((n) => ({ ptype: Number(n.ptype), title: text(n.title) }));
+  if (Array.isArray(body.notices)) b.notices = body.notices.map(recordOrEmpty).map((n) => ({ ptype: Number(n.ptype), title: scalarText(n.title) }));
   return { ok: true, favorites: favoritesOf(account) };
 });

@@ -6,6 +6,7 @@
 // - "getlastcode": the player's recent draws, newest first, each five digits separated by blanks.
 // - "getcodes": a draw without a bet, which joins the recent draws.
 // The draws are kept per player; in test mode the next draw can be set through "mmc/nextCode".
+import { recordOrEmpty, scalarText } from '../../src/values/index';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { registerControl } from '../controlHooks';
@@ -33,8 +34,6 @@ export const MMC_MESSAGES = {
   badFlag: '请求参数不正确',
 } as const;
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const round4 = (n: number) => Math.round(n * 10000) / 10000;
 
 // ---- draws ----------------------------------------------------------------------------------------
@@ -178,17 +177,17 @@ export function playRound(body: Record<string, unknown>, account: Account, now =
   for (const raw of project) {
     const result = checkItem(raw, INSTANT_LOTTERY);
     if (typeof result === 'string') return { stats: 'error', data: result };
-    const item = record(result.item);
+    const item = recordOrEmpty(result.item);
     taken.push({
       methodid: Number(item.methodid),
       codes: result.codes,
-      desc: text(item.desc),
-      type: text(item.type),
+      desc: scalarText(item.desc),
+      type: scalarText(item.type),
       money: result.money,
       nums: result.nums,
       times: result.times,
       mode: result.mode,
-      omodel: text(item.omodel),
+      omodel: scalarText(item.omodel),
     });
   }
   const cost = round4(taken.reduce((sum, t) => sum + t.money, 0));
@@ -215,8 +214,8 @@ export function playRound(body: Record<string, unknown>, account: Account, now =
 }
 
 export function mmcPlay(body: unknown, account: Account): unknown {
-  const b = record(body);
-  switch (text(b.flag)) {
+  const b = recordOrEmpty(body);
+  switch (scalarText(b.flag)) {
     case 'save':
       return playRound(b, account);
     case 'getlastcode':

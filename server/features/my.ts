@@ -1,6 +1,7 @@
 // The user centre's own data in the stand-in: the unread-message count and the reserved text that
 // the user record of every answer carries. Tests set them per account through the control path
 // "my/user"; without a setting an account has no unread messages and the house greeting.
+import { recordOrEmpty } from '../../src/values/index';
 import { registerControl } from '../controlHooks';
 import { standIn } from '../runtime';
 
@@ -34,13 +35,11 @@ export function setUserCentreFields(username: string, fields: UserCentreData): v
   bag().set(username, { ...(bag().get(username) ?? {}), ...fields });
 }
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-
 // ---- test mode ----------------------------------------------------------------------------------
 
 // POST { username, messages?: number, preinfo?: string }: gives the values; GET ?username=: reads them.
 registerControl('my/user', (ctx) => {
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   const username = (typeof body.username === 'string' ? body.username : '') || ctx.query.get('username') || '';
   if (!standIn().state.accounts.has(username)) return { ok: false, error: 'unknown account' };
   const data = { ...(bag().get(username) ?? {}) };

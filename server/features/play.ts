@@ -6,6 +6,7 @@
 //
 // Refusals of the whole body (issue closed, totals that do not add up, too little money) answer
 // `error` "error" with `msg_detail`, which the screen shows as it stands.
+import { recordOrEmpty, scalarText } from '../../src/values/index';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { registerControl } from '../controlHooks';
@@ -70,8 +71,6 @@ export interface PlayEntry {
   balanceAfter: number;
 }
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const round4 = (n: number) => Math.round(n * 10000) / 10000;
 const same = (a: number, b: number) => Math.abs(a - b) < 0.00005;
 
@@ -99,11 +98,11 @@ function numberOf(v: unknown): number | null {
 export function checkItem(raw: unknown, lotteryid: number): Accepted | string {
   let item: PostedItem;
   try {
-    item = record(typeof raw === 'string' ? JSON.parse(raw) : raw);
+    item = recordOrEmpty(typeof raw === 'string' ? JSON.parse(raw) : raw);
   } catch {
     return '注单格式不正确';
   }
-  const codes = text(item.codes);
+  const codes = scalarText(item.codes);
   if (codes === '' || codes.length > 20000) return '投注号码不正确';
   const nums = wholeNumber(item.nums);
   const times = wholeNumber(item.times);
@@ -123,7 +122,7 @@ export function checkItem(raw: unknown, lotteryid: number): Accepted | string {
 function refusedLine(index: number, raw: unknown, reason: string): string {
   let desc = '';
   try {
-    desc = text(record(typeof raw === 'string' ? JSON.parse(raw) : raw).desc);
+    desc = scalarText(recordOrEmpty(typeof raw === 'string' ? JSON.parse(raw) : raw).desc);
   } catch {
     /* the reason says enough */
   }
@@ -138,8 +137,8 @@ function nextId(prefix: string): string {
 
 /** The chase plan of the body: issue -> multiple, or a refusal text; null without a plan. */
 function chasePlan(body: Record<string, unknown>, lotteryid: number, now: number): Map<string, number> | string | null {
-  if (text(body.lt_trace_if) !== 'yes') return null;
-  const issues = Array.isArray(body.lt_trace_issues) ? body.lt_trace_issues.map(text) : [];
+  if (scalarText(body.lt_trace_if) !== 'yes') return null;
+  const issues = Array.isArray(body.lt_trace_issues) ? body.lt_trace_issues.map(scalarText) : [];
   if (issues.length === 0) return null;
   const open = taskIssues(lotteryid, now);
   const allowed = new Set([...open.today, ...open.tomorrow].map((r) => r.issue));
@@ -154,11 +153,11 @@ function chasePlan(body: Record<string, unknown>, lotteryid: number, now: number
 
 /** Handles one order body for a signed-in account. */
 export function play(body: unknown, account: Account, now = Date.now()): Record<string, unknown> {
-  const b = record(body);
+  const b = recordOrEmpty(body);
   const lotteryid = wholeNumber(b.lotteryid) ?? -1;
   if (!planOf(lotteryid) || lotteryid === INSTANT) return { error: 'error', msg_detail: PLAY_MESSAGES.noLottery };
   const cur = currentIssue(lotteryid, now);
-  const issue = text(b.lt_issue_start);
+  const issue = scalarText(b.lt_issue_start);
   if (!cur || !cur.isSale || issue === '' || issue !== cur.issue) return { error: 'error', msg_detail: PLAY_MESSAGES.closed };
   const project = Array.isArray(b.lt_project) ? b.lt_project : [];
   if (project.length === 0 || project.length > MAX_ITEMS) return { error: 'error', msg_detail: PLAY_MESSAGES.noOrders };
@@ -234,7 +233,7 @@ function betRecord(account: Account, lotteryid: number, issue: string, a: Accept
     code: a.codes,
     multiple: a.times,
     modes: RATES[a.mode].name,
-    omodel: text(a.item.omodel) === '2' ? 0 : 1,
+    omodel: scalarText(a.item.omodel) === '2' ? 0 : 1,
     nocode: '',
   };
 }

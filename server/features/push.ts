@@ -1,5 +1,6 @@
 // The push channel of the stand-in: the long-poll end point, the push settings that page-data
 // answers carry, the messages the stand-in platform sends, and test-mode control paths.
+import { recordOrEmpty } from '../../src/values/index';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { registerControl } from '../controlHooks';
@@ -118,11 +119,9 @@ registerApi('/push/sub/*', (ctx: ApiContext) => {
   return undefined;
 });
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-
 // Test mode: publish a message (raw text or a record) on the public channel, a user's channel or a named one.
 registerControl('push/publish', (ctx) => {
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   const hub = pushHub();
   let channel = hub.publicChannel;
   if (typeof body.channel === 'string' && body.channel) channel = body.channel;
@@ -137,7 +136,7 @@ registerControl('push/publish', (ctx) => {
 
 // Test mode: the next poll(s) fail, the polls held now first: { times?, status?, body? }.
 registerControl('push/fail', (ctx) => {
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   const times = Number.isInteger(body.times) && (body.times as number) > 0 ? (body.times as number) : 1;
   const status = Number.isInteger(body.status) ? (body.status as number) : 500;
   pushHub().failNext(times, status, typeof body.body === 'string' ? body.body : '');
@@ -146,7 +145,7 @@ registerControl('push/fail', (ctx) => {
 
 // Test mode: the hold time, the status handed out and the public channel.
 registerControl('push/config', (ctx) => {
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   const hub = pushHub();
   if (typeof body.holdMs === 'number' && body.holdMs >= 0) hub.holdMs = body.holdMs;
   if (body.status === '0' || body.status === '1') hub.status = body.status;

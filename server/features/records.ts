@@ -3,6 +3,7 @@
 // Each account gets a realistic history the first time one of these is asked (bets and chases of
 // the last fortnight, a few still open); cancels and stops change it in memory and refund the
 // wallet. Times are Beijing time, as the platform writes them.
+import { recordOrEmpty, scalarText } from '../../src/values/index';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { registerControl } from '../controlHooks';
@@ -102,8 +103,6 @@ interface UserRecords {
 
 // ---- helpers ------------------------------------------------------------------------------------
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const money = (n: number) => (Math.round(n * 10000) / 10000).toFixed(4);
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -587,10 +586,10 @@ function chaseDetail(ctx: ApiContext, account: Account): Record<string, unknown>
 }
 
 function stopChase(ctx: ApiContext, account: Account): Record<string, unknown> {
-  const body = record(ctx.body);
-  const c = findChase(account, text(body.id));
+  const body = recordOrEmpty(ctx.body);
+  const c = findChase(account, scalarText(body.id));
   if (!c) return { msg_type: 2, msg_detail: '追号任务不存在' };
-  const wanted = new Set((Array.isArray(body.taskid) ? body.taskid : []).map(text));
+  const wanted = new Set((Array.isArray(body.taskid) ? body.taskid : []).map(scalarText));
   const now = Date.now();
   let stopped = 0;
   for (const issue of c.issues) {
@@ -624,8 +623,8 @@ registerControl('records/state', (ctx) => {
 // Adds `count` drawn bets to the history of `username`, newest first from a minute ago and `every`
 // seconds apart (copies of its own bets under new numbers), so that a list runs long.
 registerControl('records/bulk', (ctx) => {
-  const body = record(ctx.body);
-  const name = text(body.username);
+  const body = recordOrEmpty(ctx.body);
+  const name = scalarText(body.username);
   const count = Math.min(Math.max(0, Math.trunc(Number(body.count) || 0)), 20_000);
   const every = Math.max(1, Number(body.every) || 10) * 1000;
   if (!standIn().state.accounts.has(name)) return { added: 0 };
@@ -643,7 +642,7 @@ registerControl('records/bulk', (ctx) => {
 
 // Rows per page of the bet and chase lists until the next reset (`size`; 0 or none: the platform's).
 registerControl('records/pagesize', (ctx) => {
-  const size = Math.trunc(Number(record(ctx.body).size) || 0);
+  const size = Math.trunc(Number(recordOrEmpty(ctx.body).size) || 0);
   if (size > 0) standIn().state.bag.set(PAGE_SIZE_KEY, size);
   else standIn().state.bag.delete(PAGE_SIZE_KEY);
   return { size: pageSize() };

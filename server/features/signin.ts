@@ -6,6 +6,7 @@
 // "key:captcha" (empty without a captcha). After `captchaAfterFailures` failed sign-ins of a name
 // the server asks for a captcha: 20204 when none was sent, 20205 when it is wrong, 20206 when its
 // picture is unknown or has expired. A picture's key is good for one try.
+import { recordOrEmpty, scalarText } from '../../src/values/index';
 import { createHash, randomBytes } from 'node:crypto';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
@@ -76,9 +77,6 @@ function bag(): SigninBag {
 }
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** Money as the platform writes it: four decimals. */
 const money = (n: number) => (Math.round(n * 10000) / 10000).toFixed(4);
@@ -155,12 +153,12 @@ function failed(username: string): Record<string, unknown> {
 }
 
 function signin(ctx: ApiContext): Record<string, unknown> {
-  const body = record(ctx.body);
-  const username = text(body.username);
-  const hash = text(body.password).toLowerCase();
+  const body = recordOrEmpty(ctx.body);
+  const username = scalarText(body.username);
+  const hash = scalarText(body.password).toLowerCase();
   if (username === '' || hash === '') return { status: STATUS.refused, message: MESSAGES.incomplete };
 
-  const validcode = text(body.validcode);
+  const validcode = scalarText(body.validcode);
   const sep = validcode.indexOf(':');
   const typedCode = sep >= 0 ? validcode.slice(sep + 1) : '';
   const needsCaptcha = (bag().failures.get(username) ?? 0) >= captchaThreshold();
@@ -371,14 +369,14 @@ registerControl('signin/captcha', (ctx) => {
 
 // { captchaAfterFailures?, mustChange?: { name: bool }, notice?: { name: text | null } }
 registerControl('signin/config', (ctx) => {
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   const { config, failures } = bag();
   if (typeof body.captchaAfterFailures === 'number') config.captchaAfterFailures = body.captchaAfterFailures;
-  for (const [name, on] of Object.entries(record(body.mustChange))) {
+  for (const [name, on] of Object.entries(recordOrEmpty(body.mustChange))) {
     if (on) config.mustChange.add(name);
     else config.mustChange.delete(name);
   }
-  for (const [name, notice] of Object.entries(record(body.notice))) {
+  for (const [name, notice] of Object.entries(recordOrEmpty(body.notice))) {
     if (typeof notice === 'string') config.notice.set(name, notice);
     else config.notice.delete(name);
   }

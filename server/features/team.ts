@@ -4,6 +4,7 @@
 // The team lives in memory; sub-accounts are real accounts that can sign in, and transfers move
 // money between the accounts' balances. The withdrawal-password check before a transfer is the
 // platform's shared check (security/checkpass), whose one-time codes the transfer accepts.
+import { scalarText } from '../../src/values/index';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { registerControl } from '../controlHooks';
@@ -85,7 +86,6 @@ interface TeamState {
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
 const money = (n: number) => (Math.round(n * 10000) / 10000).toFixed(4);
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const bodyOf = (ctx: ApiContext): Record<string, unknown> =>
   ctx.body !== null && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {};
 
@@ -235,9 +235,9 @@ const passwordOk = (p: string) => /^[A-Za-z0-9]{6,16}$/.test(p) && !/^\d+$/.test
 function adduser(ctx: ApiContext, agent: Account) {
   if (ctx.method !== 'POST') return rebateAnswer(agent);
   const body = bodyOf(ctx);
-  const username = text(body.username);
-  const userpass = text(body.userpass);
-  const nickname = text(body.nickname);
+  const username = scalarText(body.username);
+  const userpass = scalarText(body.userpass);
+  const nickname = scalarText(body.nickname);
   if (!NAME_RULE.test(username) || /(.)\1\1\1/.test(username)) return REFUSED('用户名不符合规则');
   if (nameTaken(username)) return REFUSED('该用户名已被注册');
   if (!passwordOk(userpass)) return REFUSED('密码不符合规则');
@@ -387,7 +387,7 @@ function useraccnum(ctx: ApiContext, agent: Account) {
   const held = team().members.get(member.username)!.quotas;
   const moves: [number, number][] = [];
   for (let i = 0; i < groups.length; i++) {
-    const raw = text(counts[i]).trim();
+    const raw = scalarText(counts[i]).trim();
     if (raw === '') continue;
     const n = Number(raw);
     const agid = Number(groups[i]);
@@ -422,11 +422,11 @@ function saveup(ctx: ApiContext, agent: Account) {
   const post = ctx.method === 'POST';
   const member = memberById(agent, post ? body.uid : ctx.query.get('uid'));
   if (!member || team().members.get(member.username)?.parent !== agent.username) return REFUSED('只能给直属下级充值');
-  const check = text(post ? body.check : ctx.query.get('check'));
+  const check = scalarText(post ? body.check : ctx.query.get('check'));
   if (!post && check === '') return {};
   if (checkOwner(check) !== agent.username) return REFUSED('资金密码验证已失效，请重新输入');
   if (!post) return { ownfund: { availablebalance: money(agent.balance) }, userfund: { username: member.username }, iLimitMoney: LEAST_TRANSFER };
-  const amount = Number(text(body.money));
+  const amount = Number(scalarText(body.money));
   if (!Number.isFinite(amount) || amount < LEAST_TRANSFER) return REFUSED(`充值金额不能低于${LEAST_TRANSFER}`);
   if (amount > agent.balance) return REFUSED('充值金额不能超过本金');
   if (body.flag === 'insert') return { msg_type: 1, user: { username: member.username }, money: money(amount) };

@@ -2,6 +2,7 @@
 // password after a verified answer), the nickname and reserved text, the message inbox and an
 // agent's promotion links (settings, link list, dedicated domains). Everything lives in memory per
 // account and is reset with the state. Answers and passwords are compared, never logged.
+import { recordOrEmpty, scalarText } from '../../src/values/index';
 import { randomBytes } from 'node:crypto';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
@@ -13,9 +14,6 @@ import { userRecordOf, withAccount } from './signin';
 
 const BAG_KEY = 'userSettings';
 const BEIJING = 8 * 3_600_000;
-
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 function beijingTime(at: number): string {
   const d = new Date(at + BEIJING);
@@ -130,7 +128,7 @@ function loadQuestions(account: Account): Record<string, unknown> {
 function saveQuestions(ctx: ApiContext, account: Account): Record<string, unknown> {
   const s = settingsOf(account);
   const check = ctx.query.get('check') ?? '';
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   if (Object.keys(body).length === 0) {
     // The stored questions after a verification, named by the verification's code.
     if (!s.verified || check === '' || check !== s.verifyCheck || !s.questions) return { sMsg: '请先回答密保问题' };
@@ -138,10 +136,10 @@ function saveQuestions(ctx: ApiContext, account: Account): Record<string, unknow
   }
   if (check === '' || check !== s.loadCheck) return { sMsg: '页面已过期，请刷新后重试' };
   if (s.questions && !s.verified) return { sMsg: '请先回答密保问题' };
-  const q1 = text(body.dna_ques_1);
-  const q2 = text(body.dna_ques_2);
-  const a1 = text(body.ans1);
-  const a2 = text(body.ans2);
+  const q1 = scalarText(body.dna_ques_1);
+  const q2 = scalarText(body.dna_ques_2);
+  const a1 = scalarText(body.ans1);
+  const a2 = scalarText(body.ans2);
   if (!QUESTION_IDS.includes(q1) || !QUESTION_IDS.includes(q2)) return { sMsg: '请选择密保问题' };
   if (q1 === q2) return { sMsg: '问题一与问题二不允许一致' };
   if (a1 === '' || a2 === '' || a1.length > ANSWER_LIMIT || a2.length > ANSWER_LIMIT) return { sMsg: '请填写密保答案' };
@@ -152,12 +150,12 @@ function saveQuestions(ctx: ApiContext, account: Account): Record<string, unknow
 
 function checkQuestion(ctx: ApiContext, account: Account): Record<string, unknown> {
   const s = settingsOf(account);
-  const body = record(ctx.body);
+  const body = recordOrEmpty(ctx.body);
   if (!s.questions) return { msg_detail: '您还未设置密保问题' };
-  const num = text(body.ques_num) === '1' ? 1 : 2;
+  const num = scalarText(body.ques_num) === '1' ? 1 : 2;
   const id = num === 1 ? s.questions.q1 : s.questions.q2;
   const ans = num === 1 ? s.questions.a1 : s.questions.a2;
-  if (text(body.dna_ques) !== id || text(body.ans) !== ans) return { status: 0, sMsg: '密保问题或答案不正确' };
+  if (scalarText(body.dna_ques) !== id || scalarText(body.ans) !== ans) return { status: 0, sMsg: '密保问题或答案不正确' };
   s.verified = true;
   s.verifyCheck = newCode();
   return { status: 1, data: { check: s.verifyCheck } };
@@ -165,10 +163,10 @@ function checkQuestion(ctx: ApiContext, account: Account): Record<string, unknow
 
 function retrieveSecurityPassword(ctx: ApiContext, account: Account): Record<string, unknown> {
   const s = settingsOf(account);
-  const body = record(ctx.body);
-  const pwd = text(body.pwd);
+  const body = recordOrEmpty(ctx.body);
+  const pwd = scalarText(body.pwd);
   if (!s.verified) return { msg: '请先回答密保问题' };
-  if (pwd !== text(body.newsecpass) || !validPassword(pwd)) return { msg: '密码不符合规则，请重新输入' };
+  if (pwd !== scalarText(body.newsecpass) || !validPassword(pwd)) return { msg: '密码不符合规则，请重新输入' };
   if (pwd === account.password) return { msg: '提款密码不能与登录密码相同' };
   account.securityPassword = pwd;
   return { msg: '提款密码设置成功' };
@@ -182,10 +180,10 @@ registerApi('user/retrievesepas', withAccount(retrieveSecurityPassword), ['POST'
 
 function changeName(ctx: ApiContext, account: Account): Record<string, unknown> {
   if (ctx.method !== 'POST') return withUser(account, { nickname: account.nickname, preinfo: userCentreFields(account.username).preinfo });
-  const body = record(ctx.body);
-  const nickname = text(body.nickname);
-  const preinfo = text(body.preinfo);
-  if (text(body.flag) !== 'update') return { msg_detail: '参数错误' };
+  const body = recordOrEmpty(ctx.body);
+  const nickname = scalarText(body.nickname);
+  const preinfo = scalarText(body.preinfo);
+  if (scalarText(body.flag) !== 'update') return { msg_detail: '参数错误' };
   if (!/^.{2,6}$/.test(nickname)) return { msg_detail: '昵称不符合规则，请重新输入' };
   if (!/^[\u4e00-\u9fa5]{1,6}$/.test(preinfo)) return { msg_detail: '预留信息由1至6个汉字组成' };
   account.nickname = nickname;
@@ -262,7 +260,7 @@ function messages(ctx: ApiContext, account: Account): Record<string, unknown> {
     return withUser(account, { msg_detail: '删除成功' });
   }
   if (tag === 'deleteselect') {
-    const ids = new Set((Array.isArray(record(ctx.body).checkboxes) ? (record(ctx.body).checkboxes as unknown[]) : []).map(text));
+    const ids = new Set((Array.isArray(recordOrEmpty(ctx.body).checkboxes) ? (recordOrEmpty(ctx.body).checkboxes as unknown[]) : []).map(scalarText));
     if (ids.size === 0) return withUser(account, { msg_detail: '请您选择要删除的消息' });
     removeMessages(account, (x) => !ids.has(String(x.entry)));
     return withUser(account, { msg_detail: '删除成功' });
@@ -330,10 +328,10 @@ function marketingAnswer(account: Account): Record<string, unknown> {
 
 function saveMarketing(ctx: ApiContext, account: Account): Record<string, unknown> {
   if (Number(account.usertype) < 1) return { msg_type: 2, msg_detail: '您没有推广权限' };
-  const body = record(ctx.body);
-  const keep = Number(text(body.keeppoint));
+  const body = recordOrEmpty(ctx.body);
+  const keep = Number(scalarText(body.keeppoint));
   if (!Number.isFinite(keep) || keep < MIN_POINT || keep > SELF_POINT) return { msg_type: 2, msg_detail: '返点设置错误，请重新设置' };
-  const list = (v: unknown) => (Array.isArray(v) ? v.map(text).slice(0, 2) : []);
+  const list = (v: unknown) => (Array.isArray(v) ? v.map(scalarText).slice(0, 2) : []);
   const s = settingsOf(account);
   const suffix = s.marketing?.suffix ?? randomBytes(4).toString('hex');
   const links = s.marketing?.links ?? [1, 2, 3, 4].map((type, i) => ({
@@ -346,7 +344,7 @@ function saveMarketing(ctx: ApiContext, account: Account): Record<string, unknow
     istop: 0,
   }));
   s.marketing = {
-    usertype: text(body.usertype) === '0' ? 0 : 1,
+    usertype: scalarText(body.usertype) === '0' ? 0 : 1,
     keeppoint: round1(keep),
     qqs: list(body.qqs),
     emails: list(body.emails),
@@ -377,7 +375,7 @@ function marketingLinks(ctx: ApiContext, account: Account): Record<string, unkno
   }
   if (flag === 'note') {
     if (!link) return { message: '链接不存在' };
-    link.note = text(record(ctx.body).note).slice(0, 50);
+    link.note = scalarText(recordOrEmpty(ctx.body).note).slice(0, 50);
     return { message: '备注保存成功' };
   }
   const pn = [10, 20, 30].includes(Number(ctx.query.get('pn'))) ? Number(ctx.query.get('pn')) : 10;
@@ -424,7 +422,7 @@ registerApi('user/marketeraccess', withAccount(marketerAccess));
 
 // POST { username }: what the account's settings hold now (questions set, inbox size, links).
 registerControl('userSettings/state', (ctx) => {
-  const username = text(record(ctx.body).username) || ctx.query.get('username') || '';
+  const username = scalarText(recordOrEmpty(ctx.body).username) || ctx.query.get('username') || '';
   const account = standIn().state.accounts.get(username);
   if (!account) return { ok: false, error: 'unknown account' };
   const s = settingsOf(account);

@@ -1,4 +1,5 @@
 // Filters over lists and records.
+import { isRecord } from '@/values';
 import { hasOwn } from '@/services/own';
 
 /** The entry of `games` whose key equals `id` (3 and "3" alike), or an empty list. */
@@ -30,8 +31,8 @@ function deepEqual(a: unknown, b: unknown): boolean {
 export function unique<T>(items: T, filterOn?: unknown): T {
   if (filterOn === false || !Array.isArray(items)) return items;
   const valueOf = (entry: unknown) =>
-    typeof filterOn === 'string' && entry !== null && typeof entry === 'object' && !Array.isArray(entry)
-      ? (entry as Record<string, unknown>)[filterOn]
+    typeof filterOn === 'string' && isRecord(entry)
+      ? entry[filterOn]
       : entry;
   const kept: unknown[] = [];
   const seen: unknown[] = [];

@@ -1,6 +1,7 @@
 // The launcher's controller `_FRAME.CTL`: packaged configuration, the remote configuration race,
 // the server pick, the version check and the update package. It reaches the outside only through
 // the platform adapters and uses none of the main page's services.
+import { isRecord, looseText } from '@/values';
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import type { DownloadStateChange, InstallError, NetworkType, TimerId } from '@/platform';
@@ -120,10 +121,6 @@ export function isNewerVersion(remote: unknown, local: unknown): boolean {
 /** The server bases of a configuration that can be probed and picked. */
 export function usableServers(config: RemoteConfig): string[] {
   return (Array.isArray(config.serverList) ? config.serverList : []).filter(isServerBase);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function parseObject(text: string | null): Record<string, unknown> | null {
@@ -526,7 +523,7 @@ export function createFrameCtl(options: FrameCtlOptions = {}) {
     installing = true;
     const bridge = p().bridge;
     const expected = appVer().sha256;
-    const wanted = expected === undefined || expected === null ? '' : String(expected).trim().toLowerCase();
+    const wanted = looseText(expected).trim().toLowerCase();
     if (wanted === '') {
       bridge.install(file, onInstalled);
       return;

@@ -1,5 +1,6 @@
 // Our long-polling publish-subscribe client for the push server. One client polls all of its
 // channels at once over script tags (JSONP); the wire protocol is written down in server/README.md.
+import { isRecord, looseText, scalarText } from '@/values';
 import { platform } from './index';
 import type { Clock, Jsonp, JsonpHandle, JsonpResult, TimerId } from './types';
 
@@ -78,17 +79,16 @@ interface Envelope {
 
 /** The poll answer `{ time, tag, messages: [{ channel, text }] }`; anything else is a failed poll. */
 function readEnvelope(data: unknown): Envelope | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-  const d = data as Record<string, unknown>;
+  if (!isRecord(data)) return null;
+  const d = data;
   if (!Array.isArray(d.messages)) return null;
-  const position = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
   const messages: Envelope['messages'] = [];
   for (const m of d.messages) {
     if (!m || typeof m !== 'object') continue;
     const r = m as Record<string, unknown>;
     messages.push({ channel: typeof r.channel === 'string' ? r.channel : '', text: r.text });
   }
-  return { tag: position(d.tag), time: position(d.time), messages };
+  return { tag: scalarText(d.tag), time: scalarText(d.time), messages };
 }
 
 export function createPushClient(settings: PushClientSettings, deps: PushClientDeps = {}): PushClient {
@@ -111,7 +111,7 @@ export function createPushClient(settings: PushClientSettings, deps: PushClientD
       [settings.tagArgument, tag],
       [settings.timestampArgument, time],
     ];
-    for (const [k, v] of Object.entries(settings.extraParams())) args.push([k, v === undefined || v === null ? '' : String(v)]);
+    for (const [k, v] of Object.entries(settings.extraParams())) args.push([k, looseText(v)]);
     const query = args.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
     return `${scheme}://${settings.host}:${settings.port}${path}?${query}`;
   };
@@ -189,7 +189,7 @@ export function createPushClient(settings: PushClientSettings, deps: PushClientD
     },
     channels: () => [...subscribed],
     addChannel(id) {
-      const name = id === undefined || id === null ? '' : String(id);
+      const name = looseText(id);
       if (!name || subscribed.includes(name)) return;
       subscribed.push(name);
       // A client that was idle for want of channels starts polling now.

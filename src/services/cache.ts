@@ -1,4 +1,5 @@
 // Local cache with a lifetime in days, and the client error log, both in local storage.
+import { isRecord } from '@/values';
 import { platform } from '@/platform';
 import { rootState } from '@/session/rootState';
 import { redactText, redactValue } from './redact';
@@ -35,7 +36,7 @@ function parseRecord(text: string): CacheRecord | undefined {
   } catch {
     return undefined;
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   const record = value as Record<string, unknown>;
   if (typeof record.createDate !== 'string' || Number.isNaN(Date.parse(record.createDate))) return undefined;
   const { expires } = record;

@@ -1,6 +1,7 @@
 // `$$lottery`: the betting screen's service. Fetches the betting page record and the Mark Six draw
 // history, sends an order with its chase multiples, reads the server's bet-method menu as data, and
 // holds the countdown and text helpers shared with the lobby. It keeps no state.
+import { isRecord } from '@/values';
 import { parseServerDate } from '@/platform/dateFormat';
 import type { MethodCategory } from './methodMenu';
 import { parseObjectLiteral } from './objectLiteral';
@@ -41,13 +42,11 @@ function play(
   callback: Callback,
   onFailure?: FailureCallback,
 ): void {
-  if (chaseMap && typeof chaseMap === 'object' && !Array.isArray(chaseMap)) {
+  if (isRecord(chaseMap)) {
     for (const [key, value] of Object.entries(chaseMap)) body[key] = value;
   }
   send('play', null, body, 'POST', callback, onFailure);
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Reads the menu texts (a list, or a record whose values are the texts) into method categories,

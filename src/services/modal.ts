@@ -3,6 +3,7 @@
 // texts and the server's messages may carry markup, and nothing in them loads by itself from a host
 // other than the server base's; callers escape other outside text (what a user typed, values the
 // app builds a message from) with `escapeHtml` before it becomes part of a message.
+import { looseText } from '@/values';
 import { platform } from '@/platform';
 import type { TimerId } from '@/platform';
 import { leadingNumber, plainDecimal } from './numberText';
@@ -12,10 +13,6 @@ export const LONG_TEXT = 300;
 
 type Callback = () => void;
 type IndexCallback = (index: number) => void;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 function longText(message: string): string {
   return message.length > LONG_TEXT ? `<div class="superScroll">${message}</div>` : message;
@@ -31,7 +28,7 @@ function tips(message: unknown, time?: number, _type?: unknown): number {
   return platform().dialogs.open({
     kind: 'dialog',
     skin: 'msg',
-    content: text(message),
+    content: looseText(message),
     shadeClose: false,
     time: seconds(time) || 2,
   });
@@ -42,7 +39,7 @@ function alert(title: unknown, confirmButtonText?: string, callback?: Callback, 
   const kit = platform().dialogs;
   return kit.open({
     kind: 'dialog',
-    content: longText(text(title)),
+    content: longText(looseText(title)),
     className: className || undefined,
     shadeClose: false,
     time: seconds(time),
@@ -66,8 +63,8 @@ function confirm(
   const kit = platform().dialogs;
   const index = kit.open({
     kind: 'dialog',
-    title: title ? text(title) : undefined,
-    content: text(message),
+    title: title ? looseText(title) : undefined,
+    content: looseText(message),
     shadeClose: false,
     buttons: [com_text || '确定', cal_text || '取消'],
     yes: (i) => {
@@ -86,8 +83,8 @@ function confirm(
 function pannel(tit: unknown, title: unknown, confirmButtonText?: string, callback?: IndexCallback, _className?: string): number {
   return platform().dialogs.open({
     kind: 'dialog',
-    title: tit ? text(tit) : undefined,
-    content: longText(text(title)),
+    title: tit ? looseText(tit) : undefined,
+    content: longText(looseText(title)),
     className: 'mmcMark',
     shadeOpacity: 0.4,
     shadeClose: false,
@@ -112,7 +109,7 @@ function timeup(title: unknown, confirmButtonText?: string, callback?: Callback,
   };
   return kit.open({
     kind: 'dialog',
-    content: text(title),
+    content: looseText(title),
     className: className || undefined,
     shadeClose: false,
     time: count,
@@ -144,14 +141,14 @@ function loading(type: unknown, text_?: string): number | undefined {
     kit.closeAll();
     return undefined;
   }
-  return kit.open({ kind: 'loading', content: text(text_), shadeClose: false });
+  return kit.open({ kind: 'loading', content: looseText(text_), shadeClose: false });
 }
 
 /** A page layer with the markup `tpl` and one button "关闭"; `successFn` gets its element once open. */
 function popup(_scope: unknown, tpl: string, successFn?: (element: HTMLElement | null) => void, skinplus?: string): number {
   return platform().dialogs.open({
     kind: 'page',
-    content: text(tpl),
+    content: looseText(tpl),
     skin: skinplus || 'popup-demo',
     shadeClose: false,
     buttons: ['关闭'],

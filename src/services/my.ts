@@ -2,6 +2,7 @@
 // of the report, record and account screens; the user-index request; the message deletions and the
 // small account requests. Every request operation builds one request record, sends it through the
 // request layer and hands the result to its callback unchanged.
+import { isRecord, looseText } from '@/values';
 import { platform } from '@/platform';
 import { rootState, type UserContext } from '@/session/rootState';
 import { runSignOutSteps } from '@/session/teardown';
@@ -54,14 +55,6 @@ const MARKETING_ACTIONS = ['marketing', 'marketinglink', 'marketeraccess'] as co
 
 // ---- helpers ----------------------------------------------------------------------------------
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Cookie attributes of everything this service writes: the whole site, Lax, Secure over https. */
 function cookieOptions() {
   return { path: '/', sameSite: 'Lax' as const, secure: platform().page.isHttps() };
@@ -108,13 +101,13 @@ export function makeNonce(): string {
  * while no captcha was typed). The caller's record is left as it is.
  */
 export function signinBody(data: Partial<SigninParam>): Record<string, unknown> {
-  const typed = text(data.password);
-  const code = text(data.validcode);
+  const typed = looseText(data.password);
+  const code = looseText(data.validcode);
   return {
     ...data,
     loginpass: typed,
     password: $$common.md5($$common.md5(code) + $$common.md5(typed)),
-    validcode: code === '' ? '' : `${text(data.key)}:${code}`,
+    validcode: code === '' ? '' : `${looseText(data.key)}:${code}`,
   };
 }
 
@@ -196,7 +189,7 @@ function getUserIndexData(callback: RequestCallback): void {
 
 /** `url` is a ready path with its query; the request layer keeps it on the server base. */
 function getPageData(url: string, callback: RequestCallback): void {
-  send(text(url), {}, callback);
+  send(looseText(url), {}, callback);
 }
 
 function deleteMsg(param: readonly unknown[], callback: RequestCallback): void {
@@ -229,12 +222,12 @@ function getUserNickNameAndPreinfo(callback: RequestCallback): void {
 
 /** One of the three promotion pages; any other action sends nothing. */
 function getUserMarketingData(action: string, callback: RequestCallback): void {
-  if (!(MARKETING_ACTIONS as readonly string[]).includes(text(action))) return;
+  if (!(MARKETING_ACTIONS as readonly string[]).includes(looseText(action))) return;
   send(`user_${action}`, {}, callback);
 }
 
 function setAccessStatus(url: string, callback: RequestCallback): void {
-  send(text(url), {}, callback);
+  send(looseText(url), {}, callback);
 }
 
 function saveMarketingSetting(data: unknown, callback: RequestCallback): void {

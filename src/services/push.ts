@@ -1,6 +1,7 @@
 // The push channel: one long-polling subscription to the push server while a user is signed in,
 // on the public channel and the user's own channel. Accepted messages go to the shell's
 // `pushNotifyFun`; `push_service` messages also steer the channel itself.
+import { isRecord } from '@/values';
 import { platform } from '@/platform';
 import { pushClientFactory, type PushClient } from '@/platform/pushClient';
 import { rootState } from '@/session/rootState';
@@ -54,8 +55,6 @@ let stream: PushClient | null = null;
 export function pushStream(): PushClient | null {
   return stream;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A channel id or token as text; anything but a text or a number counts as absent. */
 function idText(v: unknown): string | undefined {

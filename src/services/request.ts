@@ -1,6 +1,7 @@
 // `$$request`: the one road from the screens to the platform server. `packageReq` builds a request
 // record for an API key, `action` sends it and dispatches the answer: token renewal, the user
 // record, the two sign-outs the server can force, messages shown first, bet failures.
+import { castNumber, isRecord, recordOrEmpty, textOf } from '@/values';
 import { platform, type HttpRequest, type HttpResponse, type TimerId } from '@/platform';
 import { pageGlobals } from '@/session/pageGlobals';
 import { rootState, type UserRecord } from '@/session/rootState';
@@ -143,7 +144,7 @@ function packageReq(
   const url = fillMarks(`${pageGlobals().$domain}${interfaceUrl(key, urlAll ?? undefined)}&clienttype=apph5`, urlParam);
   let data: unknown = postParam === undefined || postParam === null ? '' : plainCopy(postParam);
   if (riskIobb) {
-    const body = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+    const body = recordOrEmpty(data);
     body.ioBB = ioBBValue();
     data = body;
   }
@@ -194,19 +195,8 @@ export function encodeUrl(url: string): string {
 
 // ---- answers ----------------------------------------------------------------------------------
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function field(answer: unknown, name: string): unknown {
   return isRecord(answer) ? answer[name] : undefined;
-}
-
-/** A server value read as text: text as it is, numbers in decimal, anything else empty. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** 0, "0", empty text and false count as 0; an absent field (or null) does not. */
@@ -293,15 +283,6 @@ function reach(end: Ending, result: unknown): void {
   call(end.callback, result);
 }
 
-/** `Number()` of a server value; null when the value cannot be read as a number at all. */
-function numberOf(value: unknown): number | null {
-  try {
-    return Number(value);
-  } catch {
-    return null;
-  }
-}
-
 /** Hands an answer on; false when the answer cannot be read (the call then ends as a failed one). */
 function dispatch(request: RequestRecord, response: HttpResponse, end: Ending): boolean {
   const p = platform();
@@ -366,7 +347,7 @@ function dispatch(request: RequestRecord, response: HttpResponse, end: Ending): 
 
   const sError = field(answer, 'sError');
   if (sError !== undefined && sError !== null) {
-    const code = numberOf(sError);
+    const code = castNumber(sError);
     if (code === null) return false;
     if (code > 0) {
       reach(end, answer);

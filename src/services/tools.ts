@@ -1,5 +1,6 @@
 // Page-global helpers every screen may call directly: money text, rounding, a one-line overflow
 // test, the page address's query, and a few small page utilities. None keeps state.
+import { looseText } from '@/values';
 import { platform } from '@/platform';
 import { pageGlobals } from '@/session/pageGlobals';
 import { plainDecimal } from './numberText';
@@ -100,7 +101,7 @@ export function fnCheckMobile(): string | undefined {
 
 /** Cleans a typed amount: digits and one point, at most 15 digits before it and 4 after. */
 export function formatFloat(num: unknown): string {
-  let text = num === undefined || num === null ? '' : String(num);
+  let text = looseText(num);
   if (text !== '' && !/\d/.test(text[0])) text = text.slice(1);
   text = text.replace(/[^\d.]/g, '');
   const point = text.indexOf('.');

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import type { TimerId } from '@/platform';
 import { pageGlobals } from './pageGlobals';
 
 /** The user record that answers carry in `user`. */
@@ -49,7 +50,22 @@ export interface Store {
   bIsEnableSingle?: unknown;
   accountUsername?: string;
   changePasswordToken?: string;
-  [key: string]: unknown;
+  // Fields that screens and widgets keep for themselves.
+  /** Set by the method menu, taken back by the selection area when it redraws its blocks. */
+  changeStart?: boolean;
+  /** The balance the change marker last measured against. */
+  lastNum?: number;
+  /** The type choices of the funds record's type filter, from the last answer that carried them. */
+  ordertypes?: { id: string | number; cntitle: string }[];
+  /** Data prepared for the article page; the page copies it when it is a record. */
+  prepareUrlParam?: unknown;
+  /** Set by the back step of the page history (`backHistory`). */
+  notRecordMark?: boolean;
+}
+
+/** The overlay switches; a state change switches off every one that is on. */
+export interface Triggers {
+  userCenterDetail?: boolean;
 }
 
 /** The user context: the whole login reply. */
@@ -63,13 +79,16 @@ export interface RootState {
   domain: string;
   user: UserContext | null;
   store: Store;
-  conf: { isBlanceShow: boolean; [key: string]: unknown };
-  triggers: { userCenterDetail?: boolean; [key: string]: unknown };
+  conf: { isBlanceShow: boolean };
+  triggers: Triggers;
   /** Router members set by the route table's start block. */
   $state?: unknown;
   $stateParams?: Record<string, unknown>;
-  /** Captcha switches of the login screen and other members the screens add. */
-  [key: string]: unknown;
+  /**
+   * The delay of the lobby's favourites save, shared by the whole app: the handle of the pending
+   * timer, or true when none is pending (the lobby sets it to true when it is created).
+   */
+  canRun?: TimerId | true;
 }
 
 let root: RootState | null = null;

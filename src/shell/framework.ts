@@ -4,6 +4,7 @@
 // screen leaves for the next, the error-answer check, the user-centre menu of the report and account
 // routes, the win banner's switches, and the route-change housekeeping (scroll to the top, hide the
 // change bubbles, reload the page after 500 changes, fetch the menu).
+import { isRecord, looseText } from '@/values';
 import { reactive } from 'vue';
 import { platform, type TimerId } from '@/platform';
 import { router, type RouterState } from '@/platform/stateRouter';
@@ -84,9 +85,6 @@ function onShellEvent(event: ShellEvent, fn: () => void): () => void {
 
 let current: Framework | null = null;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 function schemeOf(href: string): string {
   const m = /^([a-z][a-z0-9+.-]*):/i.exec(href);
   return m ? m[1].toLowerCase() : '';
@@ -130,7 +128,7 @@ export function createFramework(): Framework {
   current?.dispose();
   const page = platform().page;
   const clock = platform().clock;
-  const href = text(page.href());
+  const href = looseText(page.href());
 
   let changes = 0;
   let testerTimer: TimerId | null = null;
@@ -225,14 +223,14 @@ export function goRouterWithBackState(routerName: StateName, params?: Record<str
  */
 export function checkApiDataError(result: unknown): boolean {
   if (!isRecord(result)) return false;
-  const sMsg = text(result.sMsg);
+  const sMsg = looseText(result.sMsg);
   if (sMsg !== '') {
     $$modal.alert(sMsg);
     $$base.viewTrans('login');
     return true;
   }
   if (result.error === 'error') {
-    $$modal.alert(text(result.msg_detail));
+    $$modal.alert(looseText(result.msg_detail));
     return true;
   }
   return false;
@@ -240,7 +238,7 @@ export function checkApiDataError(result: unknown): boolean {
 
 /** On a report or account route ("#/my/...") without a menu held, loads `store.userMenus`. */
 export function getUserMenu(): void {
-  const hash = text(platform().page.hash());
+  const hash = looseText(platform().page.hash());
   if (!hash.includes(USER_CENTRE_ROUTE) || !menusEmpty(rootState().store.userMenus)) return;
   $$my.getUserIndexData((answer: unknown) => {
     const menus = isRecord(answer) ? answer.usermenus : undefined;

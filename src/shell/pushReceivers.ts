@@ -1,6 +1,7 @@
 // The shell's end of the push channel: `pushStart` (the 500 ms delayed start with a screen's page
 // data) and `pushNotifyFun` with one receiver per kind of push message. The shell
 // (framework.ts) re-exports both; it renders `winBanner` and the pages render `changeBubble`.
+import { looseText, recordOrNull } from '@/values';
 import { reactive } from 'vue';
 import { platform, type TimerId } from '@/platform';
 import { $$push, movePublicChannel, pushServiceObj, switchPushHost, type PushKind } from '@/services/push';
@@ -79,11 +80,6 @@ export function hideChangeBubble(): void {
   changeBubble.fadingIn = false;
 }
 
-const asRecord = (v: unknown): Record<string, unknown> | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 function gameplay(): GameplayPushView | null {
   const g = findScreen<GameplayPushView>('__gameplay');
   return g && typeof g.reFillData === 'function' ? g : null;
@@ -101,10 +97,10 @@ function pushServiceReceiver(data: Record<string, unknown>): void {
 function countdownReceiver(data: Record<string, unknown>): void {
   const screen = gameplay();
   if (!screen) return;
-  const entry = asRecord(data[`lottery_${text(screen.lotteryId)}`]);
+  const entry = recordOrNull(data[`lottery_${looseText(screen.lotteryId)}`]);
   if (!entry) return;
-  if (text(entry.current_issue) === text(screen.issue)) {
-    const seconds = parseInt(text(entry.current_countdown), 10);
+  if (looseText(entry.current_issue) === looseText(screen.issue)) {
+    const seconds = parseInt(looseText(entry.current_countdown), 10);
     // A countdown that does not read as a number would leave the screen counting nothing.
     if (Number.isNaN(seconds)) return;
     screen.countDownTime = entry.current_countdown;
@@ -123,7 +119,7 @@ function isFilled(v: unknown): boolean {
 
 function drawReceiver(data: Record<string, unknown>): void {
   const screen = gameplay();
-  if (!screen || !isFilled(data[text(screen.lotteryId)])) return;
+  if (!screen || !isFilled(data[looseText(screen.lotteryId)])) return;
   screen.reFillData(screen.urlParam);
 }
 
@@ -241,7 +237,7 @@ const receivers: Partial<Record<PushKind, (data: Record<string, unknown>) => voi
 /** Dispatches one accepted push message by its kind; notices, messages and other kinds do nothing. */
 export function pushNotifyFun(module: string, data: unknown): void {
   const receiver = Object.prototype.hasOwnProperty.call(receivers, module) ? receivers[module as PushKind] : undefined;
-  const payload = asRecord(data);
+  const payload = recordOrNull(data);
   if (receiver && payload) receiver(payload);
 }
 

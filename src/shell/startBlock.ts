@@ -1,5 +1,6 @@
 // The main page's start block: root state, local-storage tidy-up, user context from the cookie,
 // and the page-wide error hook.
+import { recordOrNull } from '@/values';
 import { platform } from '@/platform';
 import { LAUNCHER_KEYS } from '@/session/launcherKeys';
 import { createRootState, rootState, type RootState, type Store, type UserContext } from '@/session/rootState';
@@ -22,7 +23,7 @@ export function readUserCookie(): UserContext | null {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as UserContext) : null;
+    return recordOrNull(value);
   } catch {
     return null;
   }

@@ -1,5 +1,6 @@
 // What the page chrome shares: its taps on navigation links, the title walk of the page header, the
 // bottom bar's highlight, the side bar's sign-out, and the countdown text of the betting header.
+import { looseText } from '@/values';
 import { platform } from '@/platform';
 import { router } from '@/platform/stateRouter';
 import { $$base } from '@/services/base';
@@ -25,8 +26,7 @@ export function chromeGo(state: string, model?: string, params?: Record<string, 
   $$base.viewTrans(state, model, params);
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const stateOf = (entry: UserMenuEntry): string => `${text(entry.controller)}_${text(entry.actioner)}`;
+const stateOf = (entry: UserMenuEntry): string => `${looseText(entry.controller)}_${looseText(entry.actioner)}`;
 
 /**
  * The page title of `stateName` from the user menus: groups in key order without `user`; in each
@@ -42,9 +42,9 @@ export function menuTitle(menus: unknown, stateName: string): string {
       if (!entry || typeof entry !== 'object') continue;
       const e = entry as UserMenuEntry;
       for (const child of Array.isArray(e.children) ? e.children : []) {
-        if (child && typeof child === 'object' && stateOf(child) === stateName) title = text(child.title);
+        if (child && typeof child === 'object' && stateOf(child) === stateName) title = looseText(child.title);
       }
-      if (stateOf(e) === stateName) title = text(e.title);
+      if (stateOf(e) === stateName) title = looseText(e.title);
     }
   }
   return title;
@@ -64,7 +64,7 @@ export function footerTabFor(path: string): FooterTab {
 
 /** The route path of the page's address: the hash without "#" and without its query. */
 export function routePath(): string {
-  const hash = text(platform().page.hash()).replace(/^#/, '');
+  const hash = looseText(platform().page.hash()).replace(/^#/, '');
   const q = hash.indexOf('?');
   return q >= 0 ? hash.slice(0, q) : hash;
 }
@@ -116,6 +116,6 @@ export interface RealTime {
 export function countdownText(realTime: RealTime | null | undefined): string {
   const t = realTime ?? {};
   const day = Number(t.day);
-  const days = Number.isFinite(day) && day > 0 ? `${text(t.day)}天` : '';
-  return `${days}${text(t.hour)}:${text(t.minute)}:${text(t.second)}`;
+  const days = Number.isFinite(day) && day > 0 ? `${looseText(t.day)}天` : '';
+  return `${days}${looseText(t.hour)}:${looseText(t.minute)}:${looseText(t.second)}`;
 }

@@ -3,6 +3,7 @@
 //   <input v-model="form.username" v-form-checker="{ text: '用户名', require: '1' }">
 // Patterns come only from the app's own templates (a RegExp, or a text between two slashes);
 // nothing here builds a pattern from server data.
+import { looseText } from '@/values';
 import type { Directive } from 'vue';
 import { ERROR_MARK } from '@/services/verify';
 
@@ -32,7 +33,7 @@ const given = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The message of a failed check, or empty text when the value passes. A later failure replaces an earlier one. */
 export function fieldCheckMessage(value: unknown, rules: FormCheckRules, name: string): string {
-  const text = value === undefined || value === null ? '' : String(value);
+  const text = looseText(value);
   let message = '';
   if (String(rules.require ?? '') === '1' && text === '') message = `${name}不能为空`;
   if (given(rules.max) && text.length > Number(rules.max)) message = `${name}超过最大长度：${rules.max}位`;

@@ -1,4 +1,5 @@
 // Rows of the prize-and-rebate table (`lotteryInfoDetail`), from the server's user detail answers.
+import { looseText } from '@/values';
 
 export interface PrizeRecord {
   bonus?: string | number;
@@ -25,7 +26,6 @@ export interface MethodCells {
   status: string;
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const recordOf = (v: unknown): Record<string, unknown> => (v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {});
 
@@ -36,14 +36,14 @@ export function methodCells(raw: unknown): MethodCells {
   let status = '';
   if (prizes.length > 0) {
     const max = row.maxMoney;
-    if (max !== undefined && max !== null && max !== '') status = text(max);
+    if (max !== undefined && max !== null && max !== '') status = looseText(max);
     else status = String(row.status) === '1' ? '已经停用' : '使用中';
   }
   return {
-    methodname: text(row.methodname),
-    names: listOf(row.name).map(text),
-    bonuses: prizes.map((p) => text(p.bonus)),
-    points: prizes.map((p) => `${text(p.userpoint)}%`),
+    methodname: looseText(row.methodname),
+    names: listOf(row.name).map(looseText),
+    bonuses: prizes.map((p) => looseText(p.bonus)),
+    points: prizes.map((p) => `${looseText(p.userpoint)}%`),
     status,
   };
 }

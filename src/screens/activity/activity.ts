@@ -2,6 +2,7 @@
 // on 参与 loads the promotion and opens its page in an overlay above the list, with the page
 // header hidden meanwhile; while a promotion other than the PT and picture kinds is open, the last
 // winner is polled every 10 s.
+import { isRecord, textOf } from '@/values';
 import { reactive } from 'vue';
 import { platform, type TimerId } from '@/platform';
 import { router } from '@/platform/stateRouter';
@@ -10,8 +11,6 @@ import { $$home, type ActivityEntry, type HomeData } from '@/services/home';
 import { $$modal } from '@/services/modal';
 
 type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 export const WINNER_POLL_MS = 10000;
 export const HEADER_DELAY_MS = 600;
@@ -21,12 +20,12 @@ const PICTURE_KINDS = ['common', 'common2', 'common3', 'common4', 'common5'];
 export function winnerLineOf(answer: unknown): string | null {
   const a: WinnerAnswer = isRecord(answer) ? answer : {};
   if (Number(a.status) !== 1) return null;
-  return `${text(a.username)}获得${text(a.award)}元大奖`;
+  return `${textOf(a.username)}获得${textOf(a.award)}元大奖`;
 }
 
 export function useActivity(params: { action?: unknown } = (router()?.current?.params ?? {}) as { action?: unknown }) {
   const state = reactive({
-    aName: text(params.action),
+    aName: textOf(params.action),
     bannerList: undefined as ActivityEntry[] | undefined,
     showTips: false,
     keyName: '',
@@ -89,7 +88,7 @@ export function useActivity(params: { action?: unknown } = (router()?.current?.p
 
   function refusal(answer: ActivityDetailAnswer): void {
     keepHeader();
-    $$modal.alert(text(answer.msg_detail), '确定', showHeader);
+    $$modal.alert(textOf(answer.msg_detail), '确定', showHeader);
   }
 
   function loadCheckin(): void {
@@ -100,7 +99,7 @@ export function useActivity(params: { action?: unknown } = (router()?.current?.p
 
   function viewActivityDetail(entry: ActivityEntry): void {
     state.listItem = entry;
-    const parts = text(entry.link).split('?aid=');
+    const parts = textOf(entry.link).split('?aid=');
     if (parts.length !== 2) return;
     const [kind, aid] = parts;
     state.keyName = kind;
@@ -154,13 +153,13 @@ export function useActivity(params: { action?: unknown } = (router()?.current?.p
 
   function showClaim(answer: unknown): void {
     const a: ClaimAnswer = isRecord(answer) ? answer : {};
-    if (a.error === 'error') $$modal.alert(text(a.msg_detail), '确定', showHeader);
-    if (a.sMsg !== undefined && a.sMsg !== null && a.sMsg !== '') $$modal.alert(text(a.sMsg), '确定', showHeader);
+    if (a.error === 'error') $$modal.alert(textOf(a.msg_detail), '确定', showHeader);
+    if (a.sMsg !== undefined && a.sMsg !== null && a.sMsg !== '') $$modal.alert(textOf(a.sMsg), '确定', showHeader);
   }
 
   /** Re-reads the open promotion after a pass-level claim or a check-in. */
   function refreshPopView(): void {
-    const parts = text(state.listItem?.link).split('?aid=');
+    const parts = textOf(state.listItem?.link).split('?aid=');
     if (parts.length !== 2) return;
     const [kind, aid] = parts;
     if (kind === 'passlevel') {

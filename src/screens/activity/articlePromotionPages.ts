@@ -1,6 +1,7 @@
 // The promotion pages the article frame shows ("activity/activity-" and the kind): the draw pages
 // and the picture pages, drawn from the frame's screen data. The kind is the part of the frame's
 // link before "?aid=". The family's face lends them to the frame.
+import { recordOrNull } from '@/values';
 import { defineComponent, h, type Component, type PropType } from 'vue';
 import MiniGamePage from '@/screens/minigame/MiniGamePage.vue';
 import PromotionPage from '@/screens/activityFlow/PromotionPage.vue';
@@ -13,7 +14,6 @@ interface FrameScope {
   $showlatestwinners?: unknown;
   statep?: { link?: unknown };
 }
-const rec = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
 const PICTURE_KINDS = ['common', 'common6'];
 
 const ArticlePromotionPage = defineComponent({
@@ -24,10 +24,10 @@ const ArticlePromotionPage = defineComponent({
       const link = props.screen.statep?.link;
       const kind = (typeof link === 'string' ? link : '').split('?aid=')[0];
       if ((DRAW_KINDS as readonly string[]).includes(kind)) return h(MiniGamePage, {
-          kind, popup: true, activity: rec(props.screen.$activity),
+          kind, popup: true, activity: recordOrNull(props.screen.$activity),
           lastResult: props.screen.$lastResult, showlatestwinners: props.screen.$showlatestwinners,
         });
-      if (PICTURE_KINDS.includes(kind)) return h(PromotionPage, { kind, popup: true, result: rec(props.screen.$result), activity: rec(props.screen.$activity) });
+      if (PICTURE_KINDS.includes(kind)) return h(PromotionPage, { kind, popup: true, result: recordOrNull(props.screen.$result), activity: recordOrNull(props.screen.$activity) });
       return null;
     };
   },

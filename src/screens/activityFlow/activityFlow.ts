@@ -2,6 +2,7 @@
 // screen per promotion kind: claim screens (banner, rules, claim buttons), the picture screen and
 // the draw screens (whose game page draws by itself). Every screen loads the user menus when none
 // are held, so that the page header can title it from the menu.
+import { isRecord, textOf } from '@/values';
 import { reactive } from 'vue';
 import { $$activity, isClaimMethod, type ActivityDetailAnswer, type CheckinAnswer, type ClaimAnswer } from '@/services/activity';
 import { $$cache } from '@/services/cache';
@@ -13,8 +14,6 @@ import { rootState, type UserMenus } from '@/session/rootState';
 import { useOpen } from '@/widgets/useOpen';
 
 type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 export const IMG_PATH_KEY = 'yongjin_img_path';
 export const NOT_ON_PHONE = '很抱歉暂不支持手机，敬请使用电脑网页查看，感谢您的理解！';
@@ -62,8 +61,8 @@ export function listed(entry: ActivityEntry): boolean {
 /** Shows a claim answer's texts: the refusal first, then the server's message. */
 export function showClaimAnswer(answer: unknown, after?: () => void): void {
   const a: ClaimAnswer = isRecord(answer) ? answer : {};
-  if (a.error === 'error') $$modal.alert(text(a.msg_detail), '确定', after);
-  if (a.sMsg !== undefined && a.sMsg !== null && a.sMsg !== '') $$modal.alert(text(a.sMsg), '确定', after);
+  if (a.error === 'error') $$modal.alert(textOf(a.msg_detail), '确定', after);
+  if (a.sMsg !== undefined && a.sMsg !== null && a.sMsg !== '') $$modal.alert(textOf(a.sMsg), '确定', after);
 }
 
 export function useActivityList() {
@@ -99,7 +98,7 @@ export function useActivityList() {
     router()?.go(`activityFlow_${parts[0]}`, { aid });
   }
 
-  const picture = (entry: ActivityEntry): string => `${rootState().uploadDir}${text(entry.path)}`;
+  const picture = (entry: ActivityEntry): string => `${rootState().uploadDir}${textOf(entry.path)}`;
 
   loadUserMenus();
   load();
@@ -109,7 +108,7 @@ export function useActivityList() {
 export type FlowClaimMethod = Parameters<typeof isClaimMethod>[0];
 
 export function useActivityDetail(kind: string, aidParam: unknown) {
-  const aid = text(aidParam);
+  const aid = textOf(aidParam);
   const isClaim = (CLAIM_KINDS as readonly string[]).includes(kind);
   const cached = isClaim ? $$cache.get<unknown>(IMG_PATH_KEY) : undefined;
   const state = reactive({
@@ -139,7 +138,7 @@ export function useActivityDetail(kind: string, aidParam: unknown) {
       if (!open()) return;
       const a: ActivityDetailAnswer = isRecord(answer) ? answer : {};
       if (a.error === 'error') {
-        $$modal.alert(text(a.msg_detail) === '-8' ? NO_RIGHT : text(a.msg_detail), '确定', toList);
+        $$modal.alert(textOf(a.msg_detail) === '-8' ? NO_RIGHT : textOf(a.msg_detail), '确定', toList);
         return;
       }
       state.$result = a;
@@ -148,7 +147,7 @@ export function useActivityDetail(kind: string, aidParam: unknown) {
         state.$lastResult = a.lastResult;
         state.$showlatestwinners = a.showlatestwinners;
       }
-      if (kind === 'repointwater') state.activitySb = text(state.$activity?.title).startsWith('沙巴');
+      if (kind === 'repointwater') state.activitySb = textOf(state.$activity?.title).startsWith('沙巴');
     });
     if (withCheckin) refreshPopView();
     loadUserMenus();

@@ -1,6 +1,7 @@
 // `__article`: the article frame. One detail page chosen by the route: a message, a promotion's
 // page, a sub-account's team balance or its quick rebate setting; any other action shows the
 // registered page of that name.
+import { isRecord, textOf } from '@/values';
 import { reactive, watch } from 'vue';
 import { platform } from '@/platform';
 import { router } from '@/platform/stateRouter';
@@ -23,26 +24,24 @@ export interface ArticleParams {
 }
 
 type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 const FOUR = new Intl.NumberFormat('en-US', { minimumFractionDigits: 4, maximumFractionDigits: 4 });
 
 /** A balance with four decimals and thousands separators; 0 when empty. */
 export function teamMoney(value: unknown): string {
-  const n = typeof value === 'number' ? value : Number(text(value).replace(/,/g, '') || 0);
+  const n = typeof value === 'number' ? value : Number(textOf(value).replace(/,/g, '') || 0);
   return FOUR.format(Number.isFinite(n) ? n : 0);
 }
 
 export function useArticle(params: ArticleParams = (router()?.current?.params ?? {}) as ArticleParams) {
   const statep = {
-    action: text(params.action),
-    link: text(params.link),
-    tag: text(params.tag),
-    uid: text(params.uid),
-    backp1: text(params.backp1),
-    backp2: text(params.backp2),
-    backp3: text(params.backp3),
+    action: textOf(params.action),
+    link: textOf(params.link),
+    tag: textOf(params.tag),
+    uid: textOf(params.uid),
+    backp1: textOf(params.backp1),
+    backp2: textOf(params.backp2),
+    backp3: textOf(params.backp3),
   };
   const prepared = rootState().store.prepareUrlParam;
   const state = reactive({
@@ -69,7 +68,7 @@ export function useArticle(params: ArticleParams = (router()?.current?.params ??
   }
 
   function openMessage(): void {
-    const entry = state.data1 ? text(state.data1.entry) : '';
+    const entry = state.data1 ? textOf(state.data1.entry) : '';
     if (!state.data1) return;
     const path = $$dic.conf('msg_detail').replace('{$id}', encodeURIComponent(entry));
     $$my.getPageData(path, (answer: unknown) => {
@@ -87,7 +86,7 @@ export function useArticle(params: ArticleParams = (router()?.current?.params ??
     articleRequests.getActivityById([id], (answer: unknown) => {
       const a = isRecord(answer) ? answer : {};
       if (a.error === 'error') {
-        $$modal.alert(text(a.msg_detail), '确定', returnFun);
+        $$modal.alert(textOf(a.msg_detail), '确定', returnFun);
         return;
       }
       state.$result = a;

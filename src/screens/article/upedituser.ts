@@ -1,6 +1,7 @@
 // What the article frame prepares for the quick rebate page: the submit record `adduser`, its
 // per-lottery rebate fields recomputed after every change, the highest rebate an agent may keep,
 // the input filter of the kept rebate, and the submit.
+import { isRecord, numberOr0, textOf } from '@/values';
 import { $$modal } from '@/services/modal';
 import { articleRequests } from './articleRequests';
 
@@ -32,12 +33,6 @@ export interface Adduser {
   [field: string]: unknown;
 }
 
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
 const round1 = (n: number): number => Math.round(n * 10) / 10;
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
 
@@ -47,14 +42,14 @@ export function lotteriesOf(answer: unknown): RebateLottery[] {
 
 /** The first run of digits, with a point and at most one digit after it; "" without digits. */
 export function clearNoNum(value: unknown): string {
-  const m = /\d+(?:\.\d?)?/.exec(text(value));
+  const m = /\d+(?:\.\d?)?/.exec(textOf(value));
   return m ? m[0] : '';
 }
 
 /** The highest rebate an agent may keep: the largest `point` of all options, times 100. */
 export function maxKeeppoint(lotteries: readonly RebateLottery[]): number {
   let most = 0;
-  for (const l of lotteries) for (const pg of list<PrizeOption>(l.pg)) most = Math.max(most, num(pg.point));
+  for (const l of lotteries) for (const pg of list<PrizeOption>(l.pg)) most = Math.max(most, numberOr0(pg.point));
   return round1(most * 100);
 }
 
@@ -62,14 +57,14 @@ export function maxKeeppoint(lotteries: readonly RebateLottery[]): number {
 export function buildAdduser(answer: unknown, routeUid: string): Adduser {
   const a = isRecord(answer) ? answer : {};
   const user = isRecord(a.user) ? a.user : {};
-  const rows = list<Rec>(a.aAllUserTypeAccNum).filter((r) => num(r.accnum) > 0 || num(r.subaccnum) > 0);
+  const rows = list<Rec>(a.aAllUserTypeAccNum).filter((r) => numberOr0(r.accnum) > 0 || numberOr0(r.subaccnum) > 0);
   const record: Adduser = {
     flag: 'rapid',
-    uid: text(user.userid) || routeUid,
+    uid: textOf(user.userid) || routeUid,
     keeppoint: 0,
-    accgroup: rows.map((r) => (text(r.agid) === '' ? 0 : text(r.agid))),
+    accgroup: rows.map((r) => (textOf(r.agid) === '' ? 0 : textOf(r.agid))),
     accnum: rows.map(() => 0),
-    lottery: lotteriesOf(a).map((l) => text(l.lotteryid)),
+    lottery: lotteriesOf(a).map((l) => textOf(l.lotteryid)),
   };
   recompute(record, lotteriesOf(a));
   return record;
@@ -83,14 +78,14 @@ export function buildAdduser(answer: unknown, routeUid: string): Adduser {
 export function recompute(record: Adduser, lotteries: readonly RebateLottery[], routeUid?: string): void {
   if (routeUid !== undefined) record.uid = routeUid;
   const most = maxKeeppoint(lotteries);
-  if (num(record.keeppoint) > most) record.keeppoint = most;
-  const keep = num(record.keeppoint);
+  if (numberOr0(record.keeppoint) > most) record.keeppoint = most;
+  const keep = numberOr0(record.keeppoint);
   for (const l of lotteries) {
-    const id = text(l.lotteryid);
-    const setted = isRecord(l.setted) && text(l.setted.min) !== '' ? l.setted : null;
+    const id = textOf(l.lotteryid);
+    const setted = isRecord(l.setted) && textOf(l.setted.min) !== '' ? l.setted : null;
     for (const pg of list<PrizeOption>(l.pg)) {
-      const point = setted ? num(setted.max) - keep : num(pg.max) - keep;
-      const indefinite = setted ? num(setted.curIndefinite) - keep : num(pg.curIndefinite) - keep;
+      const point = setted ? numberOr0(setted.max) - keep : numberOr0(pg.max) - keep;
+      const indefinite = setted ? numberOr0(setted.curIndefinite) - keep : numberOr0(pg.curIndefinite) - keep;
       record[`point_${id}`] = round1(Math.max(0, point));
       record[`indefinite_point_${id}`] = round1(Math.max(0, indefinite));
     }
@@ -99,12 +94,12 @@ export function recompute(record: Adduser, lotteries: readonly RebateLottery[], 
 
 /** Posts the record (a kept rebate of 0 or less becomes 0.1); the answer's message in a dialog. */
 export function submitUser(record: Adduser, done?: (answer: unknown) => void): void {
-  if (num(record.keeppoint) <= 0) record.keeppoint = 0.1;
+  if (numberOr0(record.keeppoint) <= 0) record.keeppoint = 0.1;
   articleRequests.setUserUpedituserData({ ...record }, (answer: unknown) => {
     const a = isRecord(answer) ? answer : {};
     const user = isRecord(a.user) ? a.user : {};
-    if (text(user.userid) !== '') record.uid = text(user.userid);
-    const msg = text(a.msg_detail);
+    if (textOf(user.userid) !== '') record.uid = textOf(user.userid);
+    const msg = textOf(a.msg_detail);
     if (msg !== '') $$modal.alert(msg, '确定');
     done?.(answer);
   });

@@ -3,6 +3,7 @@
 // wallet and one provider, and the game launch: in the embedded page view, or in the phone's
 // system browser through the server's hand-over page (the only place the sign-in token travels
 // besides the request header; it is never logged).
+import { isRecord, textOf } from '@/values';
 import { getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue';
 import { platform, type TimerId } from '@/platform';
 import { formatByPattern } from '@/platform/dateFormat';
@@ -112,14 +113,6 @@ export function freshLotList(): TransferRow[] {
 }
 
 // ---- values -------------------------------------------------------------------------------------
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 const is = (value: unknown, n: number): boolean => value !== undefined && value !== null && value !== '' && Number(value) === n;
 

@@ -2,13 +2,12 @@
 // totals and the back record) and the team bets `__gameinfo.newgamelist` (a member's name handed
 // over by the team list). Both list bets with their status texts, open one in the detail overlay
 // and cancel a bet that may still be withdrawn.
+import { isRecord, same, textOf } from '@/values';
 import { computed, reactive, ref } from 'vue';
 import { $$modal } from '@/services/modal';
 import { $$my, type StatusText } from '@/services/my';
 import { rootState, type RouterHis } from '@/session/rootState';
-import {
-  isRecord, same, sendQuery, textOf, useLotteryFilters, useReportScreen, type Answer, type QueryRecord,
-} from '../report/reportScreen';
+import { sendQuery, useLotteryFilters, useReportScreen, type Answer, type QueryRecord } from '../report/reportScreen';
 import { recordRequests } from '../report/recordRequests';
 
 /** The instant lottery, whose bets carry their drawn numbers in `issue`. */

@@ -1,9 +1,10 @@
 // `__gameinfo.eprofitloss`: the live and sports profit and loss of the user in view and of the
 // members of his team. A tap on a member's name keeps that member in view (`userid` stays in the
 // query record) until "查询" writes the signed-in user's id back; neither sets the page number.
+import { isRecord, same, textOf } from '@/values';
 import { ref } from 'vue';
 import { $$base } from '@/services/base';
-import { isRecord, same, textOf, useReportScreen, type Answer, type Choice } from '../report/reportScreen';
+import { useReportScreen, type Answer, type Choice } from '../report/reportScreen';
 
 export type Row = Record<string, unknown>;
 

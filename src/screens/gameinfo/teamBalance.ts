@@ -1,7 +1,8 @@
 // `__gameinfo.team`: the team balance of the agent, with its amount in Chinese capitals.
+import { same, textOf } from '@/values';
 import { ref } from 'vue';
 import { $$modal } from '@/services/modal';
-import { same, sendQuery, textOf } from '../report/reportScreen';
+import { sendQuery } from '../report/reportScreen';
 
 /** The capitals of an amount: "零元" for 0 (also "0.0000"), else the capital numerals. */
 export function capitalsOf(amount: unknown): string {

@@ -1,10 +1,11 @@
 // `__gameinfo.teamhistoryall`: the team day-end overview over all wallets. One block per member
 // and day; a tap on a member's name sends the second record, with the dates of the moment the
 // screen opened, for that member's team on that day.
+import { isRecord, textOf } from '@/values';
 import { ref } from 'vue';
 import { platform } from '@/platform';
 import { $$base } from '@/services/base';
-import { isRecord, sendQuery, textOf, useReportScreen, type Answer, type MobilePage, type QueryRecord } from '../report/reportScreen';
+import { sendQuery, useReportScreen, type Answer, type MobilePage, type QueryRecord } from '../report/reportScreen';
 
 export type Entry = Record<string, unknown> & { _key: string };
 

@@ -1,7 +1,8 @@
 // The screens of the team provider and entertainment reports, one configuration each.
+import { same, textOf } from '@/values';
 import { router } from '@/platform/stateRouter';
 import { rootState } from '@/session/rootState';
-import { money, moneyOr0, same, textOf, type QueryRecord } from '../report/reportScreen';
+import { money, moneyOr0, type QueryRecord } from '../report/reportScreen';
 import type { Filter, Item, TeamReportConfig, TotalsBlock } from './teamReports';
 
 const SORT = [

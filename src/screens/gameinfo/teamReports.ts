@@ -3,16 +3,14 @@
 // PT, KGAME, WM, AG and IBC, the entertainment members, the dividend and the prize pool. Each
 // screen is a `TeamReportConfig`: its query record, date form, filters, the answer fields it
 // reads, the items of a row, its totals blocks, its drill-down and its notes.
+import { amountOf, isRecord, same, textOf } from '@/values';
 import { computed, reactive, ref } from 'vue';
 import { platform } from '@/platform';
 import { formatByPattern } from '@/platform/dateFormat';
 import { $$base } from '@/services/base';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
-import {
-  choicesOf, isRecord, money, moneyOr0, parseMethodLists, same, textOf, useReportScreen,
-  type Answer, type Choice, type QueryOperation, type QueryRecord,
-} from '../report/reportScreen';
+import { choicesOf, money, moneyOr0, parseMethodLists, useReportScreen, type Answer, type Choice, type QueryOperation, type QueryRecord } from '../report/reportScreen';
 
 // ---- display ------------------------------------------------------------------------------------
 
@@ -24,19 +22,14 @@ export interface Shown {
   cls: string;
 }
 
-function numberOf(value: unknown): number {
-  const n = Number(textOf(value).replace(/,/g, ''));
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** An amount as a format shows it, with its colour class. */
 export function show(value: unknown, format: Format): Shown {
   if (format === 'raw') return { text: textOf(value), cls: '' };
-  if (format === 'rawRedGreen') return { text: textOf(value), cls: numberOf(value) > 0 ? 'status-red' : 'status-green' };
+  if (format === 'rawRedGreen') return { text: textOf(value), cls: amountOf(value) > 0 ? 'status-red' : 'status-green' };
   if (format === 'rawDash') return { text: value === undefined || value === null ? '--' : textOf(value), cls: '' };
   const text = format === 'money' || format === 'signed' || format === 'coloured' ? money(value) : moneyOr0(value);
   if (format === 'money' || format === 'money0') return { text, cls: '' };
-  const n = text === '' ? 0 : numberOf(text);
+  const n = text === '' ? 0 : amountOf(text);
   if (format === 'redGreen') return { text, cls: n > 0 ? 'status-red' : 'status-green' };
   const cls = n > 0 ? 'status-green' : n < 0 ? 'status-red' : '';
   const plus = (format === 'signed' || format === 'signed0') && n > 0 ? '+' : '';

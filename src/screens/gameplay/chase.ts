@@ -1,6 +1,7 @@
 // Chase plans of the betting screen: preparing the issue rows, filling them by one of three rules
 // (profit rate, same multiple, doubling), the panel's totals, and saving the plan into the order
 // body and the multiple map that the send hands to `play`.
+import { finiteOr0 } from '@/values';
 import { reactive } from 'vue';
 import { platform, type TimerId } from '@/platform';
 import { lot_lang } from '@/services/dic';
@@ -19,11 +20,6 @@ const SHOW_DELAY_MS = 500;
 
 function whole(value: unknown): number {
   const n = Number.parseInt(String(value ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
-}
-
-function num(value: unknown): number {
-  const n = Number(value);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -81,8 +77,8 @@ function postedItems(gp: GameplayState): PostedFields[] {
 export function readydataMoeny(gp: GameplayState): number {
   let sum = 0;
   for (const item of postedItems(gp)) {
-    const times = num(item.times);
-    const unit = times !== 0 ? num(item.money) / times : 0;
+    const times = finiteOr0(item.times);
+    const unit = times !== 0 ? finiteOr0(item.money) / times : 0;
     sum = (sum * 1000 + unit * 1000) / 1000;
     gp.prize = item.prize as GameplayState['prize'];
   }
@@ -103,7 +99,7 @@ export function interestRate(gp: GameplayState): number {
     }
     if (String(item.methodid) !== String(firstMethod)) result = 2;
     else if (String(item.mode) !== String(firstMode)) result = 3;
-    else if (item.prize === undefined || item.prize === null || !(num(item.prize) > 0) || KENO_METHODS.has(Number(item.methodid))) result = 1;
+    else if (item.prize === undefined || item.prize === null || !(finiteOr0(item.prize) > 0) || KENO_METHODS.has(Number(item.methodid))) result = 1;
   }
   return result;
 }
@@ -126,7 +122,7 @@ export function rowMoney(row: ChaseRow, unit: number): number {
 
 /** A money amount as the panel shows it: plain, without trailing zeros. */
 export function plainMoney(value: unknown): number {
-  return num(value);
+  return finiteOr0(value);
 }
 
 /** Totals of the ticked rows: money as text with two decimals, and their number. */
@@ -136,7 +132,7 @@ export function chaseTotals(rows: readonly ChaseRow[]): { money: number; zhMoney
   for (const row of rows) {
     if (!row.checked) continue;
     periods += 1;
-    money = (money * 10000 + num(row.money) * 10000) / 10000;
+    money = (money * 10000 + finiteOr0(row.money) * 10000) / 10000;
   }
   return { money, zhMoney: JsRound(money, 2, true) as string, periods };
 }
@@ -266,7 +262,7 @@ export function createChase(gp: GameplayState): ChaseOps {
     }
     const tab = Number(gp.chaseData);
     if (tab === 1) {
-      const p = num(gp.prize);
+      const p = finiteOr0(gp.prize);
       const m = whole(gp.lottery.traceMargin);
       const s = whole(gp.lottery.traceTimesMargin);
       const support = interestRate(gp);

@@ -2,6 +2,7 @@
 // page record (cached copy at once, fresh copy 300 ms later, merged and cached again), the issue
 // cycle (per-second countdown, issue-end step with the sale-closed dialog, reloads asked by the
 // push channel), the order request body `playpost`, and the typed-entry box's buttons.
+import { isRecord, looseText } from '@/values';
 import { getCurrentInstance, onBeforeUnmount, onMounted, watch, type WatchStopHandle } from 'vue';
 import { dumpNum } from '@/engine';
 import { platform, type TimerId } from '@/platform';
@@ -69,9 +70,6 @@ export function playSource(userAgent: string): number | undefined {
   return undefined;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** A new order request body for a record, in the order it is sent. */
 export function buildPlaypost(record: BettingRecord, username: unknown, userAgent: string, random: () => number): PlayPost {
   const body: PlayPost = {
@@ -82,7 +80,7 @@ export function buildPlaypost(record: BettingRecord, username: unknown, userAgen
     pmode: 2,
     lt_project_modes: 1,
     lt_project: [],
-    lt_issue_start: record.aCurrentIssue ? text(record.aCurrentIssue.issue) : null,
+    lt_issue_start: record.aCurrentIssue ? looseText(record.aCurrentIssue.issue) : null,
     lt_total_nums: 1,
     lt_total_money: 2,
     randomNum: Math.floor(random() * 10000) + 1,
@@ -106,7 +104,7 @@ export function buildPlaypost(record: BettingRecord, username: unknown, userAgen
   return body;
 }
 
-const firstIssue = (list: unknown): string | undefined => (Array.isArray(list) && list.length > 0 ? text((list[0] as { issue?: unknown })?.issue) : undefined);
+const firstIssue = (list: unknown): string | undefined => (Array.isArray(list) && list.length > 0 ? looseText((list[0] as { issue?: unknown })?.issue) : undefined);
 
 function userAgentText(): string {
   return typeof navigator === 'undefined' ? '' : String(navigator.userAgent ?? '');
@@ -154,7 +152,7 @@ export function createGameplay(): GameplayController {
 
   function getRootStateParam(): void {
     const params = router()?.current?.params ?? {};
-    gp.urlParam = [text(params.lottery), text(params.nav), text(params.flaglog)];
+    gp.urlParam = [looseText(params.lottery), looseText(params.nav), looseText(params.flaglog)];
     gp.iconClass = `icon_${gp.urlParam[2]}`;
     gp.chaseData = gp.urlParam[2] === 'bjkl8' ? 2 : 1;
   }
@@ -222,7 +220,7 @@ export function createGameplay(): GameplayController {
     gp.lottery.method = $$lottery.reGenAMenuData(record.aMenuData);
     if (isRecord(record.user)) root.store.balance = moneyFormat(record.user.availablebalance);
     root.store.bIsEnableSingle = record.bIsEnableSingle;
-    gp.issue = record.aCurrentIssue ? text(record.aCurrentIssue.issue) : null;
+    gp.issue = record.aCurrentIssue ? looseText(record.aCurrentIssue.issue) : null;
     takeChaseList(record);
     gp.lt_trace_if_button = false;
     gp.zhMoney = 0;
@@ -231,20 +229,20 @@ export function createGameplay(): GameplayController {
     gp.historyLotterys = Array.isArray(record.historyLotterys) ? record.historyLotterys : [];
     gp.lottery.lastCode = getDefaultNumString();
     if (Array.isArray(record.ahistory) && record.ahistory.length > 0) {
-      gp.lottery.lastIssue = text(record.ahistory[0]?.issue);
-      gp.lottery.lastCode = text(record.ahistory[0]?.code);
+      gp.lottery.lastIssue = looseText(record.ahistory[0]?.issue);
+      gp.lottery.lastCode = looseText(record.ahistory[0]?.code);
     }
     if (record.aCurrentIssue) {
       setCountdownValues(record);
-      gp.belongdate = text(record.aCurrentIssue.belongdate);
-      gp.saleend = text(record.aCurrentIssue.saleend).replace(/-/g, '/');
+      gp.belongdate = looseText(record.aCurrentIssue.belongdate);
+      gp.saleend = looseText(record.aCurrentIssue.saleend).replace(/-/g, '/');
     }
   }
 
   function afterGetCategory(record: BettingRecord, fromCache: boolean): void {
     const root = rootState();
     gp.ready = true;
-    const sMsg = text(record.sMsg);
+    const sMsg = looseText(record.sMsg);
     if (sMsg !== '' || !root.user) {
       $$modal.alert(sMsg || SIGNED_OUT_TEXT);
       $$base.viewTrans('login');
@@ -254,7 +252,7 @@ export function createGameplay(): GameplayController {
       $$base.viewTrans('index');
       if (!errorAlertOpen) {
         errorAlertOpen = true;
-        const detail = text(record.msg_detail);
+        const detail = looseText(record.msg_detail);
         $$modal.alert(detail === NOT_OPEN_TEXT ? NOT_OPEN_SHOWN : detail, undefined, () => {
           errorAlertOpen = false;
         });
@@ -271,7 +269,7 @@ export function createGameplay(): GameplayController {
     if (!fromCache) restartCycle(record);
   }
 
-  const refused = (a: BettingRecord) => a.error === 'error' || text(a.sMsg) !== '';
+  const refused = (a: BettingRecord) => a.error === 'error' || looseText(a.sMsg) !== '';
 
   /** Applies an answer, unless the screen has been closed meanwhile or the answer is no record. */
   function applyAnswer(answer: unknown, done: (record: BettingRecord) => void): void {
@@ -287,8 +285,8 @@ export function createGameplay(): GameplayController {
     }
     if (answer.aMenuData !== undefined) merged.aMenuData = answer.aMenuData;
     if (Array.isArray(answer.ahistory)) {
-      gp.lottery.lastIssue = answer.ahistory.length > 0 ? text(answer.ahistory[0]?.issue) : '';
-      gp.lottery.lastCode = answer.ahistory.length > 0 ? text(answer.ahistory[0]?.code) : '';
+      gp.lottery.lastIssue = answer.ahistory.length > 0 ? looseText(answer.ahistory[0]?.issue) : '';
+      gp.lottery.lastCode = answer.ahistory.length > 0 ? looseText(answer.ahistory[0]?.code) : '';
     }
     $$cache.put(key, merged, -1);
     return merged;
@@ -390,7 +388,7 @@ export function createGameplay(): GameplayController {
       return;
     }
     issueEndPending = false;
-    const left = parseInt(text(gp.countDownTime), 10);
+    const left = parseInt(looseText(gp.countDownTime), 10);
     gp.count = Number.isNaN(left) ? 0 : left;
     stopCountdown();
     if (gp.count <= 3 && !saleClosedSuppressed) {

@@ -1,6 +1,7 @@
 // Order building of the betting screen: the codes and shown codes of a selection, the single-bet
 // prize and prize mode of a posted order, the order display item and the posted order item text,
 // and the checks made before an order joins the order list. Pure functions over plain records.
+import { looseText, numberIs } from '@/values';
 import { _SortNum, lt_method } from '@/engine';
 import { filterHtml } from '@/services/lotteryText';
 import type { LotterySolo } from '@/services/base';
@@ -47,16 +48,14 @@ const KEEP_EMPTY_ROWS = new Set([
   'DWD', 'SDDWD', 'PK10DWD',
 ]);
 
-const same = (a: unknown, b: number) => Number(a) === b;
-
 /** The horse duel on lottery 25. */
 export function isHorseDuel(lotteryId: unknown, method: OrderMethod | null | undefined): boolean {
-  return same(lotteryId, HORSE_LOTTERY) && !!method && same(method.menuid, 313272) && same(method.methodid, 3110767);
+  return numberIs(lotteryId, HORSE_LOTTERY) && !!method && numberIs(method.menuid, 313272) && numberIs(method.methodid, 3110767);
 }
 
 /** A pair method: the horse duel on lottery 25 or the PK10 race on lottery 24. */
 export function isPairMethod(lotteryId: unknown, method: OrderMethod | null | undefined): boolean {
-  return isHorseDuel(lotteryId, method) || (same(lotteryId, RACE_LOTTERY) && !!method && same(method.methodid, 3110667));
+  return isHorseDuel(lotteryId, method) || (numberIs(lotteryId, RACE_LOTTERY) && !!method && numberIs(method.methodid, 3110667));
 }
 
 /** The selection type of a method: its layout's type, else the record's own. */
@@ -65,7 +64,7 @@ export function selectionType(method: OrderMethod | null | undefined): string | 
 }
 
 function texts(list: unknown): string[] {
-  return Array.isArray(list) ? list.map((v) => (v === undefined || v === null ? '' : String(v))) : [];
+  return Array.isArray(list) ? list.map((v) => looseText(v)) : [];
 }
 
 function replaceFirstX(template: string, value: string): string {
@@ -105,12 +104,12 @@ export function buildCodes({ method, lotteryId, rows, pairs }: CodesInput): { co
   }
 
   let list = (Array.isArray(rows) ? rows : []).map(texts);
-  const keno = same(lotteryId, KENO_LOTTERY);
-  const dice = same(lotteryId, DICE_LOTTERY);
+  const keno = numberIs(lotteryId, KENO_LOTTERY);
+  const dice = numberIs(lotteryId, DICE_LOTTERY);
   if (keno && list.length > 1) list = [[...list[0], ...list[1]].sort(_SortNum)];
-  const twoSameMulti = dice && same(method.menuid, 2415) && same(method.methodid, 2434);
+  const twoSameMulti = dice && numberIs(method.menuid, 2415) && numberIs(method.methodid, 2434);
   const singlePicks =
-    dice && ((same(method.menuid, 2413) && same(method.methodid, 2433)) || (same(method.menuid, 2421) && same(method.methodid, 2439)));
+    dice && ((numberIs(method.menuid, 2413) && numberIs(method.methodid, 2433)) || (numberIs(method.menuid, 2421) && numberIs(method.methodid, 2439)));
 
   let t = showStr;
   const parts: string[] = [];

@@ -8,6 +8,7 @@
 // Money may have moved whatever screen shows when the answer comes: the loading layer of the send
 // closes as the answer arrives, before its result dialog opens; once the screen has closed, the
 // answer's result is still told, once, and nothing else of the closed screen runs.
+import { scalarText } from '@/values';
 import { platform } from '@/platform';
 import { escapeHtml } from '@/services/escape';
 import { $$lottery } from '@/services/lottery';
@@ -157,10 +158,6 @@ export function createOrderSender(gp: GameplayState): OrderSender {
     if (gp.playpost) gp.playpost.lt_trace_money = '';
   }
 
-  function text(value: unknown): string {
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-  }
-
   /** The steps of a result dialog's button: they act on this screen only while it is open. */
   function onScreen<A extends unknown[]>(steps: (...args: A) => void): (...args: A) => void {
     return (...args: A) => {
@@ -201,7 +198,7 @@ export function createOrderSender(gp: GameplayState): OrderSender {
       );
       return;
     }
-    const message = text(a.data) || text(a.msg_detail);
+    const message = scalarText(a.data) || scalarText(a.msg_detail);
     $$modal.alert(message, '确定', onScreen(() => {
       closeAll();
       gp.startFun();

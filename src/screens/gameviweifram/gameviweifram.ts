@@ -1,6 +1,7 @@
 // `__gameviweifram`: the embedded page view. One page of the server (a provider's game, the
 // deposit page) in a frame under the page header, whose back button comes from the back record
 // the opener left; the record serves this one view and is cleared at once.
+import { isRecord, textOf } from '@/values';
 import { router } from '@/platform/stateRouter';
 import { pageGlobals } from '@/session/pageGlobals';
 import { rootState } from '@/session/rootState';
@@ -17,9 +18,6 @@ export interface GameviewParams {
   url?: unknown;
   action?: unknown;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The server's deposit page. */
 export function depositAddress(): string {
@@ -52,15 +50,15 @@ export function useGameviweifram(params: GameviewParams = (router()?.current?.pa
   const his = store.routerHis;
   const backobj: BackObj = isRecord(his)
     ? {
-        name: text(isRecord(his.customerParams) ? his.customerParams.backName : ''),
-        router: text(his.routerName),
+        name: textOf(isRecord(his.customerParams) ? his.customerParams.backName : ''),
+        router: textOf(his.routerName),
         param: isRecord(his.routerParams) ? { ...his.routerParams } : undefined,
       }
     : { name: '返回', router: 'index' };
   store.routerHis = null;
 
-  const action = text(params.action);
-  const address = action !== '' ? depositAddress() : text(params.url);
+  const action = textOf(params.action);
+  const address = action !== '' ? depositAddress() : textOf(params.url);
   const src = frameable(address);
   /** A provider game sits 40 px lower; the deposit page does not. */
   const frameClass = backobj.param === undefined ? '' : backobj.param.game === true ? 'gameframe' : backobj.param.game === false ? 'chongzhiframe' : '';

@@ -1,5 +1,6 @@
 // `__help`: the help centre. All three help texts are fetched when it opens, whatever the action;
 // the action picks the one sub-page shown. Tabs select entries by position.
+import { isRecord, textOf } from '@/values';
 import { reactive } from 'vue';
 import { router } from '@/platform/stateRouter';
 import { $$help, type HelpAnswer } from '@/services/help';
@@ -15,14 +16,11 @@ export interface ShownEntry {
   shown: boolean;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The entries of a guide's answer, the first one shown; an empty or absent list gives none. */
 function entriesOf(answer: HelpAnswer): ShownEntry[] {
   const data = isRecord(answer) ? answer.data : undefined;
   if (!Array.isArray(data)) return [];
-  return data.map((e, i) => ({ content: text(isRecord(e) ? e.content : ''), tagname: text(isRecord(e) ? e.tagname : ''), shown: i === 0 }));
+  return data.map((e, i) => ({ content: textOf(isRecord(e) ? e.content : ''), tagname: textOf(isRecord(e) ? e.tagname : ''), shown: i === 0 }));
 }
 
 function showOnly(list: ShownEntry[], i: number): void {
@@ -33,7 +31,7 @@ function showOnly(list: ShownEntry[], i: number): void {
 
 export function useHelp(params: { action?: unknown } = (router()?.current?.params ?? {}) as { action?: unknown }) {
   const state = reactive({
-    action: text(params.action),
+    action: textOf(params.action),
     /** The bank tab on show. */
     now: 0,
     saving: [] as ShownEntry[],
@@ -55,7 +53,7 @@ export function useHelp(params: { action?: unknown } = (router()?.current?.param
     state.saving = entriesOf(a);
   });
   $$help.getHelpAnswer((a) => {
-    state.answer = text(isRecord(a) ? a.content : '');
+    state.answer = textOf(isRecord(a) ? a.content : '');
   });
   $$help.getHelpPlayinfo((a) => {
     state.playinfo = entriesOf(a);

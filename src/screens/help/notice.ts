@@ -1,5 +1,6 @@
 // `__notice`: the system notices, page by page, and one notice in the detail overlay. Both go
 // through the user-centre query, which shows the mask and any server message first.
+import { isRecord } from '@/values';
 import { reactive } from 'vue';
 import { $$base } from '@/services/base';
 import { $$my } from '@/services/my';
@@ -24,8 +25,6 @@ export interface NoticePage {
   page_size?: number | string;
   [key: string]: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export function useNotice() {
   const state = reactive({

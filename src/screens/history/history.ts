@@ -1,6 +1,7 @@
 // `__historyLottery`: the draw history page. The last draws of one lottery (up to 100 issues), of
 // which the player shows the latest 30, 50 or 100; a menu in the title switches to another lottery
 // by entering the page anew.
+import { isRecord, textOf } from '@/values';
 import { computed, reactive } from 'vue';
 import { router } from '@/platform/stateRouter';
 import { $$base } from '@/services/base';
@@ -43,9 +44,6 @@ export interface HistoryParams {
   backp3?: unknown;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 function currentParams(): HistoryParams {
   return (router()?.current?.params ?? {}) as HistoryParams;
 }
@@ -67,7 +65,7 @@ export function useHistoryLottery(params: HistoryParams = currentParams()) {
     const id = lotteryId.value;
     let name = ' ';
     for (const group of state.lotteryMenuData) {
-      for (const e of group.list ?? []) if (text(e.id) === id) name = text(e.name);
+      for (const e of group.list ?? []) if (textOf(e.id) === id) name = textOf(e.name);
     }
     state.lotteryname = name;
     const show = (answer: HistoryAnswer) => {
@@ -88,10 +86,10 @@ export function useHistoryLottery(params: HistoryParams = currentParams()) {
   /** Enters the page anew for lottery `id`; the way back stays that of the current page. */
   function TabLotteryId(id: string | number | undefined, _entry?: HistoryLottery): void {
     $$base.viewTrans('history', 'none', {
-      lotteryid: text(id),
-      backp1: text(params.backp1),
-      backp2: text(params.backp2),
-      backp3: text(params.backp3),
+      lotteryid: textOf(id),
+      backp1: textOf(params.backp1),
+      backp2: textOf(params.backp2),
+      backp3: textOf(params.backp3),
     });
   }
 
@@ -102,7 +100,7 @@ export function useHistoryLottery(params: HistoryParams = currentParams()) {
   });
   const isKeno = computed(() => lotteryId.value === KENO_LOTTERY);
   /** The answer is the instant lottery's: no issue column. */
-  const withoutIssue = computed(() => text(state.dataAll?.lotteryid) === MMC_LOTTERY);
+  const withoutIssue = computed(() => textOf(state.dataAll?.lotteryid) === MMC_LOTTERY);
   const codeLength = computed(() => {
     const n = Math.trunc(Number(state.dataAll?.bonuscodelength));
     return Number.isFinite(n) && n > 0 ? n : 1;
@@ -127,7 +125,7 @@ export function useHistoryLottery(params: HistoryParams = currentParams()) {
   };
 
   // The lottery id goes into the request's address: a whole number only, anything else counts as none.
-  const id = text(params.lotteryid);
+  const id = textOf(params.lotteryid);
   if (/^\d+$/.test(id)) {
     state.lotteryid = [id];
     state.lotteryMenuData = lotteryMenu();
@@ -144,5 +142,5 @@ export type HistoryLotteryScreen = ReturnType<typeof useHistoryLottery>;
 
 /** The cells of a draw's numbers. */
 export function ballsOf(draw: HistoryDraw): string[] {
-  return Array.isArray(draw.wei) ? draw.wei.map(text) : [];
+  return Array.isArray(draw.wei) ? draw.wei.map(textOf) : [];
 }

@@ -3,6 +3,7 @@
 // fields, kept under the cache key `keep`) and the shown lists (`copyLotteyAll`, on which the pages
 // draw and the player toggles favourites). A favourites save sends the difference of the two. The
 // second skin's start page nests this controller and binds only some of its members.
+import { isRecord, textOf } from '@/values';
 import { computed, getCurrentScope, onScopeDispose, reactive, toRaw } from 'vue';
 import { platform, type TimerId } from '@/platform';
 import { $$base } from '@/services/base';
@@ -58,13 +59,10 @@ export const SWIPE_OPEN = -80;
 const DONE = 10000;
 const TIME_FIELDS = ['current_salestart', 'current_saleend', 'current_issue', 'last_code', 'is_sale', 'current_countdown'] as const;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 /** Lottery ids compared as values: 9 and "9" match; nothing matches an empty id. */
 export function sameLottery(a: unknown, b: unknown): boolean {
-  const x = text(a).trim();
-  return x !== '' && x === text(b).trim();
+  const x = textOf(a).trim();
+  return x !== '' && x === textOf(b).trim();
 }
 
 function copyLists(lists: LobbyLists): LobbyLists {
@@ -89,7 +87,7 @@ function startLists(): LobbyLists {
  * second "?", without its first "aid="); links without "aid=" after their first character stay.
  */
 export function rewriteBannerLink(link: unknown): string {
-  const value = text(link);
+  const value = textOf(link);
   if (value.indexOf('aid=', 1) < 1) return value;
   const pieces = value.split('?');
   return `activityFlow/${pieces[0]}/${(pieces[1] ?? '').replace('aid=', '')}`;
@@ -97,7 +95,7 @@ export function rewriteBannerLink(link: unknown): string {
 
 /** The shown code of lottery 27: each group of four drawn numbers gives the last digit of its sum. */
 export function cypherRd2fc(code: unknown): string {
-  const value = text(code);
+  const value = textOf(code);
   if (value === '') return '';
   const items = value.split(' ');
   let out = '';
@@ -111,13 +109,13 @@ export function cypherRd2fc(code: unknown): string {
 
 /** Where a card or catalogue row leads: the betting screen, or the instant lottery for "mmc". */
 export function lotteryTarget(entry: Pick<KeepListEntry, 'nav' | 'urmid' | 'flaglog' | 'lottery'>): { state: 'game' | 'mgame'; nav: string; flaglog: string; lottery: string } {
-  const nav = text(entry.nav);
-  const urmid = text(entry.urmid);
+  const nav = textOf(entry.nav);
+  const urmid = textOf(entry.urmid);
   return {
     state: nav === 'mmc' ? 'mgame' : 'game',
     nav: urmid !== '' ? `${nav}&curmid=${urmid}` : nav,
-    flaglog: text(entry.flaglog),
-    lottery: text(entry.lottery),
+    flaglog: textOf(entry.flaglog),
+    lottery: textOf(entry.lottery),
   };
 }
 
@@ -155,7 +153,7 @@ export function useHome(options: UseHomeOptions = {}) {
   let rewind: TimerId | null = null;
   let noticeCount = 0;
   const touch = { x: 0, from: 0 };
-  const hasId = (e: LobbyEntry) => e.id !== undefined && e.id !== null && text(e.id) !== '';
+  const hasId = (e: LobbyEntry) => e.id !== undefined && e.id !== null && textOf(e.id) !== '';
   const isMine = (e: LobbyEntry) => hasId(e) && e.keep === true && !e.mark;
 
   const state = reactive({
@@ -237,7 +235,7 @@ export function useHome(options: UseHomeOptions = {}) {
 
   function onHomeData(answer: HomeData): void {
     const data: Record<string, unknown> = isRecord(answer) ? answer : {};
-    if (text(data.sMsg) !== '' || !root.user) {
+    if (textOf(data.sMsg) !== '' || !root.user) {
       if (alive) $$base.viewTrans('login');
       return;
     }
@@ -250,7 +248,7 @@ export function useHome(options: UseHomeOptions = {}) {
     if (!root.store.pushStatus) pushStart(data);
     state.homeData = data as HomeData;
     const user = data.user;
-    if (isRecord(user) && (typeof user.availablebalance === 'number' || text(user.availablebalance) !== '')) {
+    if (isRecord(user) && (typeof user.availablebalance === 'number' || textOf(user.availablebalance) !== '')) {
       root.store.balance = moneyFormat(user.availablebalance);
     }
   }
@@ -321,7 +319,7 @@ export function useHome(options: UseHomeOptions = {}) {
   }
 
   function toCustomerService(): void {
-    const url = text($$dic.conf('serv_online'));
+    const url = textOf($$dic.conf('serv_online'));
     if (url) p.bridge.openSystemBrowser(url);
   }
 
@@ -362,7 +360,7 @@ export function useHome(options: UseHomeOptions = {}) {
     for (const shown of shownEntries()) {
       const held = server.find((e) => sameLottery(e.lotteryid, shown.lotteryid));
       if (!held || !!held.keep === !!shown.keep) continue;
-      if (held.keep) remove.id.push(text(hasId(shown) ? shown.id : held.id));
+      if (held.keep) remove.id.push(textOf(hasId(shown) ? shown.id : held.id));
       else add.collection.push({ title: shown.name, target_id: Number(shown.lotteryid), remark: '' });
     }
     state.KeepLength = add.collection.length || remove.id.length;
@@ -382,7 +380,7 @@ export function useHome(options: UseHomeOptions = {}) {
         }
         return;
       }
-      $$modal.alert(text(result.message));
+      $$modal.alert(textOf(result.message));
     };
     if (add.collection.length > 0) $$home.addFavorites(add, answered);
     if (remove.id.length > 0) $$home.batchRemFavorites(remove, answered);
@@ -402,7 +400,7 @@ export function useHome(options: UseHomeOptions = {}) {
 
   function remFavorites(entry: LobbyEntry): void {
     if (!hasId(entry)) return;
-    $$home.remFavorites([text(entry.id)], (answer) => {
+    $$home.remFavorites([textOf(entry.id)], (answer) => {
       if (!isRecord(answer) || Number(answer.status) !== DONE) return;
       for (const lists of [state.copyLotteyAll, state.lottleyListAll]) {
         if (!lists) continue;
@@ -412,14 +410,14 @@ export function useHome(options: UseHomeOptions = {}) {
           e.id = '';
         }
       }
-      delete state.cardOffset[text(entry.lotteryid)];
+      delete state.cardOffset[textOf(entry.lotteryid)];
       getFavoritesList();
     });
   }
 
   // ---- the swipe of a favourite card ----------------------------------------------------------
 
-  const offsetOf = (entry: LobbyEntry) => state.cardOffset[text(entry.lotteryid)] ?? 0;
+  const offsetOf = (entry: LobbyEntry) => state.cardOffset[textOf(entry.lotteryid)] ?? 0;
 
   function touchstartNunber(event: unknown, entry: LobbyEntry): void {
     touch.x = touchX(event);
@@ -427,11 +425,11 @@ export function useHome(options: UseHomeOptions = {}) {
   }
 
   function touchstart(event: unknown, entry: LobbyEntry): void {
-    state.cardOffset[text(entry.lotteryid)] = swipeOffset(touch.from, touchX(event) - touch.x);
+    state.cardOffset[textOf(entry.lotteryid)] = swipeOffset(touch.from, touchX(event) - touch.x);
   }
 
   function listTouchEnd(_event: unknown, entry: LobbyEntry): void {
-    state.cardOffset[text(entry.lotteryid)] = swipeRest(offsetOf(entry));
+    state.cardOffset[textOf(entry.lotteryid)] = swipeRest(offsetOf(entry));
   }
 
   // ---- start and end --------------------------------------------------------------------------

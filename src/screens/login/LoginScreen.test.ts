@@ -4,9 +4,10 @@ import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState } from '@/session/rootState';
+import { createRootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import LoginScreen from './LoginScreen.vue';
+import type { LoginController } from './login';
 
 const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
@@ -31,6 +32,8 @@ afterEach(() => {
   router?.stop();
 });
 
+/** The screen's controller, as its page components get it. */
+const loginOf = (w: VueWrapper) => (w.vm as unknown as { login: LoginController }).login;
 const testid = (w: VueWrapper, id: string) => w.find(`[data-testid="${id}"]`);
 const placeholder = (w: VueWrapper, id: string) => (testid(w, id).element as HTMLInputElement).placeholder;
 
@@ -55,7 +58,7 @@ describe('the login page of both skins', () => {
     expect(testid(w, 'login-submit').text()).toBe('提 交');
     expect(testid(w, 'login-forget').exists()).toBe(false);
     await testid(w, 'login-back').trigger('click');
-    expect(rootState().passName).toBe(true);
+    expect(loginOf(w).flags.passName).toBe(true);
   });
 
   it('the clear buttons show while a field holds text and empty it', async () => {
@@ -80,7 +83,7 @@ describe('the login page of both skins', () => {
     ['devaduz_02', null, false, '点击刷新'],
   ] as const)('%s: the captcha panel', async (skin, maxlength, clearButton, title) => {
     const w = mountFor(skin);
-    rootState().isValidcode = true;
+    loginOf(w).flags.isValidcode = true;
     await flushPromises();
     const input = testid(w, 'captcha-input');
     expect((input.element as HTMLInputElement).placeholder).toBe('输入验证码');

@@ -73,15 +73,13 @@ const ok = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('opening the login screen', () => {
-  it('resets the switches, asks for the agent data and restores the remembered name and box', async () => {
+  it('starts in the password mode without the captcha panel, asks for the agent data and restores the remembered name and box', async () => {
     p.storage.setItem('username', 'demo01');
     p.storage.setItem('checkrember', 'true');
     const root = rootState();
-    root.passName = false;
-    root.isValidcode = true;
     root.store.pushStatus = true;
     login = open();
-    expect([root.passName, root.isValidcode, root.store.pushStatus]).toEqual([true, false, false]);
+    expect([login.flags.passName, login.flags.isValidcode, root.store.pushStatus]).toEqual([true, false, false]);
     expect(login.signinParam).toMatchObject({ username: 'demo01', password: '', checkrem: true, validcode: '', key: '' });
     const market = sent(`${DOMAIN}/user/login?client=m&clienttype=apph5`);
     expect(market).toHaveLength(1);
@@ -108,9 +106,9 @@ describe('opening the login screen', () => {
   it('forget switches between the password and the funds-password mode', () => {
     login = open();
     login.forget();
-    expect(rootState().passName).toBe(false);
+    expect(login.flags.passName).toBe(false);
     login.forget();
-    expect(rootState().passName).toBe(true);
+    expect(login.flags.passName).toBe(true);
   });
 });
 
@@ -124,7 +122,7 @@ describe('checks before sending', () => {
     ['no password', 'demo01', '', false, '', '请正确填写完整的信息'],
     ['captcha panel shown and empty', 'demo01', PASSWORD, true, '', '请填写验证码'],
   ])('%s: the alert, and nothing is sent', (_label, username, password, panel, code, message) => {
-    rootState().isValidcode = panel;
+    login.flags.isValidcode = panel;
     Object.assign(login.signinParam, { username, password, validcode: code });
     login.signin();
     expect(alerts()).toEqual([message]);
@@ -302,7 +300,7 @@ describe('captcha and refusals', () => {
 
   it('the first captcha reply opens the panel without a message and fetches a picture 300 ms later', async () => {
     await signInWith({ status: 20205, message: '验证码错误' });
-    expect(rootState().isValidcode).toBe(true);
+    expect(login.flags.isValidcode).toBe(true);
     expect(alerts()).toEqual([]);
     p.clock.advance(299);
     expect(sent(CODE_URL)).toHaveLength(0);
@@ -315,7 +313,7 @@ describe('captcha and refusals', () => {
   });
 
   it('a later one shows the server text and fetches a new picture 300 ms after the alert is closed', async () => {
-    rootState().isValidcode = true;
+    login.flags.isValidcode = true;
     login.signinParam.key = 'k1';
     const body = await signInWith({ status: 20206, message: '验证码已失效' }, { validcode: '1234' });
     expect(body.validcode).toBe('k1:1234');
@@ -326,7 +324,7 @@ describe('captcha and refusals', () => {
     closeAlert();
     p.clock.advance(300);
     expect(sent(CODE_URL)).toHaveLength(1);
-    expect(rootState().isValidcode).toBe(true);
+    expect(login.flags.isValidcode).toBe(true);
   });
 
   it.each([
@@ -334,10 +332,10 @@ describe('captcha and refusals', () => {
     ['a reply without message or status (the raw response list)', [{ data: { x: 1 }, status: 201 }], '网络异常'],
     ['a status that is no number', { status: 'oops' }, '网络异常'],
   ])('%s: the alert, the panel hidden and its field empty', async (_label, reply, message) => {
-    rootState().isValidcode = true;
+    login.flags.isValidcode = true;
     await signInWith(reply, { validcode: '5678' });
     expect(alerts()).toEqual([message]);
-    expect(rootState().isValidcode).toBe(false);
+    expect(login.flags.isValidcode).toBe(false);
     expect(login.signinParam.validcode).toBe('');
     expect(login.signinParam.username).toBe('demo01');
     expect(p.clock.pending() - p.http.inFlight()).toBe(0);

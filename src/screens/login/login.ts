@@ -1,6 +1,7 @@
 // `__login`: the login screen of both skins. The form record is also the body of the sign-in
 // request; the reply decides between the lobby, the password-change screen, the captcha panel and
 // the server's message.
+import { isRecord, textOf } from '@/values';
 import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue';
 import { platform, type TimerId } from '@/platform';
 import { rootState } from '@/session/rootState';
@@ -35,16 +36,6 @@ export function freshSigninParam(): SigninParam {
   return { flag: 'login', Submit: 'json', nonce: '', username: '', password: '', loginpass: '', validcode: '', key: '', checkrem: false };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** A picture address the page may show: http(s), relative, or an inline picture. */
 export function safeImageUrl(value: unknown): string {
   const url = typeof value === 'string' ? value.trim() : '';
@@ -63,6 +54,8 @@ export function useLogin() {
   const pageData = ref<unknown>(null);
   /** The captcha picture on show. */
   const codeImage = ref('');
+  /** The page's switches: `passName` true for the password mode (false: funds password), `isValidcode` true while the captcha panel shows. */
+  const flags = reactive({ passName: true, isValidcode: false });
   let alive = true;
 
   function refreshCode(): void {
@@ -85,7 +78,7 @@ export function useLogin() {
   }
 
   function forget(): void {
-    root.passName = !root.passName;
+    flags.passName = !flags.passName;
   }
 
   function checkremb(): void {
@@ -141,8 +134,8 @@ export function useLogin() {
     if (isRecord(data) && typeof data.token === 'string' && data.token !== '') p.storage.setItem(TOKEN_KEY, data.token);
     const status = Number(textOf(reply.status) || NaN);
     if (CAPTCHA_STATUSES.includes(status)) {
-      if (!root.isValidcode) {
-        root.isValidcode = true;
+      if (!flags.isValidcode) {
+        flags.isValidcode = true;
         timeToRefresh();
       } else {
         $$modal.alert(message, '确定', () => timeToRefresh());
@@ -154,7 +147,7 @@ export function useLogin() {
       return;
     }
     $$modal.alert(message, '确定');
-    root.isValidcode = false;
+    flags.isValidcode = false;
     signinParam.validcode = '';
   }
 
@@ -163,7 +156,7 @@ export function useLogin() {
       $$modal.alert(INCOMPLETE, '确定');
       return;
     }
-    if (root.isValidcode && signinParam.validcode === '') {
+    if (flags.isValidcode && signinParam.validcode === '') {
       $$modal.alert(CAPTCHA_MISSING, '确定');
       return;
     }
@@ -181,8 +174,6 @@ export function useLogin() {
   }
 
   // Opening the screen.
-  root.passName = true;
-  root.isValidcode = false;
   root.store.pushStatus = false;
   stopUserPush();
   getCurrentPageData();
@@ -199,6 +190,7 @@ export function useLogin() {
     signinParam,
     pageData,
     codeImage,
+    flags,
     signin,
     submitSignin,
     refreshCode,

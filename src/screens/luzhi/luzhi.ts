@@ -1,6 +1,7 @@
 // `__luzhi`: the trend page. The server's trend chart of one lottery in a frame, with the app's
 // header and balance bar around it. Two links of the framed page are taken over, once per framed
 // document, so that they open the app's own screens instead of navigating inside the frame.
+import { textOf } from '@/values';
 import { reactive } from 'vue';
 import { platform, type TimerId } from '@/platform';
 import { router } from '@/platform/stateRouter';
@@ -23,13 +24,11 @@ export interface LuzhiParams {
   flaglog?: unknown;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 /** The catalogue's lottery code of a lottery id (the betting route needs it); empty when unknown. */
 export function lotteryCodeOf(lotteryid: string): string {
   const all = $$dic.conf('keepListAll');
   for (const e of [...(all.highLottly ?? []), ...(all.lowLottly ?? [])]) {
-    if (text(e.lotteryid) === lotteryid) return text(e.lottery);
+    if (textOf(e.lotteryid) === lotteryid) return textOf(e.lottery);
   }
   return '';
 }
@@ -80,13 +79,13 @@ export function useLuzhi(
   const registered: { doc: Document; listener: (e: Event) => void }[] = [];
 
   function getStateParam(): void {
-    state.back = text(params.back);
-    state.backp1 = text(params.backp1);
-    state.backp2 = text(params.backp2);
-    state.backp3 = text(params.backp3);
-    state.lotteryid = text(params.lotteryid);
-    state.nav = text(params.nav);
-    state.flaglog = text(params.flaglog);
+    state.back = textOf(params.back);
+    state.backp1 = textOf(params.backp1);
+    state.backp2 = textOf(params.backp2);
+    state.backp3 = textOf(params.backp3);
+    state.lotteryid = textOf(params.lotteryid);
+    state.nav = textOf(params.nav);
+    state.flaglog = textOf(params.flaglog);
   }
 
   function assignSrc(): void {

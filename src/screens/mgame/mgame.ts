@@ -1,6 +1,7 @@
 // `__mgame.index`: the instant lottery screen. Builds the shared record, restores the remembered
 // method choice, asks for the start record, and offers the screen's operations. The order list and
 // the play install their own operations on the record (see mmcStore.ts).
+import { isRecord, looseText } from '@/values';
 import { shallowReactive, toRaw } from 'vue';
 import { router } from '@/platform/stateRouter';
 import { platform } from '@/platform';
@@ -37,9 +38,6 @@ export interface RememberedChoice {
   fandianEnable?: boolean;
 }
 
-type Rec = Record<string, unknown>;
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 function userAgent(): string {
@@ -128,9 +126,9 @@ export function createMgame(options: MgameOptions = {}): Mgame {
       const shared = rootState().store;
       if (shared.userMenus !== undefined && shared.userMenus !== null) return;
       $$my.getUserIndexData((answer: unknown) => {
-        if (ended || checkApiDataError(answer) || !isRec(answer)) return;
+        if (ended || checkApiDataError(answer) || !isRecord(answer)) return;
         shared.userMenus = answer.usermenus as typeof shared.userMenus;
-        shared.balance = moneyFormat(isRec(answer.user) ? answer.user.availablebalance : undefined);
+        shared.balance = moneyFormat(isRecord(answer.user) ? answer.user.availablebalance : undefined);
       });
     },
 
@@ -138,20 +136,20 @@ export function createMgame(options: MgameOptions = {}): Mgame {
       m.initChooseMethod();
       m.initChoosePlaying();
       $$mmc.getInitData((answer: unknown) => {
-        if (ended || !isRec(answer)) return;
+        if (ended || !isRecord(answer)) return;
         if (answer.sMsg) {
-          $$modal.alert(text(answer.sMsg), MGAME_TEXTS.ok, () => router()?.go('login'));
+          $$modal.alert(looseText(answer.sMsg), MGAME_TEXTS.ok, () => router()?.go('login'));
           return;
         }
         if (answer.error === 'error') {
-          $$modal.alert(text(answer.msg_detail), MGAME_TEXTS.ok, () => router()?.go('index'));
+          $$modal.alert(looseText(answer.msg_detail), MGAME_TEXTS.ok, () => router()?.go('index'));
           return;
         }
         if (!rootState().store.pushStatus) pushStart(answer);
         store.ahistory = Array.isArray(answer.ahistory) ? (answer.ahistory as MmcDraw[]) : [];
         store.getlastcode();
         if (store.ahistory.length) {
-          store.lastIssueCode = [...text(store.ahistory[0]?.wcode)];
+          store.lastIssueCode = [...looseText(store.ahistory[0]?.wcode)];
           ui.animIndex = 0;
           ui.disablePlay = true;
           store.resetAnimation(undefined, () => {
@@ -215,7 +213,7 @@ export function createMgame(options: MgameOptions = {}): Mgame {
       store.aPlayingData = method;
       const pos = method.defaultposition;
       if (pos !== undefined && pos !== null) {
-        const flags = text(pos);
+        const flags = looseText(pos);
         store.poschoose.forEach((p, i) => {
           p.c = flags.charAt(i) === '1';
         });
@@ -274,12 +272,12 @@ export function createMgame(options: MgameOptions = {}): Mgame {
     isMethodEqual(category, current) {
       const a = firstMethod(category);
       const b = firstMethod(current);
-      return !!a && !!b && text(a.methodid) === text(b.methodid) && text(a.menuid) === text(b.menuid);
+      return !!a && !!b && looseText(a.methodid) === looseText(b.methodid) && looseText(a.menuid) === looseText(b.menuid);
     },
 
     isCurrentMethod(method) {
       const cur = store.aPlayingData;
-      return !!cur && text(cur.methodid) === text(method.methodid) && text(cur.menuid) === text(method.menuid);
+      return !!cur && looseText(cur.methodid) === looseText(method.methodid) && looseText(cur.menuid) === looseText(method.menuid);
     },
 
     isShowDetail(index) {
@@ -292,7 +290,7 @@ export function createMgame(options: MgameOptions = {}): Mgame {
       store.orderList.forEach((order, i) => {
         const el = rows[i]?.querySelector<HTMLElement>('.mmc-order-desc');
         // A row not yet drawn for this order is measured on the next pass.
-        if (!el || el.textContent !== text(order.desc)) return;
+        if (!el || el.textContent !== looseText(order.desc)) return;
         const wide = isEllipsis(el, el.parentElement);
         const key = toRaw(order);
         if (overflowing.get(key) !== wide) overflowing.set(key, wide);
@@ -340,7 +338,7 @@ export function createMgame(options: MgameOptions = {}): Mgame {
     },
 
     alertStr(value) {
-      $$modal.alert(escapeHtml(MGAME_TEXTS.picked + text(value)));
+      $$modal.alert(escapeHtml(MGAME_TEXTS.picked + looseText(value)));
     },
 
     isVersionSkin: () => pageGlobals().$version === 'devaduz_02',

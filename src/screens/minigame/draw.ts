@@ -1,6 +1,7 @@
 // The prize draw of the mini-game pages: a form-encoded POST straight to the server (outside the
 // request layer: no loading mask, no message dialog, no time-out), its answer read strictly as a
 // JSON object, and the pieces every game page shares (draw modes, card text, root font size).
+import { isRecord, textOf } from '@/values';
 import { platform } from '@/platform';
 import { pageGlobals } from '@/session/pageGlobals';
 import { TOKEN_KEY } from '@/services/request';
@@ -19,8 +20,6 @@ export interface DrawAnswer {
 export type DrawResult = { kind: 'drawn'; answer: DrawAnswer } | { kind: 'refused'; answer: DrawAnswer } | { kind: 'failed' };
 
 type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** The offered draw modes in order: "1" when the recharge draw is offered, then "2" for the bet draw. */
 export function offeredModes(activity: unknown): DrawMode[] {
@@ -39,8 +38,8 @@ export function firstOfferedMode(activity: unknown): DrawMode | '' {
 
 /** The draw request: address and form body (`actid`, `mode`, `ver` in that order). */
 export function drawRequest(aid: unknown, mode: unknown): { url: string; body: string } {
-  const id = text(aid);
-  const body = new URLSearchParams([['actid', id], ['mode', text(mode)], ['ver', '2']]).toString();
+  const id = textOf(aid);
+  const body = new URLSearchParams([['actid', id], ['mode', textOf(mode)], ['ver', '2']]).toString();
   return { url: `${pageGlobals().$domain}/?controller=activity&action=play&client=m&aid=${encodeURIComponent(id)}`, body };
 }
 
@@ -54,7 +53,7 @@ export function parseDrawAnswer(bodyText: string): DrawAnswer | null {
   }
   if (!isRecord(value)) return null;
   const data = isRecord(value.data) ? { bonus: value.data.bonus, angle: value.data.angle } : undefined;
-  return { status: value.status, msg: text(value.msg), sMsg: text(value.sMsg), data };
+  return { status: value.status, msg: textOf(value.msg), sMsg: textOf(value.sMsg), data };
 }
 
 export const isDrawn = (answer: DrawAnswer): boolean => answer.status === 1 || answer.status === '1';
@@ -77,8 +76,8 @@ export async function sendDraw(aid: unknown, mode: unknown): Promise<DrawResult>
 
 /** The card text of a draw: the bonus and "元" when its whole part is above 0, else "谢谢参与". */
 export function cardText(bonus: unknown): string {
-  const n = Number(text(bonus) === '' ? 0 : bonus);
-  return Number.isFinite(n) && Math.trunc(n) > 0 ? `${text(bonus)}元` : '谢谢参与';
+  const n = Number(textOf(bonus) === '' ? 0 : bonus);
+  return Number.isFinite(n) && Math.trunc(n) > 0 ? `${textOf(bonus)}元` : '谢谢参与';
 }
 
 /** The root font size (px) of the popup copies for a window of this size. */

@@ -1,6 +1,7 @@
 // What the game pages share beside the draw request: the page's timers (all cancelled when the
 // page closes), the prize layer, the root font sizing of the popup copies and the switched-off
 // winner refresh.
+import { isRecord, textOf } from '@/values';
 import { computed, onBeforeUnmount, ref } from 'vue';
 import { platform, type TimerId } from '@/platform';
 import { $$modal } from '@/services/modal';
@@ -138,9 +139,6 @@ export function startAutoUpdate(timers: ReturnType<typeof usePageTimers>, aidTex
   timers.every(fnAutoUpdate, AUTO_UPDATE_MS);
 }
 
-type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 /** A field of the promotion as text. */
 export const field = (activity: unknown, name: string): string => (isRecord(activity) ? textOf(activity[name]) : '');
 

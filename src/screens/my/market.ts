@@ -2,12 +2,13 @@
 // screens shown inside it, the promotion settings (`__my.market.setting`), the link list
 // (`__my.market.marketinglink`) and the dedicated domains (`__my.market.domainlis`). All traffic
 // goes through the query mechanic; links are copied through a dialog that carries them as text.
+import { isRecord, numberOf, same, textOf } from '@/values';
 import { inject, provide, reactive, ref, type InjectionKey, type Ref } from 'vue';
 import { router } from '@/platform/stateRouter';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { escapeHtml } from '@/services/escape';
-import { isRecord, same, sendQuery, textOf, type Answer, type MobilePage, type QueryRecord } from '../report/reportScreen';
+import { sendQuery, type Answer, type MobilePage, type QueryRecord } from '../report/reportScreen';
 
 /** The mail address named on the dedicated-domain page of users without access. */
 export const SUPPORT_MAIL = 'kefu@cuiling.com';
@@ -59,13 +60,6 @@ export function withScheme(link: unknown): string {
 export function copyLinkDialog(link: string): void {
   const safe = escapeHtml(link);
   $$modal.alert(`长按链接选择拷贝<br><a href="${safe}" target="_blank" rel="noopener noreferrer">${safe}</a>`);
-}
-
-function numberOf(value: unknown): number | null {
-  const text = textOf(value).trim();
-  if (text === '') return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
 }
 
 /** Rounds to one decimal from the decimal text (so 0.15 gives 0.2 and a tie goes up). */

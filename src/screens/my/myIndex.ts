@@ -3,6 +3,7 @@
 // user-centre menu by group, the help links and the sign-out. The menu is asked for only while
 // `store.userMenus` is empty; a leaf of the menu opens the screen its controller and actioner name,
 // a group opens and closes its child list.
+import { isRecord, looseText } from '@/values';
 import { computed, reactive, shallowRef, toRaw } from 'vue';
 import { router } from '@/platform/stateRouter';
 import { $$base } from '@/services/base';
@@ -69,9 +70,6 @@ export interface MenuBlock {
   entries: UserMenuEntry[];
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** True when `menus` holds no group at all (none, not a record, or an empty one). */
 export function menusEmpty(menus: unknown): boolean {
   return !menus || typeof menus !== 'object' || Object.keys(menus).length === 0;
@@ -79,7 +77,7 @@ export function menusEmpty(menus: unknown): boolean {
 
 /** The state name of a menu entry: its controller, "_" and its actioner. */
 export function menuStateName(entry: UserMenuEntry): string {
-  return `${text(entry.controller)}_${text(entry.actioner)}`;
+  return `${looseText(entry.controller)}_${looseText(entry.actioner)}`;
 }
 
 /** An entry without a children list (absent, null or an empty text) is a leaf; an empty list is a group's. */
@@ -103,7 +101,7 @@ export function menuBlocks(menus: unknown): MenuBlock[] {
   for (const [key, list] of Object.entries(menus as Record<string, unknown>)) {
     if (key === HIDDEN_GROUP) continue;
     const tab = Object.prototype.hasOwnProperty.call(containsTabs, key) ? containsTabs[key] : undefined;
-    const entries = Array.isArray(list) ? (list.filter(isRecord) as UserMenuEntry[]).filter((e) => text(e.title) !== HIDDEN_TITLE) : [];
+    const entries = Array.isArray(list) ? (list.filter(isRecord) as UserMenuEntry[]).filter((e) => looseText(e.title) !== HIDDEN_TITLE) : [];
     blocks.push({ key, title: tab?.title ?? '', className: tab?.className ?? '', entries });
   }
   return blocks;
@@ -111,7 +109,7 @@ export function menuBlocks(menus: unknown): MenuBlock[] {
 
 /** The unread count to show, or null when there is none (absent, empty or 0). */
 export function unreadCount(messages: unknown): string | null {
-  const value = text(messages).trim();
+  const value = looseText(messages).trim();
   if (value === '' || Number(value) === 0) return null;
   return value;
 }
@@ -131,7 +129,7 @@ export function useMyIndex() {
   const user = computed(() => store.user ?? {});
   const menus = computed(() => menuBlocks(store.userMenus));
   const messages = computed(() => unreadCount(user.value.messages));
-  const balance = computed(() => (ui.showBlance ? text(user.value.availablebalance) : BALANCE_MASK));
+  const balance = computed(() => (ui.showBlance ? looseText(user.value.availablebalance) : BALANCE_MASK));
 
   /** Loads the user-index answer and keeps its menu as `store.userMenus`. */
   function getUserIndexData(): void {

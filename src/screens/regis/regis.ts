@@ -2,6 +2,7 @@
 // to. Every address is on the registration host (page global `$userdomain`; empty: the page's own
 // origin) and is asked directly, outside the request layer: no token, no client type, no mask.
 // Answers are parsed as JSON text, never run.
+import { recordOrNull } from '@/values';
 import { reactive, ref } from 'vue';
 import { platform } from '@/platform';
 import { $$dic } from '@/services/dic';
@@ -27,7 +28,7 @@ const DOUBLE_TAP_MS = 300;
 export function parseAnswer(text: string): Record<string, unknown> | null {
   try {
     const v: unknown = JSON.parse(text);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+    return recordOrNull(v);
   } catch {
     return null;
   }

@@ -1,9 +1,10 @@
 // The own funds records, lottery reports and outside-provider reports, one configuration each,
 // keyed by state.
+import { isRecord, recordOrEmpty, same, textOf } from '@/values';
 import { $$my } from '@/services/my';
 import { rootState } from '@/session/rootState';
-import { choicesOf, isRecord, money, moneyOr0, same, textOf, type Answer, type Choice, type QueryRecord } from './reportScreen';
-import { capitals, dateForms, rec, signed, type Block, type Ctx, type Filter, type Line, type PersonalReportConfig } from './personalReports';
+import { choicesOf, money, moneyOr0, type Answer, type Choice, type QueryRecord } from './reportScreen';
+import { capitals, dateForms, signed, type Block, type Ctx, type Filter, type Line, type PersonalReportConfig } from './personalReports';
 
 const plain = (label: string, text: string): Line => ({ label, text });
 const asList = (v: unknown): Record<string, unknown>[] | null =>
@@ -121,7 +122,7 @@ function selfbankreport(state: string, home: boolean): PersonalReportConfig {
         foot: [plain('账变编号：', textOf(o.orderno)), plain('备注：', remark(o, '---'))],
       };
     }),
-    totals: (c) => [{ title: '本页合计', lines: [plain('收入：', `+${moneyOr0(rec(c.data.icount).in)}`), plain('支出：', `-${moneyOr0(rec(c.data.icount).out)}`)] }],
+    totals: (c) => [{ title: '本页合计', lines: [plain('收入：', `+${moneyOr0(recordOrEmpty(c.data.icount).in)}`), plain('支出：', `-${moneyOr0(recordOrEmpty(c.data.icount).out)}`)] }],
     paging: true,
   };
 }
@@ -174,7 +175,7 @@ const checkbalance: PersonalReportConfig = {
   own: true, noPage: true,
   fields: ['user'],
   card: (c) => {
-    const u = rec(c.data.user);
+    const u = recordOrEmpty(c.data.user);
     return [plain('', textOf(u.username)), plain('昵称：', textOf(u.nickname)), plain('当前余额：', `${money(u.availablebalance)} 元`), plain('大写：', capitals(u.availablebalance))];
   },
 };
@@ -223,7 +224,7 @@ const profitlosslotterybyself: PersonalReportConfig = {
   // whether or not the opening search was answered.
   card: (c) => {
     const shown = c.laterAnswers > 0;
-    const r = rec(asList(c.data.result)?.[0]);
+    const r = recordOrEmpty(asList(c.data.result)?.[0]);
     const m = (v: unknown) => (shown ? `${money(v)} 元` : NOT_YET);
     return [
       plain('用户名：', shown ? textOf(c.data.username) : NOT_YET), plain('昵称：', shown ? textOf(c.data.nickname) : NOT_YET),
@@ -249,9 +250,9 @@ const historypersonreport: PersonalReportConfig = {
     return {
       absent: result === undefined || result === null,
       blocks: keyed.map(([date, v]) => {
-        const d = rec(v);
-        const fee = rec(d.fee);
-        const lot = rec(d.lottery);
+        const d = recordOrEmpty(v);
+        const fee = recordOrEmpty(d.fee);
+        const lot = recordOrEmpty(d.lottery);
         const total = d.total_win_lose === undefined || d.total_win_lose === null ? { text: '', cls: '' } : signed(d.total_win_lose);
         const n = numberOfShown(total.text);
         return {
@@ -260,7 +261,7 @@ const historypersonreport: PersonalReportConfig = {
             plain('充值', moneyOr0(fee.in_money)), plain('提款', moneyOr0(fee.out_money)),
             plain('彩票 投注', moneyOr0(lot.sum_prize)), plain('彩票 中奖', moneyOr0(lot.sum_bonus)), plain('彩票 返点', moneyOr0(lot.sum_point)), plain('彩票 盈亏', moneyOr0(lot.win_lose)),
             ...PROVIDERS.flatMap(([name, key]) => {
-              const p = rec(d[key]);
+              const p = recordOrEmpty(d[key]);
               return [plain(`${name} 投注`, moneyOr0(p.valid_amount)), plain(`${name} 中奖`, moneyOr0(p.win_amount)), plain(`${name} 盈亏`, moneyOr0(p.back_amount))];
             }),
             { label: '总盈亏', text: total.text === '' ? '' : `${n > 0 ? ' + ' + money(d.total_win_lose) : money(d.total_win_lose)}`, cls: total.text === '' ? '' : n > 0 ? 'status-green' : 'status-red' },
@@ -270,9 +271,9 @@ const historypersonreport: PersonalReportConfig = {
     };
   },
   totals: (c) => {
-    const t = rec(c.data.total_win_lose);
-    const fee = rec(t.fee);
-    const lot = rec(t.lottery);
+    const t = recordOrEmpty(c.data.total_win_lose);
+    const fee = recordOrEmpty(t.fee);
+    const lot = recordOrEmpty(t.lottery);
     const n = numberOfShown(moneyOr0(t.total));
     return [{
       title: '本页合计',
@@ -280,7 +281,7 @@ const historypersonreport: PersonalReportConfig = {
         plain('充值', moneyOr0(fee.in_money)), plain('提现', moneyOr0(fee.out_money)),
         plain('彩票 投注', moneyOr0(lot.total_prize)), plain('彩票 中奖', moneyOr0(lot.total_bonus)), plain('彩票 返点', moneyOr0(lot.total_point)), plain('彩票 盈亏', moneyOr0(lot.total)),
         ...PROVIDERS.flatMap(([name, key]) => {
-          const p = rec(t[key]);
+          const p = recordOrEmpty(t[key]);
           return [plain(`${name} 投注`, moneyOr0(p.valid_amount)), plain(`${name} 中奖`, moneyOr0(p.win_amount)), plain(`${name} 盈亏`, moneyOr0(p.total))];
         }),
         { label: '总盈亏', text: `${n > 0 ? ' + ' : ''}${moneyOr0(t.total)}`, cls: n > 0 ? 'status-green' : n < 0 ? 'status-red' : '' },
@@ -316,7 +317,7 @@ const historylist: PersonalReportConfig = {
     lines: [plain('投注金额', money(o.sum_prize)), plain('中奖金额', money(o.sum_bonus)), plain('返点金额', money(o.sum_point)), greenRed('盈亏金额：', money(o.win_lose), true)],
   })),
   totals: (c) => {
-    const t = rec(c.data.total_sum);
+    const t = recordOrEmpty(c.data.total_sum);
     return [{ title: '本页合计', lines: [plain('投注金额', moneyOr0(t.total_prize)), plain('中奖金额', moneyOr0(t.total_bonus)), plain('返点金额', moneyOr0(t.total_point)), greenRed('盈亏金额：', moneyOr0(t.win_lose), false)] }];
   },
   notes: ['彩票统计时间为：02:00:00--02:00:00'],
@@ -355,16 +356,16 @@ function daily(action: string, note: string, extra: Partial<PersonalReportConfig
     button: '查询', legend: LEGEND,
     fields: ['reports', 'params'],
     list: (c) => {
-      const reports = rec(c.data.reports);
+      const reports = recordOrEmpty(c.data.reports);
       const rows = c.data.reports === undefined ? undefined : (reports.results ?? []);
       return listed(rows, (o) => ({
-        head: [plain('', textOf(rec(c.data.params).username)), plain('', textOf(o.date))],
+        head: [plain('', textOf(recordOrEmpty(c.data.params).username)), plain('', textOf(o.date))],
         lines: [plain('总投注金额：', money(o.total_bet)), plain('有效投注金额：', money(o.total_valid_bet)), plain('中奖金额：', money(o.total_valid_win)), signedLine('盈亏金额：', o.total_win_loss)],
       }));
     },
     emptyTexts: { absent: '请选择查询条件之后进行查询', empty: '没有查询到相关的数据' },
     totals: (c) => {
-      const t = rec(rec(c.data.reports).total);
+      const t = recordOrEmpty(recordOrEmpty(c.data.reports).total);
       return [{ title: '本页合计', lines: [plain('总投注金额：', moneyOr0(t.bet)), plain('有效投注金额：', moneyOr0(t.valid_bet)), plain('中奖金额：', moneyOr0(t.valid_win)), signedLine('盈亏金额：', t.win_loss, true)] }];
     },
     notes: [note],
@@ -382,14 +383,14 @@ const bbindaily: PersonalReportConfig = daily('bbindaily', 'BBIN统计时间为�
   emptyTexts: undefined,
 });
 bbindaily.list = (c) => {
-  const rows = c.data.reports === undefined ? undefined : rec(c.data.reports).results;
+  const rows = c.data.reports === undefined ? undefined : recordOrEmpty(c.data.reports).results;
   return listed(rows, (o) => ({
-    head: [plain('', textOf(rec(c.data.params).username)), plain('', textOf(o.date))],
+    head: [plain('', textOf(recordOrEmpty(c.data.params).username)), plain('', textOf(o.date))],
     lines: [plain('总投注金额：', money(o.total_bet)), plain('有效投注金额：', money(o.total_valid_bet)), plain('中奖金额：', money(o.total_valid_win)), colouredLine('盈亏金额：', o.total_win_loss)],
   }));
 };
 bbindaily.totals = (c) => {
-  const t = rec(rec(c.data.reports).total);
+  const t = recordOrEmpty(recordOrEmpty(c.data.reports).total);
   return [{ title: '本页合计', lines: [plain('总投注金额：', moneyOr0(t.bet)), plain('有效投注金额：', moneyOr0(t.valid_bet)), plain('中奖金额：', moneyOr0(t.valid_win)), colouredLine('盈亏金额：', t.win_loss, true)] }];
 };
 
@@ -402,13 +403,13 @@ function ibcLikeDaily(action: string, notes: string[], ibc: boolean): PersonalRe
     },
     ...(ibc ? { operation: $$my.searchPersonsal } : {}),
     own: true, button: '确定',
-    list: (c) => listed(c.data.reports === undefined ? undefined : rec(c.data.reports).results, (o) => ({
-      head: [plain('', textOf(rec(c.data.params).username)), plain('', textOf(o.date))],
+    list: (c) => listed(c.data.reports === undefined ? undefined : recordOrEmpty(c.data.reports).results, (o) => ({
+      head: [plain('', textOf(recordOrEmpty(c.data.params).username)), plain('', textOf(o.date))],
       lines: [plain('总投注金额：', money(o.total_bet)), plain('中奖金额：', money(o.total_valid_win)), plain('有效投注额：', money(o.total_valid_bet)), signedLine('盈亏金额：', o.total_win_loss)],
     })),
     emptyTexts: ibc ? undefined : { absent: '', empty: '没有搜索到数据' },
     totals: (c) => {
-      const t = rec(rec(c.data.reports).total);
+      const t = recordOrEmpty(recordOrEmpty(c.data.reports).total);
       return [{ title: '本页合计', lines: [plain('总投注金额：', moneyOr0(t.bet)), plain('中奖金额：', moneyOr0(t.valid_win)), plain('有效投注金额：', moneyOr0(t.valid_bet)), signedLine('盈亏金额：', t.win_loss, true)] }];
     },
     notes,
@@ -418,13 +419,13 @@ function ibcLikeDaily(action: string, notes: string[], ibc: boolean): PersonalRe
 
 /** Game categories and the games of the chosen category from `gameCategory`. */
 export function gameChoices(data: Answer, cate: unknown): { categories: Choice[]; games: Choice[] } {
-  const gc = rec(data.gameCategory);
+  const gc = recordOrEmpty(data.gameCategory);
   const categories = choicesOf(gc.category, 'id', 'name') ?? [];
   let games: Choice[] = [];
   if (textOf(cate) !== '0' && typeof gc.games === 'string') {
     try {
       const parsed: unknown = JSON.parse(gc.games);
-      games = choicesOf(rec(parsed)[textOf(cate)], 'id', 'cn_name') ?? [];
+      games = choicesOf(recordOrEmpty(parsed)[textOf(cate)], 'id', 'cn_name') ?? [];
     } catch {
       games = [];
     }
@@ -462,7 +463,7 @@ function bets(action: string, nameField: string, codeField: string, extra: Parti
     })),
     emptyTexts: { absent: '', empty: '没有查询到相关的数据' },
     totals: (c) => {
-      const t = rec(c.data.total);
+      const t = recordOrEmpty(c.data.total);
       const n = numberOfShown(moneyOr0(t.total));
       return [{ title: '本页合计', lines: [plain('投注金额：', moneyOr0(t.bet)), plain('奖金：', moneyOr0(t.win)), { label: '盈亏：', text: `${n > 0 ? '+' : ''}${moneyOr0(t.total)}`, cls: n > 0 ? 'status-green' : 'status-red' }] }];
     },
@@ -480,7 +481,7 @@ const bbinpersonalbets = bets('bbinpersonalbets', 'cn_name', 'project_Game_code'
   legend: false, methodidAfterFirst: true, emptyTexts: undefined,
 });
 bbinpersonalbets.totals = (c) => {
-  const t = rec(c.data.total);
+  const t = recordOrEmpty(c.data.total);
   return [{ title: '本页合计', lines: [plain('投注金额：', moneyOr0(t.bet)), plain('奖金：', moneyOr0(t.win)), colouredLine('盈亏金额：', t.total, true)] }];
 };
 
@@ -504,7 +505,7 @@ function ibcAgBets(action: string, ag: boolean): PersonalReportConfig {
     })),
     emptyTexts: { absent: '', empty: '没有搜索到数据' },
     totals: (c) => {
-      const t = rec(c.data.total);
+      const t = recordOrEmpty(c.data.total);
       return [{ title: '本页合计', lines: [plain('投注金额：', moneyOr0(t.bet)), signedLine('盈亏：', t.total, true), plain('奖金：', moneyOr0(t.win))] }];
     },
     ibcNote: !ag,
@@ -522,7 +523,7 @@ function summary(action: string, extra: Partial<PersonalReportConfig> = {}): Per
     button: '查询',
     fields: ['username', 'nickname', 'result'],
     card: (c) => {
-      const r = rec(c.data.result);
+      const r = recordOrEmpty(c.data.result);
       const ready = textOf(c.data.username) !== '';
       const m = (v: unknown) => (ready ? `${money(v)} 元` : NOT_YET);
       return [
@@ -579,7 +580,7 @@ const PERSONAL: PersonalReportConfig[] = [
   summary('ibcprofitlossbyself', {
     operation: $$my.searchPersonsal, own: true, noPage: true, button: '确定',
     dates: { kind: 'calendar', model: 1, start: 'starttime', end: 'endtime' },
-    card: (c) => [plain('用户名：', textOf(c.data.username)), ...amounts(rec(c.data.result))],
+    card: (c) => [plain('用户名：', textOf(c.data.username)), ...amounts(recordOrEmpty(c.data.result))],
   }),
   summary('agprofitlossbyself', {
     defaults: () => {
@@ -588,7 +589,7 @@ const PERSONAL: PersonalReportConfig[] = [
     },
     operation: $$my.agprofitlossbyself, own: true, button: '确定',
     fields: ['result', 'aginfo'],
-    card: (c) => [plain('用户名：', textOf(rec(c.data.aginfo).username_ag)), ...amounts(rec(c.data.result))],
+    card: (c) => [plain('用户名：', textOf(recordOrEmpty(c.data.aginfo).username_ag)), ...amounts(recordOrEmpty(c.data.result))],
   }),
 ];
 

@@ -2,15 +2,13 @@
 // daily lists, bet lists and profit summaries. One table-driven controller: each screen is a
 // `PersonalReportConfig` giving its query record, date form, filters, the answer fields it keeps
 // and how its blocks, totals and summary card are drawn from them.
+import { amountOf, isRecord, textOf } from '@/values';
 import { reactive, ref } from 'vue';
 import { platform } from '@/platform';
 import { formatByPattern } from '@/platform/dateFormat';
 import { $$base } from '@/services/base';
 import { $$modal } from '@/services/modal';
-import {
-  isRecord, money, moneyOr0, textOf, useReportScreen,
-  type Answer, type Choice, type QueryOperation, type QueryRecord,
-} from './reportScreen';
+import { money, moneyOr0, useReportScreen, type Answer, type Choice, type QueryOperation, type QueryRecord } from './reportScreen';
 
 // ---- display ------------------------------------------------------------------------------------
 
@@ -33,15 +31,10 @@ export interface TotalsView {
   lines: Line[];
 }
 
-function numberOf(text: string): number {
-  const n = Number(text.replace(/,/g, ''));
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** Money (or money or 0) green with "+" above 0, red below, uncoloured at 0; `plus` false: no "+". */
 export function signed(value: unknown, or0 = false, plus = true): { text: string; cls: string } {
   const text = or0 ? moneyOr0(value) : money(value);
-  const n = text === '' ? 0 : numberOf(text);
+  const n = text === '' ? 0 : amountOf(text);
   return { text: `${plus && n > 0 ? '+' : ''}${text}`, cls: n > 0 ? 'status-green' : n < 0 ? 'status-red' : '' };
 }
 
@@ -49,10 +42,8 @@ export function signed(value: unknown, or0 = false, plus = true): { text: string
 export function capitals(value: unknown): string {
   const text = textOf(value);
   if (text.trim() === '') return '';
-  return numberOf(text) === 0 ? '零元' : $$modal.changeMoneyToChinese(text);
+  return amountOf(text) === 0 ? '零元' : $$modal.changeMoneyToChinese(text);
 }
-
-export const rec = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 
 // ---- date forms ---------------------------------------------------------------------------------
 

@@ -1,6 +1,7 @@
 // The mechanic every report and record screen shares: the screen's query record, `search` that
 // turns it into query text and sends it, the page record of the last answer, the method lists of
 // the lottery filters, the detail overlay switch and the display formats of amounts.
+import { isRecord, textOf } from '@/values';
 import { computed, reactive, ref, type Ref, type WritableComputedRef } from 'vue';
 import { $$base } from '@/services/base';
 import { $$my } from '@/services/my';
@@ -20,23 +21,6 @@ export interface MobilePage {
   total_page?: number | string;
   page_size?: number | string;
   [key: string]: unknown;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** Loose equality of a server field with a code ("1" and 1 are the same). */
-export function same(value: unknown, code: number | string): boolean {
-  if (typeof value === 'boolean') return String(value ? 1 : 0) === String(code);
-  if (typeof value !== 'string' && typeof value !== 'number') return false;
-  return String(value).trim() === String(code);
 }
 
 /** Sends one query record with `operation` and hands a record answer to `onAnswer`. */

@@ -1,13 +1,14 @@
 // `__report.traceinfo`: the chase records. The list of the user's chases, one chase in the
 // detail overlay with its issues, the stop of chosen issues of a running chase, and the bet of
 // one issue in a second panel.
+import { isRecord, same, textOf } from '@/values';
 import { ref } from 'vue';
 import { platform } from '@/platform';
 import { parseServerDate } from '@/platform/dateFormat';
 import { $$modal } from '@/services/modal';
 import { $$my, type StatusText } from '@/services/my';
 import { recordRequests } from './recordRequests';
-import { isRecord, same, sendQuery, textOf, useLotteryFilters, useReportScreen, type Answer } from './reportScreen';
+import { sendQuery, useLotteryFilters, useReportScreen, type Answer } from './reportScreen';
 
 /** One issue of a chase. */
 export interface ChaseIssue {

@@ -1,11 +1,12 @@
 // `__emaildeposit`: the deposit page (state `emaildeposit`, action `main`). The server's deposit
 // page in the frame `czfm`, with no gate; a poll for as long as the screen is shown takes over the
 // deposit page's back link on every page the frame loads.
+import { isRecord, textOf } from '@/values';
 import { onUnmounted, ref, shallowRef } from 'vue';
 import { router } from '@/platform/stateRouter';
 import { $$home } from '@/services/home';
 import { DEPOSIT_RULES, startFramePoll } from './framePoll';
-import { depositPageAddress, isRecord, removeVersionCookie, takeBackTarget, textOf, type Answer } from './funds';
+import { depositPageAddress, removeVersionCookie, takeBackTarget, type Answer } from './funds';
 
 export const DEPOSIT_PARTS = ['main'] as const;
 

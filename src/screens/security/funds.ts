@@ -1,5 +1,6 @@
 // What the funds pages share: the back target taken from the back record, the frame addresses of
 // the server's funds pages and the withdrawal-password check record.
+import { isRecord, textOf } from '@/values';
 import { platform } from '@/platform';
 import { pageGlobals } from '@/session/pageGlobals';
 import { rootState } from '@/session/rootState';
@@ -13,11 +14,6 @@ export interface BackObj {
 }
 
 export type Answer = Record<string, unknown>;
-
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-/** Loose equality of a server code ("2" and 2 are the same). */
-export const same = (v: unknown, code: number | string): boolean => (typeof v === 'string' || typeof v === 'number') && String(v).trim() === String(code);
 
 /**
  * The back target of the withdrawal and deposit pages: the back record when one is held (then

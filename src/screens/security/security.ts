@@ -2,6 +2,7 @@
 // server whether the user may withdraw; the user types the withdrawal password, the server checks
 // it and answers a one-time check code, and the server's withdrawal page opens in the frame `txfm`
 // with that code. A refusal shows the error view, which may lead to the first withdrawal password.
+import { isRecord, sameText, textOf } from '@/values';
 import { onUnmounted, reactive, ref, shallowRef } from 'vue';
 import { $$modal } from '@/services/modal';
 import { $$security } from '@/services/security';
@@ -10,7 +11,7 @@ import { $$home } from '@/services/home';
 import { router } from '@/platform/stateRouter';
 import { useOpen } from '@/widgets/useOpen';
 import { WITHDRAW_RULES, startFramePoll, type FramePoll } from './framePoll';
-import { checkCodeOf, checkedPageAddress, isRecord, pwdForm, removeVersionCookie, same, takeBackTarget, textOf, type Answer } from './funds';
+import { checkCodeOf, checkedPageAddress, pwdForm, removeVersionCookie, takeBackTarget, type Answer } from './funds';
 
 
 export const FROZEN = '用户已被冻结';
@@ -49,7 +50,7 @@ export function useSecurity(params: Record<string, unknown> = router()?.current?
 
   $$security.platwithdraw(null, (answer) => {
     if (!open() || !isRecord(answer)) return;
-    if (same(answer.msg_type, 2)) {
+    if (sameText(answer.msg_type, 2)) {
       one.value = false;
       returnError.data = answer;
       returnError.error = 2;
@@ -76,7 +77,7 @@ export function useSecurity(params: Record<string, unknown> = router()?.current?
     }
     $$security.verifySecPass(pwdForm('security', 'platwithdraw', secpass.value), (reply) => {
       if (!open() || !isRecord(reply)) return;
-      if (same(reply.msg_type, 2)) one.value = true;
+      if (sameText(reply.msg_type, 2)) one.value = true;
       if (reply.error === 'error') {
         returnError.data = reply;
         returnError.error = 2;
@@ -89,7 +90,7 @@ export function useSecurity(params: Record<string, unknown> = router()?.current?
         return;
       }
       const code = checkCodeOf(reply);
-      if (same(reply.status, 1) && code !== '') {
+      if (sameText(reply.status, 1) && code !== '') {
         randomCode.value = code;
         secpass.value = '';
         removeVersionCookie();

@@ -1,13 +1,13 @@
 // `setTakePass`: the first withdrawal password on the withdrawal path (state `setcheckpass`). The
 // password is checked by the password rule and sent as typed in `secpass1` and as its MD5 digest
 // in `secpass`; the server's `msg_type` 3 shows the success view.
+import { isRecord, sameText, textOf } from '@/values';
 import { reactive, ref } from 'vue';
 import { $$base } from '@/services/base';
 import { $$common } from '@/services/common';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { $$setTakepass } from '@/services/setTakepass';
-import { isRecord, same, textOf } from './funds';
 
 export const RULE_REFUSED = '密码不符合规则，请重新输入';
 export const PASSWORD_HINT = '由字母和数字组成6-16个字符；且必须包含数字和字母，不能和登陆密码相同';
@@ -35,7 +35,7 @@ export function useSetTakePass() {
 
   $$setTakepass.setsecurityOne(null, (answer) => {
     if (submitAnswered || !showPass.value || !isRecord(answer)) return;
-    showPass.value = !same(answer.msg_type, 2);
+    showPass.value = !sameText(answer.msg_type, 2);
   });
 
   function returnFun(): void {
@@ -59,7 +59,7 @@ export function useSetTakePass() {
     $$setTakepass.setPasswordPost({ ...setTakeData }, (answer) => {
       submitAnswered = true;
       if (!isRecord(answer)) return;
-      if (same(answer.msg_type, 3)) {
+      if (sameText(answer.msg_type, 3)) {
         reset();
         showPass.value = false;
         return;

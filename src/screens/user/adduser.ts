@@ -1,11 +1,12 @@
 // Sub-account creation `__user.adduser`: type, user name, login password and nickname of the new
 // account, each checked when its field loses the focus, and its rebates set through the rebate
 // editor. The login password stays in the form record and leaves only in the create request.
+import { isRecord, same, textOf } from '@/values';
 import { reactive, ref } from 'vue';
 import { $$base } from '@/services/base';
 import { $$form } from '@/services/form';
 import { $$my } from '@/services/my';
-import { isRecord, same, sendQuery, textOf, type Answer } from '../report/reportScreen';
+import { sendQuery, type Answer } from '../report/reportScreen';
 import {
   buildRebateTable, changeOneKeySettting, makeRebeteSubmitData, prepareSubmit, type RebateTable, type SubmitRecord,
 } from './rebate';

@@ -2,11 +2,12 @@
 // with their answers; a user with questions first answers one of them, after which the stored
 // questions can be changed and a new withdrawal password set without the old one. Answers and the
 // new password go out only in the bodies of their requests, as typed, and are kept nowhere else.
+import { isRecord, same, textOf } from '@/values';
 import { reactive, ref } from 'vue';
 import { $$form } from '@/services/form';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
-import { isRecord, same, sendQuery, textOf, type Answer } from '../report/reportScreen';
+import { sendQuery, type Answer } from '../report/reportScreen';
 
 /** The question list of every select on the screen, "-1" first (no choice). */
 export const QUESTIONS: readonly { id: string; text: string }[] = [

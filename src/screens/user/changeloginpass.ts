@@ -2,6 +2,7 @@
 // password (state `user_changeloginpass`, parameter `login`). Opened with `login` 1 after a sign-in
 // with the withdrawal password: the user sets a new login password without the old one and signs
 // in again. Every password goes to the server as typed; nothing is hashed or kept.
+import { isRecord, sameText, textOf } from '@/values';
 import { reactive, ref } from 'vue';
 import { router } from '@/platform/stateRouter';
 import { $$base } from '@/services/base';
@@ -9,7 +10,7 @@ import { $$form } from '@/services/form';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { sendQuery } from '@/screens/report/reportScreen';
-import { isRecord, same, textOf, type Answer } from '@/screens/security/funds';
+import { type Answer } from '@/screens/security/funds';
 import { RULE_REFUSED } from '@/screens/security/setTakePass';
 
 export const NOT_SAME = '两次输入密码不相同';
@@ -33,7 +34,7 @@ export function useChangeloginpass(params: Record<string, unknown> = router()?.c
   const changeFormQuery = reactive({ controller: 'user', action: 'changeloginpass', flag: 'changepass', changetype: 'secpass', check: '', oldpass: '', newpass: '', confirm_newpass: '' });
   const securitypwd = ref<unknown>(undefined);
   const displayflag = ref<unknown>(undefined);
-  const forced = same(params.login, 1);
+  const forced = sameText(params.login, 1);
 
   const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 

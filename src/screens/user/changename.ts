@@ -1,10 +1,11 @@
 // `__user.changename`: the nickname and the reserved text (the user's own short text that tells
 // the real site from a phishing copy). The load fills both fields and their reset values; a save
 // that the server takes without a message makes the typed reserved text the new reset value.
+import { isRecord, textOf } from '@/values';
 import { reactive, ref } from 'vue';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
-import { isRecord, sendQuery, textOf } from '../report/reportScreen';
+import { sendQuery } from '../report/reportScreen';
 
 /** 2 to 6 characters of any kind but a line break, counted in 16-bit units. */
 export function validateNickName(text: unknown): boolean {

@@ -1,10 +1,11 @@
 // `__user.messages`: the inbox, page by page; one message in the detail overlay; the delete of
 // one message, of the checked messages or of all. Contract letters (kinds 2, 3 and 4) are opened
 // on the desktop site only and are not deleted one by one.
+import { isRecord, same, textOf } from '@/values';
 import { ref } from 'vue';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
-import { isRecord, same, sendQuery, textOf, useReportScreen } from '../report/reportScreen';
+import { sendQuery, useReportScreen } from '../report/reportScreen';
 
 export interface MessageEntry {
   entry?: unknown;

@@ -1,7 +1,8 @@
 // The method prize rows of one lottery, from a member detail answer (agents) or from the own-odds
 // answer of a member, as the `lotteryInfoDetail` widget draws them.
+import { isRecord, textOf } from '@/values';
 import type { MethodRow } from '@/widgets/methodRows';
-import { isRecord, parseMethodLists, textOf } from '../report/reportScreen';
+import { parseMethodLists } from '../report/reportScreen';
 
 export interface LotteryTab {
   id: number;

@@ -2,7 +2,7 @@
 // list: the rebate table built from the load answer (categories of lotteries with their chosen
 // prize group), the largest keep point, the keep-point change that sets every rebate at once, and
 // the rebate submit record that both screens post (kind `insert` on creation, `rapid` in the list).
-import { isRecord, textOf } from '../report/reportScreen';
+import { isRecord, numberOf, numberOr0, textOf } from '@/values';
 
 /** One prize-group option of a lottery. */
 export interface PrizeGroupOption {
@@ -77,17 +77,6 @@ export function round1(value: number): number {
   return Math.round(Number((value * 10).toPrecision(12))) / 10;
 }
 
-const num = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : NaN;
-};
-
-/** A number of the answer, or 0 when it is not one. */
-export const numberOr0 = (value: unknown): number => {
-  const n = num(value);
-  return Number.isNaN(n) ? 0 : n;
-};
-
 /** The group's point in percentage points, one decimal. */
 export const pointPercent = (option: PrizeGroupOption): number => round1(numberOr0(option.point) * 100);
 
@@ -103,8 +92,8 @@ function optionsOf(entry: Record<string, unknown>): PrizeGroupOption[] {
 
 /** A current rebate: its number, or the option's `max` when it is 0 or not a number. */
 function currentOf(value: unknown, max: unknown): number {
-  const n = num(value);
-  return Number.isNaN(n) || n === 0 ? numberOr0(max) : n;
+  const n = numberOf(value);
+  return n === null || n === 0 ? numberOr0(max) : n;
 }
 
 function normalise(option: PrizeGroupOption): ChosenOption {
@@ -125,7 +114,7 @@ export function remakeLotterys(lotterytypes: unknown, lotterys: unknown): Rebate
     const typeId = Number(id);
     const list: LotteryRebate[] = [];
     for (const entry of entries) {
-      if (num(entry.lotterytype) !== typeId) continue;
+      if (numberOf(entry.lotterytype) !== typeId) continue;
       const pg = optionsOf(entry);
       if (pg.length === 0) continue;
       const setted = normalise(isRecord(entry.setted) ? (entry.setted as PrizeGroupOption) : pg[0]);

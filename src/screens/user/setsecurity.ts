@@ -1,13 +1,14 @@
 // `__user.setsecurity`: the first withdrawal password on the bank-card path and from the server
 // menu (state `user_setsecurity`). The opening query only lets the server speak; the password is
 // checked by the password rule and sent as typed in `secpass` and `secpass1`.
+import { isRecord, sameText, textOf } from '@/values';
 import { reactive, ref, shallowRef } from 'vue';
 import { $$base } from '@/services/base';
 import { $$form } from '@/services/form';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { sendQuery } from '@/screens/report/reportScreen';
-import { isRecord, same, textOf, type Answer } from '@/screens/security/funds';
+import { type Answer } from '@/screens/security/funds';
 import { RULE_REFUSED } from '@/screens/security/setTakePass';
 import { platform } from '@/platform';
 
@@ -46,7 +47,7 @@ export function useSetsecurity() {
     $$form.setPasswordPost({ ...setPdata }, (answer) => {
       if (!isRecord(answer)) return;
       setBackData.value = answer;
-      if (same(answer.msg_type, 3)) {
+      if (sameText(answer.msg_type, 3)) {
         reset();
         setBackMsg.value = true;
         return;

@@ -1,6 +1,7 @@
 // The team list `__user.list`: the accounts under the agent (filtered by balance and name, paged)
 // and, by drill-down, under any member; per member the overlays of its detail, team balance,
 // rebates, quotas and the transfer, its account changes, and the jump to its bets.
+import { isRecord, numberOr0, same, textOf } from '@/values';
 import { reactive, ref, watch } from 'vue';
 import { $$base } from '@/services/base';
 import { escapeHtml } from '@/services/escape';
@@ -9,12 +10,10 @@ import { $$my } from '@/services/my';
 import { rootState } from '@/session/rootState';
 import { useOpen } from '@/widgets/useOpen';
 import type { MethodRow } from '@/widgets/methodRows';
-import {
-  isRecord, same, sendQuery as sendReportQuery, textOf, useReportScreen, type Answer, type QueryRecord,
-} from '../report/reportScreen';
+import { sendQuery as sendReportQuery, useReportScreen, type Answer, type QueryRecord } from '../report/reportScreen';
 import { INFO_TAB, lotteryTabs, proxyRows, type LotteryTab } from './prizeRows';
 import {
-  buildRebateTable, changeOneKeySettting, isShownQuota, makeRebeteSubmitData, numberOr0, prepareSubmit,
+  buildRebateTable, changeOneKeySettting, isShownQuota, makeRebeteSubmitData, prepareSubmit,
   type QuotaRow, type RebateTable, type SubmitRecord,
 } from './rebate';
 

@@ -1,13 +1,14 @@
 // `__user.userbankinfo`: the bank-card page (state `user_userbankinfo`). The same gate and
 // withdrawal-password check as the withdrawal page in front of the server's bank-card page, framed
 // as `bkfm` once the check has given its one-time code.
+import { isRecord, sameText, textOf } from '@/values';
 import { onUnmounted, reactive, ref, shallowRef } from 'vue';
 import { $$base } from '@/services/base';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { $$security } from '@/services/security';
 import { BANKCARD_RULES, startFramePoll, type FramePoll } from '@/screens/security/framePoll';
-import { checkCodeOf, checkedPageAddress, isRecord, pwdForm, removeVersionCookie, same, textOf, type Answer } from '@/screens/security/funds';
+import { checkCodeOf, checkedPageAddress, pwdForm, removeVersionCookie, type Answer } from '@/screens/security/funds';
 
 export const EMPTY_FUNDS_PASSWORD = '提款密码不能为空';
 
@@ -25,7 +26,7 @@ export function useUserbankinfo() {
   $$my.userBankInfoGet((answer) => {
     if (!isRecord(answer)) return;
     notMoneyPass.value = answer;
-    if (same(answer.msg_type, 2)) {
+    if (sameText(answer.msg_type, 2)) {
       errorPage.msg = textOf(answer.msg_detail);
       errorPage.show = true;
     }
@@ -33,7 +34,7 @@ export function useUserbankinfo() {
 
   /** Whether the gate has refused (no way back to the form then). */
   function gateRefused(): boolean {
-    return same(notMoneyPass.value?.msg_type, 2);
+    return sameText(notMoneyPass.value?.msg_type, 2);
   }
 
   function showError(msg: string): void {
@@ -52,7 +53,7 @@ export function useUserbankinfo() {
       const sMsg = textOf(reply.sMsg);
       if (sMsg !== '') return showError(sMsg);
       const code = checkCodeOf(reply);
-      if (same(reply.status, 1) && code !== '') {
+      if (sameText(reply.status, 1) && code !== '') {
         randomCode.value = code;
         pwdform.secpass = '';
         removeVersionCookie();

@@ -1,8 +1,9 @@
 // Own odds and rebates `__user.userset`: the odds and rebates of every bet method of every lottery
 // the account may play, one lottery at a time; members and agents get differently shaped answers.
+import { isRecord, same } from '@/values';
 import { ref } from 'vue';
 import type { MethodRow } from '@/widgets/methodRows';
-import { isRecord, same, sendQuery } from '../report/reportScreen';
+import { sendQuery } from '../report/reportScreen';
 import { INFO_TAB, lotteryTabs, memberRows, proxyRows, type LotteryTab } from './prizeRows';
 
 export function useUserset() {

@@ -141,7 +141,7 @@ describe('the skin router on the page', () => {
     bindRouterToRoot(r, root);
     r.start();
     root.triggers.userCenterDetail = true;
-    root.triggers.otherPanel = true;
+    (root.triggers as Record<string, boolean>).otherPanel = true;
     fake.page.setHash('#/help/noticelist');
     expect(r.current?.name).toBe('noticelist');
     expect(root.triggers).toEqual({ userCenterDetail: false, otherPanel: false });

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { createStateRouter, installRouter, type RouterOptions, type StateRouter } from '@/platform/stateRouter';
 import { $$modal } from '@/services/modal';
 import { NETWORK_FAILED } from '@/services/request';
-import type { RootState } from '@/session/rootState';
+import type { RootState, Triggers } from '@/session/rootState';
 import { buildStateTable } from './screens';
 import { routeTable } from './table';
 
@@ -38,7 +38,7 @@ export function createSkinRouter(skin: string): StateRouter {
 
 /** Switches off every overlay switch of `triggers` that is on. */
 function closeOverlays(root: RootState): void {
-  for (const [key, on] of Object.entries(root.triggers)) if (on === true) root.triggers[key] = false;
+  for (const key of Object.keys(root.triggers) as (keyof Triggers)[]) if (root.triggers[key] === true) root.triggers[key] = false;
 }
 
 /**

@@ -1,6 +1,7 @@
 // `__v2.index`: what the second skin's user-centre page adds to `__my.index`: the team-balance entry
 // of the menu group `gameinfo` (asked for at every opening, whatever menu is held) and the sign-out
 // with its own confirmation, after which the page shows the landing page.
+import { isRecord } from '@/values';
 import { shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { $$modal } from '@/services/modal';
@@ -11,8 +12,6 @@ export const TEAM_MONEY_TITLE = '团队余额';
 export const LOGOUT_QUESTION = '是否要退出吗?';
 /** The address after the sign-out: no state has it, so the skin's fallback shows the landing page. */
 export const AFTER_LOGOUT_ADDRESS = '#/default';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The last entry of the group `gameinfo` titled "团队余额", or null. */
 export function findTeamMoney(answer: unknown): UserMenuEntry | null {

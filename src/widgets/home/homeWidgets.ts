@@ -1,5 +1,6 @@
 // What the lobby's widgets work out: the balls of a last draw, the placeholders by lottery family,
 // and where a tap on a promotion banner leads.
+import { textOf } from '@/values';
 import { platform } from '@/platform';
 import { $$base } from '@/services/base';
 import { $$cache } from '@/services/cache';
@@ -16,8 +17,6 @@ export const SMALL_BALLS = [24, 25, 9];
 /** The instant lottery: always on sale, never "未到销售时间". */
 export const INSTANT_LOTTERY = 23;
 export const MARK_SIX = 20;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** True when the entry says its current issue is not on sale (an unknown state counts as on sale). */
 export function notOnSale(isSale: unknown): boolean {
@@ -52,7 +51,7 @@ export function placeholderBalls(lotteryid: unknown): number {
  * Without a code the placeholder's characters.
  */
 export function ballValues(lotteryid: unknown, code: unknown, placeholder: string, isxg6hc = false): string[] {
-  const value = text(code);
+  const value = textOf(code);
   if (value === '') return placeholder.split('');
   const families = familiesOf(Number(lotteryid));
   if (['_11x5', 'bjkl', 'pk10', 'sm'].some((f) => families.includes(f))) return value.split(' ');
@@ -80,8 +79,8 @@ export function bannerBrowserUrl(link: string): string | null {
 
 /** A tap on a banner: its picture path is remembered first, then its link is followed. */
 export function followBanner(entry: { link?: unknown; path?: unknown }): void {
-  $$cache.put(BANNER_PICTURE_KEY, text(entry.path));
-  const link = text(entry.link);
+  $$cache.put(BANNER_PICTURE_KEY, textOf(entry.path));
+  const link = textOf(entry.link);
   if (link === '') {
     $$modal.alert(DESKTOP_ONLY, '确定');
     return;

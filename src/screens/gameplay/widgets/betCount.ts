@@ -1,6 +1,7 @@
 // The bet counter of the betting screen: counts the current picks, typed entries, pairs or Mark
 // Six amounts into bets, prices them by money mode and multiple, filters repeated typed entries,
 // and clears the selection after an order. The shared results live on the betting section.
+import { looseText, numberIs } from '@/values';
 import { toRaw, watch, type WatchStopHandle } from 'vue';
 import { checkNum, dumpNum } from '@/engine';
 import { $$dic } from '@/services/dic';
@@ -34,9 +35,6 @@ export function createCounterState(): CounterState {
   return { memode: null, fixNum: 2, now: 1, nV: null, started: false, lhcStarted: false };
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const same = (a: unknown, b: number) => Number(a) === b;
-
 /** Decimals of a money rate: 1 -> 0, 0.1 -> 1, 0.01 -> 2. */
 export function decimalsOf(rate: number): number {
   const s = String(rate);
@@ -51,8 +49,8 @@ function positionsList(poschoose: string): string[] {
 
 function isPairMethod(lotteryId: number, method: MethodRecord | null): boolean {
   if (!method) return false;
-  if (lotteryId === HORSE_LOTTERY) return same(method.menuid, 313272) && same(method.methodid, 3110767);
-  return lotteryId === RACE_LOTTERY && same(method.methodid, 3110667);
+  if (lotteryId === HORSE_LOTTERY) return numberIs(method.menuid, 313272) && numberIs(method.methodid, 3110767);
+  return lotteryId === RACE_LOTTERY && numberIs(method.methodid, 3110667);
 }
 
 /** `checkIsEmpty(rows)`: every row is empty (also for no rows). */
@@ -74,9 +72,9 @@ export function createCounter(gp: GameplayState, cs: CounterState = createCounte
   /** `getPosChoose`: 1-based indexes of the chosen positions, joined by commas. */
   function getPosChoose(): string {
     const method = cs.memode ?? lottery().current;
-    if (!method || !text(method.defaultposition)) return '';
+    if (!method || !looseText(method.defaultposition)) return '';
     const out: number[] = [];
-    [...text(lottery().pos)].forEach((c, i) => {
+    [...looseText(lottery().pos)].forEach((c, i) => {
       if (c === '1') out.push(i + 1);
     });
     return out.join(',');
@@ -90,7 +88,7 @@ export function createCounter(gp: GameplayState, cs: CounterState = createCounte
       if (cs.nV) countMarkSix();
       return;
     }
-    const per = text(section().defaultPer).trim();
+    const per = looseText(section().defaultPer).trim();
     const multiple = Number(per);
     if (per === '' || !(multiple >= MIN_MULTIPLE) || per.length > 5) return;
     const rate = cs.now || 1;
@@ -249,7 +247,7 @@ export function createCounter(gp: GameplayState, cs: CounterState = createCounte
   /** `checkBetTimes`: an empty multiple becomes 1 when the field is left. */
   function checkBetTimes(): void {
     const per = section().defaultPer;
-    if (per === undefined || per === null || text(per).trim() === '') section().defaultPer = 1;
+    if (per === undefined || per === null || looseText(per).trim() === '') section().defaultPer = 1;
     getTotalPrice();
   }
 
@@ -270,7 +268,7 @@ export function createCounter(gp: GameplayState, cs: CounterState = createCounte
 
   function lotLang(key: string): string {
     const table = $$dic.conf('lot_lang') as Record<string, unknown>;
-    return text(table?.[key]);
+    return looseText(table?.[key]);
   }
 
   /** `filterRepeatNum`: drops repeated typed entries before an order is made. */

@@ -1,5 +1,6 @@
 // The last draw's balls: the code split by the lottery family, the family flags of the lottery
 // record, and the Mark Six ball colours.
+import { looseText } from '@/values';
 import { $$dic, lot_lang } from '@/services/dic';
 import type { LotteryRecord } from '../state';
 
@@ -25,7 +26,7 @@ export function isTwoNumbers(lotteryId: unknown): boolean {
 
 /** The pieces of a code, one per ball (on Mark Six the connector before the last). */
 export function getNumbersArr(code: unknown, lotteryId: unknown): string[] {
-  const text = code === undefined || code === null ? '' : String(code);
+  const text = looseText(code);
   if (text === '') return [];
   if (Number(lotteryId) === MARK_SIX) {
     const pieces: string[] = [];

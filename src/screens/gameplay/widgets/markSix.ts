@@ -1,5 +1,6 @@
 // The Mark Six area: single numbers 01 to 49, each with its own amount, taken from the first group
 // of the first menu category, and a results tab with the recent draws.
+import { isRecord, looseText } from '@/values';
 import { $$lottery } from '@/services/lottery';
 import { $$modal } from '@/services/modal';
 import type { GameplayState, MethodCategory, MethodRecord } from '../state';
@@ -40,8 +41,6 @@ export function createLhcAreaState(): LhcAreaState {
   return { tabs: [], entries: [] };
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** The number entries of a menu: the first group of the first category. */
 export function entriesOf(menu: readonly MethodCategory[] | null | undefined): MarkSixEntry[] {
   const group = Array.isArray(menu) ? menu[0]?.label?.[0] : undefined;
@@ -57,7 +56,7 @@ export function initForm(entries: readonly MarkSixEntry[]): void {
 /** `initTab`: the bet tab (titled by the first category) open, and the results tab. */
 export function initTab(st: LhcAreaState, menu: readonly MethodCategory[]): void {
   st.tabs = [
-    { title: text(menu[0]?.title), open: true },
+    { title: looseText(menu[0]?.title), open: true },
     { title: RESULTS_TAB, open: false },
   ];
 }
@@ -72,8 +71,8 @@ export function tabToggle(st: LhcAreaState, i: number): void {
 
 function hasDefaultPrize(entry: MethodRecord | undefined): boolean {
   const nfd = entry?.nfdprize;
-  if (!nfd || typeof nfd !== 'object' || Array.isArray(nfd)) return false;
-  const v = (nfd as { defaultprize?: unknown }).defaultprize;
+  if (!isRecord(nfd)) return false;
+  const v = nfd.defaultprize;
   return v !== undefined && v !== null && v !== '';
 }
 
@@ -92,8 +91,8 @@ export function takeUpMenu(gp: GameplayState, st: LhcAreaState, menu: readonly M
     initForm(entries);
     initTab(st, Array.isArray(menu) ? menu : []);
   } else if (entries !== st.entries) {
-    const typed = new Map(st.entries.map((e) => [text(e.num), e.money]));
-    for (const e of entries) e.money = typed.get(text(e.num)) ?? '';
+    const typed = new Map(st.entries.map((e) => [looseText(e.num), e.money]));
+    for (const e of entries) e.money = typed.get(looseText(e.num)) ?? '';
     if (gp.section.inputFormList.length > 0) gp.section.inputFormList = entries;
   }
   st.entries = entries;
@@ -106,7 +105,7 @@ export function subSum(gp: GameplayState, st: LhcAreaState): void {
 
 function codeOf(v: unknown): LhcCode {
   const r = v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
-  return { code: text(r.code), color: text(r.color) };
+  return { code: looseText(r.code), color: looseText(r.color) };
 }
 
 /** The drawn issues of the screen's `lhcData`, in the server's order. */
@@ -117,13 +116,13 @@ export function drawsOf(lhcData: unknown): LhcDraw[] {
     .filter((d): d is Record<string, unknown> => !!d && typeof d === 'object')
     .map((d) => {
       const codes = Array.isArray(d.codes) ? d.codes.map(codeOf) : [];
-      return { issue: text(d.issue), belongdate: text(d.belongdate), codes: codes.slice(0, 6), seventh: codes[6] ?? null };
+      return { issue: looseText(d.issue), belongdate: looseText(d.belongdate), codes: codes.slice(0, 6), seventh: codes[6] ?? null };
     });
 }
 
 /** A style class given by the server, reduced to the characters a class name may hold. */
 export function colorClass(color: unknown): string {
-  return text(color).replace(/[^A-Za-z0-9_-]/g, '');
+  return looseText(color).replace(/[^A-Za-z0-9_-]/g, '');
 }
 
 /** `refreshLhcData`: fetches the draw history again. */

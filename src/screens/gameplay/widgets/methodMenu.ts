@@ -1,6 +1,7 @@
 // The method menu of the betting screen: takes up the category list once per visit, chooses the
 // opening category and method (remembered per lottery in `ck_category` and `ck_lottery`), switches
 // tabs, methods and positions, and writes the current method into the screen's lottery record.
+import { isRecord, looseText } from '@/values';
 import { $$cache } from '@/services/cache';
 import { $$dic } from '@/services/dic';
 import { escapeHtml } from '@/services/escape';
@@ -35,8 +36,6 @@ export function createMenuState(): MenuState {
   return { tab: [], currentCategory: null, currentLottery: null, built: false };
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 function groupsOf(category: MethodCategory | null | undefined): MethodGroup[] {
   return Array.isArray(category?.label) ? category.label : [];
 }
@@ -48,7 +47,7 @@ function firstMethod(category: MethodCategory | null | undefined): MethodRecord 
 }
 
 function sameMethod(a: MethodRecord | null | undefined, b: MethodRecord | null | undefined): boolean {
-  return !!a && !!b && text(a.methodid) === text(b.methodid) && text(a.menuid) === text(b.menuid);
+  return !!a && !!b && looseText(a.methodid) === looseText(b.methodid) && looseText(a.menuid) === looseText(b.menuid);
 }
 
 /**
@@ -58,18 +57,18 @@ function sameMethod(a: MethodRecord | null | undefined, b: MethodRecord | null |
 function rememberedMap(key: string): Record<string, unknown> {
   const data = $$cache.get(key)?.data;
   const map = Object.create(null) as Record<string, unknown>;
-  if (data && typeof data === 'object' && !Array.isArray(data)) Object.assign(map, data);
+  if (isRecord(data)) Object.assign(map, data);
   return map;
 }
 
 export function remembered<T>(key: string, lotteryId: unknown): T | null {
-  const entry = rememberedMap(key)[text(lotteryId)];
-  return entry && typeof entry === 'object' && !Array.isArray(entry) ? (entry as T) : null;
+  const entry = rememberedMap(key)[looseText(lotteryId)];
+  return isRecord(entry) ? (entry as T) : null;
 }
 
 export function remember(key: string, lotteryId: unknown, record: unknown): void {
   const map = rememberedMap(key);
-  map[text(lotteryId)] = record;
+  map[looseText(lotteryId)] = record;
   $$cache.put(key, map);
 }
 
@@ -99,15 +98,15 @@ function hasValue(v: unknown): boolean {
 /** A method becomes current: positions, display name, solo texts, prize flag, hint. */
 export function methodBecameCurrent(gp: GameplayState, ms: MenuState, method: MethodRecord): void {
   const lottery = gp.lottery;
-  const title = text(ms.currentCategory?.title);
-  lottery.pos = text(method.defaultposition);
+  const title = looseText(ms.currentCategory?.title);
+  lottery.pos = looseText(method.defaultposition);
   lottery.current = method;
-  lottery.displayName = `${title}--${text(method.desc)}`;
-  method.another = `${title}_${text(method.name)}`;
+  lottery.displayName = `${title}--${looseText(method.desc)}`;
+  method.another = `${title}_${looseText(method.name)}`;
   method.solotitle = title;
-  method.soloname = text(method.name);
+  method.soloname = looseText(method.name);
   const nfd = method.nfdprize;
-  lottery.showSinglePrize = !!nfd && typeof nfd === 'object' && !Array.isArray(nfd) && hasValue(nfd.defaultprize);
+  lottery.showSinglePrize = isRecord(nfd) && hasValue(nfd.defaultprize);
   lottery.txtAreaTips = hintKeyOf(lotteryIdOf(gp));
 }
 
@@ -168,7 +167,7 @@ export function switchCategory(gp: GameplayState, ms: MenuState, category: Metho
   rootState().store.changeStart = true;
   if (groupsOf(category).length === 0) {
     const lang = $$dic.conf('lot_lang') as Record<string, unknown>;
-    $$modal.alert(text(lang?.am_s41));
+    $$modal.alert(looseText(lang?.am_s41));
     return;
   }
   const changed = category !== ms.currentCategory;
@@ -193,7 +192,7 @@ export function updateDefaultPosition(gp: GameplayState, i: number): void {
 
 /** Example and help texts are the server's plain text; only their line breaks become markup. */
 export function helpMarkup(value: unknown): string {
-  return escapeHtml(text(value))
+  return escapeHtml(looseText(value))
     .replace(/&lt;br\s*\/?&gt;/gi, '<br>')
     .replace(/\r?\n/g, '<br>');
 }

@@ -2,6 +2,7 @@
 // method's layout, keeps the picks in them, runs the quick buttons, the dice rules of the K3
 // methods and the pair picker of the horse duel and the PK10 race, and turns typed text into the
 // typed-entry list. Plain functions over the screen state; SelectArea.vue shows them.
+import { looseText, numberIs } from '@/values';
 import { _inptu_deal } from '@/engine';
 import { $$dic } from '@/services/dic';
 import { fillMessage } from '@/services/dic';
@@ -65,7 +66,6 @@ export const K3_METHODS: readonly (readonly [menuid: number, methodid: number, f
 ];
 
 const num = (v: unknown): number => Number(v);
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The screen's lottery id (`lotteryid` of the order body) as a number; NaN while unknown. */
 export function lotteryIdOf(gp: Pick<GameplayState, 'playpost'>): number {
@@ -114,7 +114,7 @@ function rowOf(maps: SelectMaps, title: string): ChoiceMap {
 
 /** The choice labels of a row, split at the vertical bars. */
 export function choicesOf(row: SelectLayoutRow | undefined): string[] {
-  const no = text(row?.no);
+  const no = looseText(row?.no);
   return no === '' ? [] : no.split('|');
 }
 
@@ -159,22 +159,18 @@ export function createAreaState(): AreaState {
   return { method: null, noBigIndex: 0, rows: [], arrsort: new Map(), kenoBall: false, kenoBox: '' };
 }
 
-function same(a: unknown, b: number): boolean {
-  return num(a) === b;
-}
-
 /** Sets the method flags that choose the blocks. Flags are only ever set. */
 export function markMethod(method: MethodRecord, lotteryId: number): void {
-  if (same(method.menuid, 313272) && same(method.methodid, 3110767)) method.ispk = true;
+  if (numberIs(method.menuid, 313272) && numberIs(method.methodid, 3110767)) method.ispk = true;
   if (lotteryId === DICE_LOTTERY) {
     method.isk3pt = true;
     for (const [menuid, methodid, flag] of K3_METHODS) {
-      if (same(method.menuid, menuid) && same(method.methodid, methodid)) method[flag] = true;
+      if (numberIs(method.menuid, menuid) && numberIs(method.methodid, methodid)) method[flag] = true;
     }
   }
   if (lotteryId === RACE_LOTTERY) {
     method.ispk10 = true;
-    if (same(method.methodid, 3110667)) method.ispk10js = true;
+    if (numberIs(method.methodid, 3110667)) method.ispk10js = true;
   }
 }
 
@@ -202,7 +198,7 @@ function whole(v: unknown): number {
 /** Enters the rows' choices into the maps, unchecked, as step A 5.8 says. */
 function enterRows(rows: readonly SelectLayoutRow[], maps: SelectMaps, area: AreaState, shows: ButtonShows): void {
   for (const row of rows) {
-    const title = text(row.title);
+    const title = looseText(row.title);
     const choices = rowOf(maps, title);
     const sorted = sortedOf(area.arrsort, title);
     shows.set(title, []);
@@ -228,7 +224,7 @@ function extendKenoRow(layout: SelectLayoutRow[], at: number): void {
   const row = layout[at];
   const next = layout[at + 1];
   if (!row || !next) return;
-  if (choicesOf(row).length <= choicesOf(next).length) row.no = `${text(row.no)}|${text(next.no)}`;
+  if (choicesOf(row).length <= choicesOf(next).length) row.no = `${looseText(row.no)}|${looseText(next.no)}`;
 }
 
 const KENO_FIXED_BOXES = new Set([387, 389, 391]);
@@ -281,8 +277,8 @@ export function genSelectBallArea(gp: GameplayState, area: AreaState, method: Me
     finish([]);
     return;
   }
-  const type = text(method.selectarea?.type);
-  const desc = text(method.desc);
+  const type = looseText(method.selectarea?.type);
+  const desc = looseText(method.desc);
   if (!desc.includes('和值') || desc.includes('和值尾数')) area.noBigIndex = whole(method.selectarea?.noBigIndex);
   if (lotteryId === KENO_LOTTERY) {
     finish(buildKeno(method, type, area, maps, shows));
@@ -301,8 +297,8 @@ export function genSelectBallArea(gp: GameplayState, area: AreaState, method: Me
     finish(null);
     return;
   }
-  if (type === 'digital' && text(method.show_str).length < 2 && layout.length > 0) {
-    const title = text(layout[0].title);
+  if (type === 'digital' && looseText(method.show_str).length < 2 && layout.length > 0) {
+    const title = looseText(layout[0].title);
     const choices = rowOf(maps, title);
     const sorted = sortedOf(area.arrsort, title);
     shows.set(title, []);
@@ -323,7 +319,7 @@ export function genSelectBallArea(gp: GameplayState, area: AreaState, method: Me
 
 function lotLang(key: string): string {
   const table = $$dic.conf('lot_lang') as Record<string, unknown>;
-  return text(table?.[key]);
+  return looseText(table?.[key]);
 }
 
 /** `getCheckBallNums`: checked choices over all rows. */
@@ -469,7 +465,7 @@ function pairsOf(lottery: LotteryRecord): unknown[][] {
 
 /** `getIsInResult(number)`: the number is the half pair's first pick. */
 export function getIsInResult(lottery: LotteryRecord, m: unknown): boolean {
-  return lottery.jssmResult.length === 1 && text(lottery.jssmResult[0]) === text(m);
+  return lottery.jssmResult.length === 1 && looseText(lottery.jssmResult[0]) === looseText(m);
 }
 
 /** `addClassDisabled(number)`: a tap on a number of the pair picker (F 1). */

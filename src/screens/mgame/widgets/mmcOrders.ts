@@ -2,6 +2,7 @@
 // shown code string, the repeat checks and the list's totals. Everything works on the screen's
 // shared record; the screen's own operations it needs (`getPos`, `resetPlaceNumber`) and the play
 // that one-click starts come in as hooks.
+import { isRecord, looseText } from '@/values';
 import { platform } from '@/platform';
 import { _SortNum, checkNum, dumpNum } from '@/engine';
 import { $$modal } from '@/services/modal';
@@ -27,8 +28,7 @@ export interface AddHooks {
 
 const HIGHLIGHT_FLAGS = ['checkAll', 'checkAllBig', 'checkAllSmall', 'checkAllOdd', 'checkAllEven'] as const;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const sortPicks = (list: unknown): string[] => (Array.isArray(list) ? list.map(text) : []).sort(_SortNum);
+const sortPicks = (list: unknown): string[] => (Array.isArray(list) ? list.map(looseText) : []).sort(_SortNum);
 
 export { sumExact };
 
@@ -39,7 +39,7 @@ export function selectionMoney(bets: number, rate: unknown, multiple: unknown): 
 }
 
 function selectionType(store: MmcOrderStore): string {
-  return text(store.aPlayingData?.selectarea?.type);
+  return looseText(store.aPlayingData?.selectarea?.type);
 }
 
 /** The number of places of the current method: its merged digit rows, or the picks held. */
@@ -59,14 +59,14 @@ function placeLists(store: MmcOrderStore, lists: readonly unknown[] | undefined)
 /** `getShowStrCode`: the method's `show_str` with each "X" replaced by one place's codes. */
 export function getShowStrCode(store: MmcOrderStore): string {
   const method = store.aPlayingData;
-  const sp = text(method?.code_sp);
-  let shown = text(method?.show_str);
+  const sp = looseText(method?.code_sp);
+  let shown = looseText(method?.show_str);
   const put = (part: string) => {
     shown = shown.replace('X', () => part);
   };
   const type = selectionType(store);
   if (type === 'input') {
-    put((store.textInputList ?? []).map(text).join(sp));
+    put((store.textInputList ?? []).map(looseText).join(sp));
   } else if (type === 'digital') {
     const places = placeLists(store, store.checkedNumbers);
     places.forEach((picks, p) => {
@@ -116,7 +116,7 @@ export function numToHeightStyle(methods: readonly unknown[] | null | undefined)
 /** "2" when the prize in force is the method's prize without rebate (`levs`), else "1". */
 export function omodelOf(store: MmcOrderStore): '1' | '2' {
   const nfd = store.aPlayingData?.nfdprize;
-  const levs = nfd && typeof nfd === 'object' && !Array.isArray(nfd) ? (nfd as { levs?: unknown }).levs : undefined;
+  const levs = isRecord(nfd) ? nfd.levs : undefined;
   // A method without a prize choice sends "1", as the betting screen does.
   if (levs === undefined || levs === null || levs === '') return '1';
   return Number(store.activedFandian) === Number(levs) ? '2' : '1';
@@ -127,13 +127,13 @@ export function buildOrder(store: MmcOrderStore, hooks: Pick<AddHooks, 'getPos'>
   const method = store.aPlayingData ?? {};
   const type = selectionType(store);
   const detail = getShowStrCode(store);
-  const desc = `[${text(store.aMethodData?.title)}_${text(method.name)}] ${detail}`;
+  const desc = `[${looseText(store.aMethodData?.title)}_${looseText(method.name)}] ${detail}`;
   const bets = Number(store.totalNum) || 0;
   const money = Number(store.totalMoney) || 0;
   const times = Number(store.multiTimes) || 0;
   const mode = store.activedModel || undefined;
   const codes: string[] | string[][] =
-    type === 'input' ? (store.textInputList ?? []).map(text) : type === 'dxds' ? placeLists(store, store.dxds_data_sel) : placeLists(store, store.checkedNumbers);
+    type === 'input' ? (store.textInputList ?? []).map(looseText) : type === 'dxds' ? placeLists(store, store.dxds_data_sel) : placeLists(store, store.checkedNumbers);
   const post: MmcPostedItem = {
     type,
     methodid: method.methodid,
@@ -155,13 +155,13 @@ export function buildOrder(store: MmcOrderStore, hooks: Pick<AddHooks, 'getPos'>
     detail,
     desc,
     money: `${plainDecimal(money)}元`,
-    modes_desc: `[${text(mode?.name)}] 模式`,
+    modes_desc: `[${looseText(mode?.name)}] 模式`,
     total_num: `${bets}注`,
-    times: `倍投: ${text(store.multiTimes)}倍`,
-    nfdprize: store.fandianEnable && Number.isFinite(prize) && prize !== 0 ? `模式:${text(store.activedFandian)}` : '',
+    times: `倍投: ${looseText(store.multiTimes)}倍`,
+    nfdprize: store.fandianEnable && Number.isFinite(prize) && prize !== 0 ? `模式:${looseText(store.activedFandian)}` : '',
     ttn: bets,
     ttm: money,
-    _show: { mode: text(mode?.name), desc },
+    _show: { mode: looseText(mode?.name), desc },
     _post: post,
   };
 }

@@ -7,6 +7,7 @@
 // series as it stands when it arrives. Once `end()` has run (the screen is gone) nothing of this
 // sends a round, fetches a draw or animates any more; only a round's answer that arrives then is
 // still told, once, since money moved: whether it was taken (and won) or refused.
+import { looseText } from '@/values';
 import { platform, type TimerId } from '@/platform';
 import { $$modal } from '@/services/modal';
 import { escapeHtml } from '@/services/escape';
@@ -78,7 +79,6 @@ export function newPostPackage(playsource?: number): PostPackage {
 }
 
 const field = (v: unknown, name: string): unknown => (v && typeof v === 'object' ? (v as Record<string, unknown>)[name] : undefined);
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const four = (n: number) => n.toFixed(4);
 
 /** The prize of a round's answer, as a number (0 when it has none). */
@@ -102,8 +102,8 @@ export function roundsOf(value: unknown): number {
 /** Joins an order's codes into the posted text; a text (an order sent before) stays as it is. */
 export function joinCodes(type: string, codes: MmcOrder['_post']['codes']): string {
   if (typeof codes === 'string') return codes;
-  if (type === 'input') return codes.map(text).join('&');
-  return codes.map((row) => (Array.isArray(row) ? row.map(text).join('&') : text(row))).join('|');
+  if (type === 'input') return codes.map(looseText).join('&');
+  return codes.map((row) => (Array.isArray(row) ? row.map(looseText).join('&') : looseText(row))).join('|');
 }
 
 /** The recent-draws answer as history rows, newest first; null when it is not a list of draws. */
@@ -127,9 +127,9 @@ export function refusalText(info: string): string {
 /** What the answer of a round tells once the screen has gone; empty when it tells nothing. */
 export function lateRoundText(answer: PlayAnswer): string {
   const sMsg = field(answer, 'sMsg');
-  if (sMsg !== undefined && sMsg !== null && sMsg !== '') return text(sMsg);
-  if (field(answer, 'stats') === 'error') return text(field(answer, 'data'));
-  if (field(answer, 'error') === true && typeof field(answer, 'info') === 'string') return refusalText(text(field(answer, 'info')));
+  if (sMsg !== undefined && sMsg !== null && sMsg !== '') return looseText(sMsg);
+  if (field(answer, 'stats') === 'error') return looseText(field(answer, 'data'));
+  if (field(answer, 'error') === true && typeof field(answer, 'info') === 'string') return refusalText(looseText(field(answer, 'info')));
   if (field(answer, 'stats') !== 'success') return '';
   const bonus = bonusOf(answer);
   return bonus > 0 ? `${PLAY_TEXTS.betTaken}<br>恭喜您中奖啦！<br>奖金${four(bonus)}元` : PLAY_TEXTS.betTaken;
@@ -245,18 +245,18 @@ export function createMmcPlay(store: MmcPlayStore, deps: PlayDeps): MmcPlayContr
     const sMsg = field(answer, 'sMsg');
     if (sMsg !== undefined && sMsg !== null && sMsg !== '') {
       refuse();
-      alert(text(sMsg));
+      alert(looseText(sMsg));
       return;
     }
     if (field(answer, 'stats') === 'error') {
       refuse();
-      alert(text(field(answer, 'data')));
+      alert(looseText(field(answer, 'data')));
       ui.disablePlay = false;
       return;
     }
     if (field(answer, 'error') === true && typeof field(answer, 'info') === 'string') {
       refuse();
-      alert(refusalText(text(field(answer, 'info'))));
+      alert(refusalText(looseText(field(answer, 'info'))));
       ui.disablePlay = false;
       return;
     }
@@ -475,7 +475,7 @@ export function createMmcPlay(store: MmcPlayStore, deps: PlayDeps): MmcPlayContr
       if (ended) return;
       const stats = field(answer, 'stats');
       if (stats === 'error') {
-        alert(text(field(answer, 'data')));
+        alert(looseText(field(answer, 'data')));
         ui.disablePlay = false;
       } else if (stats === 'success') {
         fetchDraws(undefined, undefined, () => {

@@ -2,6 +2,7 @@
 // big/small/odd/even choice, the live bets and money, the checks of the multiple and the rounds, and
 // the single-bet prize choice. Everything works on the shared record; the widgets call these from
 // their controls and their reactions.
+import { isRecord, looseText } from '@/values';
 import { _inptu_deal, checkNum, dumpNum } from '@/engine';
 import { platform } from '@/platform';
 import type { MethodRecord, MoneyMode, NfdPrize, SelectLayoutRow } from '@/screens/gameplay/state';
@@ -23,9 +24,8 @@ export const TEXTS = {
   typedHint: '每注号码之间请用一个 空格[ ]、逗号[,] 或者 分号[;] 隔开',
 } as const;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const whole = (v: unknown): number => {
-  const n = parseInt(text(v), 10);
+  const n = parseInt(looseText(v), 10);
   return Number.isFinite(n) ? n : 0;
 };
 
@@ -39,13 +39,13 @@ export function layoutOf(method: MethodRecord | null | undefined): SelectLayoutR
 }
 
 export function kindOf(store: MmcStore): string {
-  return text(store.aPlayingData?.selectarea?.type);
+  return looseText(store.aPlayingData?.selectarea?.type);
 }
 
 /** The prize record; an absent one (or the empty list the server may send) counts as empty. */
 export function nfdOf(method: MethodRecord | null | undefined): NfdPrize {
   const nfd = method?.nfdprize;
-  return nfd && typeof nfd === 'object' && !Array.isArray(nfd) ? (nfd as NfdPrize) : {};
+  return isRecord(nfd) ? (nfd as NfdPrize) : {};
 }
 
 /** The fixed money modes, whatever the record carries. */
@@ -92,9 +92,9 @@ export function methodChanged(store: MmcStore): void {
     let lastPlace: unknown;
     for (const row of layout) {
       const last = store.reLayout[store.reLayout.length - 1];
-      if (last && text(row.place) === text(lastPlace)) {
-        const no = text(row.no);
-        if (!text(last.no).includes(no)) last.no = `${text(last.no)}|${no}`;
+      if (last && looseText(row.place) === looseText(lastPlace)) {
+        const no = looseText(row.no);
+        if (!looseText(last.no).includes(no)) last.no = `${looseText(last.no)}|${no}`;
       } else {
         store.reLayout.push({ ...row });
       }
@@ -168,7 +168,7 @@ export function checkNumer(store: MmcStore, place: number, number: string): void
   else {
     const max = whole(store.aPlayingData?.maxcodecount);
     if (max > 0 && getCheckedNums(store) >= max) {
-      $$modal.alert(text(lot_lang.am_s35).replace('%s', String(max)));
+      $$modal.alert(looseText(lot_lang.am_s35).replace('%s', String(max)));
       return;
     }
     picks.push(number);
@@ -233,7 +233,7 @@ export function textCheckNum(store: MmcStore): void {
   const result = checkNum(store.aPlayingData?.methodid, entries, getPos(store), 0, 'input', store.lotteryid);
   if (Array.isArray(result)) {
     store.totalNum = betsOf(result);
-    store.textInputList = Array.isArray(result[1]) ? result[1].map(text) : [];
+    store.textInputList = Array.isArray(result[1]) ? result[1].map(looseText) : [];
   } else {
     store.totalNum = 0;
     store.textInputList = [];
@@ -356,7 +356,7 @@ export interface PrizeOption {
 }
 
 export function methodCookieName(method: MethodRecord | null | undefined): string {
-  return `${FD_METHOD_COOKIE}${text(method?.methodid)}${text(method?.menuid)}`;
+  return `${FD_METHOD_COOKIE}${looseText(method?.methodid)}${looseText(method?.menuid)}`;
 }
 
 export function prizeSelectShown(store: MmcStore): boolean {
@@ -368,8 +368,8 @@ export function prizeSelectShown(store: MmcStore): boolean {
 export function prizeOptions(method: MethodRecord | null | undefined): PrizeOption[] {
   const nfd = nfdOf(method);
   return [
-    { value: Number(nfd.defaultprize), text: `奖金${text(nfd.defaultprize)}-${text(nfd.userdiffpoint)}%` },
-    { value: Number(nfd.levs), text: `奖金${text(nfd.levs)}-0%` },
+    { value: Number(nfd.defaultprize), text: `奖金${looseText(nfd.defaultprize)}-${looseText(nfd.userdiffpoint)}%` },
+    { value: Number(nfd.levs), text: `奖金${looseText(nfd.levs)}-0%` },
   ];
 }
 
