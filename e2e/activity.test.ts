@@ -2,7 +2,9 @@
 // the daily check-in with its count, a draw, and the popup centre's overlay.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { answerDialog, byTestId as id, settled, signIn, waitForState } from './signIn';
+import { byTestId as id, settled, waitForState } from './support/page';
+import { signIn } from './support/signIn';
+import { answerDialog } from './support/dialogs';
 
 let h: Harness;
 beforeAll(async () => {

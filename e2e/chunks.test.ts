@@ -5,7 +5,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, signIn, waitForState, settled } from './signIn';
+import { byTestId as id, waitForState, settled } from './support/page';
+import { signIn } from './support/signIn';
 
 let h: Harness;
 beforeAll(async () => {

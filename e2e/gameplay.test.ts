@@ -4,7 +4,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, signIn, waitForState, openLottery } from './signIn';
+import { byTestId as id, waitForState } from './support/page';
+import { signIn } from './support/signIn';
+import { openLottery } from './support/betting';
 
 let h: Harness;
 beforeAll(async () => {

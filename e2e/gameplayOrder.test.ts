@@ -3,7 +3,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, openFiveDigitOnSale, signIn, answerDialog } from './signIn';
+import { byTestId as id } from './support/page';
+import { signIn } from './support/signIn';
+import { answerDialog } from './support/dialogs';
+import { openFiveDigitOnSale } from './support/betting';
 
 let h: Harness;
 beforeAll(async () => {

@@ -4,7 +4,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { answerDialog, byTestId as id, signIn, openLottery } from './signIn';
+import { byTestId as id } from './support/page';
+import { signIn } from './support/signIn';
+import { answerDialog } from './support/dialogs';
+import { openLottery } from './support/betting';
 
 let h: Harness;
 beforeAll(async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { openHash, shownState, signIn, waitForState } from './signIn';
+import { openHash, shownState, waitForState } from './support/page';
+import { signIn } from './support/signIn';
 
 let h: Harness;
 beforeAll(async () => {

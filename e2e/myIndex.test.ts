@@ -3,7 +3,9 @@
 // screen, and the side bar's safe sign-out from the page's own link.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { answerDialog, byTestId as id, settled, shownState, signIn, waitForState } from './signIn';
+import { byTestId as id, settled, shownState, waitForState } from './support/page';
+import { signIn } from './support/signIn';
+import { answerDialog } from './support/dialogs';
 
 let h: Harness;
 beforeAll(async () => {

@@ -2,7 +2,7 @@
 // signs in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, waitForState } from './signIn';
+import { byTestId as id, waitForState } from './support/page';
 
 let h: Harness;
 beforeAll(async () => {

@@ -3,7 +3,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, openFiveDigitOnSale, openHash, signIn } from './signIn';
+import { byTestId as id, openHash } from './support/page';
+import { signIn } from './support/signIn';
+import { openFiveDigitOnSale } from './support/betting';
 
 let h: Harness;
 beforeAll(async () => {

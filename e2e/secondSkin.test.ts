@@ -3,7 +3,8 @@
 // count, and the sign-out with its own confirmation back to the landing page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { answerDialog, byTestId as id, settled, waitForState } from './signIn';
+import { byTestId as id, settled, waitForState } from './support/page';
+import { answerDialog } from './support/dialogs';
 
 let h: Harness;
 beforeAll(async () => {

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, waitForState } from './signIn';
+import { byTestId as id, waitForState } from './support/page';
 
 let h: Harness;
 beforeAll(async () => {

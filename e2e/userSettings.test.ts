@@ -4,7 +4,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, settled, signIn, waitForState, answerDialog, openHash } from './signIn';
+import { byTestId as id, settled, waitForState, openHash } from './support/page';
+import { signIn } from './support/signIn';
+import { answerDialog } from './support/dialogs';
 
 let h: Harness;
 beforeAll(async () => {
