@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
 import { byTestId as id, waitForState } from './support/page';
 import { signIn } from './support/signIn';
-import { openLottery } from './support/betting';
+import { openLottery, pinSchedule } from './support/betting';
 
 let h: Harness;
 beforeAll(async () => {
@@ -29,6 +29,7 @@ const countdownSeconds = (text: string) => {
 describe('the betting screen', () => {
   it('shows the issue, the countdown and the last draw of a lottery, and its recent draws', async () => {
     await h.control('reset', {});
+    await pinSchedule(h);
     const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
     await openLottery(page, 'ssc', 'cq_ssc', 'cqssc');
@@ -75,6 +76,7 @@ describe('the betting screen', () => {
   });
   it('a route whose lottery value holds "/", "?" and "#" sends its request to the betting address only', async () => {
     await h.control('reset', {});
+    await pinSchedule(h);
     const { page } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
     const before = ((await h.control('journal')) as { url: string }[]).length;

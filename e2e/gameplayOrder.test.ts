@@ -6,7 +6,7 @@ import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
 import { byTestId as id } from './support/page';
 import { signIn } from './support/signIn';
 import { answerDialog } from './support/dialogs';
-import { openFiveDigitOnSale } from './support/betting';
+import { openFiveDigitOnSale, pinSchedule } from './support/betting';
 
 let h: Harness;
 beforeAll(async () => {
@@ -29,10 +29,10 @@ const balanceOf = async (page: Page) => Number((await page.innerText(id('balance
 describe('orders on the betting screen', () => {
   it('add, send with "购买成功" and a falling balance; a chase plan; a one-click bet', async () => {
     await h.control('reset', {});
+    await pinSchedule(h);
     const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
-    // Time enough left for the walk.
-    await openFiveDigitOnSale(page, 120, 45);
+    await openFiveDigitOnSale(page);
     if ((await page.innerText(id('balance'))).includes('*')) await page.click(id('balance-eye'));
     await page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="balance"]')?.textContent ?? ''));
     const start = await balanceOf(page);
@@ -108,10 +108,10 @@ describe('orders on the betting screen', () => {
   });
   it('a send on its way ignores further sends; a one-click whose send fails leaves no one-click behind', async () => {
     await h.control('reset', {});
+    await pinSchedule(h);
     const { page } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
-    // Time enough left for the walk.
-    await openFiveDigitOnSale(page, 120, 45);
+    await openFiveDigitOnSale(page);
     const bets = async () => ((await h.control('play/journal?username=demo01')) as unknown[]).length;
 
     // The answer of the send is held for 3 s: a second "立即投注" meanwhile opens nothing, sends nothing.

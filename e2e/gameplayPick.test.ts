@@ -7,7 +7,7 @@ import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
 import { byTestId as id } from './support/page';
 import { signIn } from './support/signIn';
 import { answerDialog } from './support/dialogs';
-import { openLottery } from './support/betting';
+import { openLottery, pinSchedule } from './support/betting';
 
 let h: Harness;
 beforeAll(async () => {
@@ -34,6 +34,7 @@ function row(page: Page, i: number) {
 describe('picking numbers', () => {
   it('choose a method, pick numbers, see bets and price; typed entries; the pair picker', async () => {
     await h.control('reset', {});
+    await pinSchedule(h);
     const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
     await openLottery(page, 'ssc', 'cq_ssc', 'cqssc');
@@ -106,6 +107,7 @@ describe('picking numbers', () => {
 
   it('the position boxes show every tap, and the positions shown are the positions posted', async () => {
     await h.control('reset', {});
+    await pinSchedule(h);
     const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
     await openLottery(page, 'ssc', 'cq_ssc', 'cqssc');
@@ -143,6 +145,7 @@ describe('picking numbers', () => {
 
   it('the Mark Six grid: amounts make bets, refused amounts go back, the results tab refreshes', async () => {
     await h.control('reset', {});
+    await pinSchedule(h);
     const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
     await openLottery(page, 'lhc', 'xglhc', 'xglhc');
@@ -172,6 +175,7 @@ describe('picking numbers', () => {
   });
   it('Mark Six whose first number offers no prize choice: every number still shows its odds', async () => {
     await h.control('reset', {});
+    await pinSchedule(h);
     const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     let rewritten = 0;
     // The server's menu, with the prize choice taken off the numbers.

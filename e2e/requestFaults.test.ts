@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
 import { byTestId as id, openHash } from './support/page';
 import { signIn } from './support/signIn';
-import { openFiveDigitOnSale } from './support/betting';
+import { openFiveDigitOnSale, pinSchedule } from './support/betting';
 
 let h: Harness;
 beforeAll(async () => {
@@ -61,9 +61,10 @@ describe('requests that hang or cannot be read', () => {
   });
 
   it('a one-click bet answered by a 200 that is not JSON: the "正在投注" mask closes with the network toast', async () => {
+    await pinSchedule(h);
     const { page, context } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
-    await openFiveDigitOnSale(page, 60, 30);
+    await openFiveDigitOnSale(page);
     const rows = page.locator(id('select-row'));
     const n = await rows.count();
     for (let i = 0; i < n; i++) await rows.nth(i).locator(id('choice')).nth(3).click();

@@ -1,7 +1,8 @@
-// Opening the betting screens.
+// Opening the betting screens on a schedule set by the test: the stand-in's clock.
 import type { Page } from 'playwright-core';
 import { currentIssue } from '../../server/lotterySchedule';
 import { BETTING_LOTTERIES } from '../../server/features/betting';
+import type { Harness } from '../harness';
 import { byTestId, openHash } from './page';
 
 /** Opens the betting screen of a lottery by its route parameters and waits for it. */
@@ -10,27 +11,28 @@ export async function openLottery(page: Page, nav: string, flaglog: string, lott
   await page.waitForSelector(byTestId('gameplay-screen'));
 }
 
-const FIVE_DIGIT_ROUTES: Record<string, string> = { cqssc: 'ssc/cq_ssc/cqssc', xjssc: 'ssc/xj_ssc/xjssc', tjssc: 'ssc/tj_ssc/tjssc', txffc: 'ssc/txffc/txffc' };
+/** The moment the betting tests set the stand-in's clock to: 10:00:20 of today, Beijing time. */
+export function scheduleMoment(): number {
+  const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
+  return Date.parse(`${today}T10:00:20+08:00`);
+}
 
 /**
- * Opens the betting screen of a five-digit lottery whose issue on sale has at least `seconds` left
- * (the one-minute lottery, round the clock, needs only `minuteSeconds`), with its selection rows.
+ * Sets the stand-in's clock to the betting tests' moment (it runs on from there): every lottery of
+ * the day is on sale, Chongqing's issue with 9 min 40 s left. A reset of the stand-in undoes it.
  */
-export async function openFiveDigitOnSale(page: Page, seconds: number, minuteSeconds: number): Promise<string> {
-  let code = '';
-  for (const c of ['cqssc', 'xjssc', 'tjssc']) {
-    const cur = currentIssue(BETTING_LOTTERIES[c].lotteryid);
-    if (cur?.isSale && cur.countdown >= seconds) {
-      code = c;
-      break;
-    }
-  }
-  while (code === '') {
-    const cur = currentIssue(BETTING_LOTTERIES.txffc.lotteryid);
-    if (cur && cur.countdown >= minuteSeconds) code = 'txffc';
-    else await new Promise((r) => setTimeout(r, 1000));
-  }
-  await openHash(page, `#/gameplay/${FIVE_DIGIT_ROUTES[code]}`, 'game');
+export async function pinSchedule(h: Harness): Promise<void> {
+  await h.control('clock', { at: scheduleMoment() });
+}
+
+/**
+ * Opens the betting screen of Chongqing's five-digit lottery, with its selection rows, on the
+ * schedule set by `pinSchedule`; gives the lottery's code.
+ */
+export async function openFiveDigitOnSale(page: Page): Promise<string> {
+  const cur = currentIssue(BETTING_LOTTERIES.cqssc.lotteryid);
+  if (!cur?.isSale || cur.countdown < 300) throw new Error('the stand-in\'s clock is not set: call pinSchedule first');
+  await openHash(page, '#/gameplay/ssc/cq_ssc/cqssc', 'game');
   await page.waitForSelector(byTestId('select-row'));
-  return code;
+  return 'cqssc';
 }
