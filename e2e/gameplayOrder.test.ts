@@ -6,6 +6,7 @@ import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
 import { byTestId as id } from './support/page';
 import { signIn } from './support/signIn';
 import { answerDialog } from './support/dialogs';
+import { journal } from './support/journal';
 import { openFiveDigitOnSale, pinSchedule } from './support/betting';
 
 let h: Harness;
@@ -121,9 +122,10 @@ describe('orders on the betting screen', () => {
     await page.click(id('send-order'));
     expect(await answerDialog(page, 0)).toMatch(/你确定加入 .+ 期？/);
     await page.click(id('send-order'));
-    await page.waitForTimeout(500);
-    expect(await page.locator(id('layer-dialog')).count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/gameplay-send-in-flight.png` });
+    // The first dialog after the held answer is its own: the second press opened none meanwhile.
+    await page.locator(id('layer-dialog')).first().waitFor();
+    expect(await page.locator(id('layer-dialog')).count()).toBe(1);
     expect(await answerDialog(page, 0)).toBe('购买成功');
     await page.waitForSelector(`${id('order-list')} .order-empty`);
     expect(await bets()).toBe(1);
@@ -136,13 +138,14 @@ describe('orders on the betting screen', () => {
     await page.waitForSelector(`${id('layer-dialog')}:has-text("网络异常")`);
     await h.control('faults', undefined, 'DELETE');
     await page.waitForSelector(`${id('layer-dialog')}:has-text("网络异常")`, { state: 'detached' });
+    const sentBefore = (await journal(h)).length;
     await pickEveryRow(page, 3);
     await page.click(id('add-to-list'));
-    await page.waitForTimeout(800);
+    await page.waitForSelector(id('order-row'));
     expect(await page.locator(id('layer-dialog')).count()).toBe(0);
-    expect(await bets()).toBe(1);
     await page.click(id('send-order'));
     expect(await answerDialog(page, 1)).toMatch(/你确定加入 .+ 期？/);
     expect(await bets()).toBe(1);
+    expect((await journal(h)).slice(sentBefore).filter((e) => e.key === 'game/play')).toEqual([]);
   });
 });
