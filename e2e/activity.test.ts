@@ -2,7 +2,7 @@
 // the daily check-in with its count, a draw, and the popup centre's overlay.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, settled, waitForState } from './support/page';
+import { animationsDone, byTestId as id, nextFrame, settled, waitForState } from './support/page';
 import { signIn } from './support/signIn';
 import { answerDialog } from './support/dialogs';
 
@@ -31,7 +31,7 @@ describe('the promotions centres', () => {
     await h.control('fault', { match: 'activity/detail', times: 1, status: 502 });
     await page.locator(id('popup-activity-join')).nth(0).click();
     await page.locator('text=网络异常，请检查您的网络设置！').waitFor();
-    await page.waitForTimeout(800);
+    await nextFrame(page);
     expect(await page.locator(id('activity-overlay')).count()).toBe(0);
     expect(await page.isVisible(id('header-back'))).toBe(true);
     await page.screenshot({ path: `${SHOTS}/activity-popup-detail-failed.png` });
@@ -40,7 +40,7 @@ describe('the promotions centres', () => {
     await page.locator(id('popup-activity-join')).nth(0).click();
     await page.waitForSelector(`${id('activity-overlay')} ${id('draw-breakeggs')}`);
     await page.waitForFunction(() => (document.querySelector('#aid') as HTMLInputElement | null)?.value === '18');
-    await page.waitForTimeout(300);
+    await animationsDone(page, id('activity-overlay'));
     const overlay = await page.locator(id('activity-overlay')).boundingBox();
     // Each egg, each mallet and the mallet's head (its ::before, drawn from the stick's left edge),
     // with the mallets held at the far end of their swing.

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, settled, waitForState } from './support/page';
+import { animationsDone, byTestId as id, nextFrame, settled, waitForState } from './support/page';
 import { signIn } from './support/signIn';
 
 let h: Harness;
@@ -124,7 +124,7 @@ describe('instant play', () => {
     await page.waitForFunction((sel) => document.querySelector(sel)?.querySelector('.mmc-order-detail') !== null, id('mmc-order-row'));
     // A short order on top: no link there, the long one below keeps its own.
     await addOrder('one');
-    await page.waitForTimeout(100);
+    await nextFrame(page);
     expect(await details()).toEqual([false, true]);
     // Another long order on top has its link at once.
     await addOrder('most');
@@ -165,7 +165,7 @@ describe('instant play', () => {
     await h.control('mmc/nextCode?codes=24680');
     await page.click(id('mmc-simulate'));
     await page.waitForFunction(() => (window as unknown as { __reveals: string[] }).__reveals.length === 5, null, { timeout: 5000 });
-    await page.waitForTimeout(300);
+    await animationsDone(page, '.mmc-strip-balls');
     await page.screenshot({ path: `${SHOTS}/mgame-draw-rise.png` });
     expect(await page.evaluate(() => (window as unknown as { __reveals: string[] }).__reveals)).toEqual([0, 1, 2, 3, 4].map((i) => `${i} rise from below with a bounce 1000 ms, later hidden: true`));
     await page.waitForFunction((sel) => !document.querySelector(sel)?.classList.contains('disabled'), id('mmc-simulate'), { timeout: 8000 });
