@@ -6,7 +6,7 @@ import { createTestRouter } from '@/testing/createTestRouter';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
-import { allById, answer, byId, dialogTexts, DOMAIN, params, press, tick } from '../report/recordTesting';
+import { allById, answer, byId, dialogTexts, DOMAIN, params, press, tick } from '@/testing/mountScreen';
 import MarketScreen from './MarketScreen.vue';
 import MarketSettingScreen from './MarketSettingScreen.vue';
 import MarketLinksScreen from './MarketLinksScreen.vue';

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PendingRequest } from '@/testing/fakePlatform';
-import { answer, byId, dialogTexts, mountScreen, param, press, type Mounted } from '@/screens/report/recordTesting';
+import { answer, byId, dialogTexts, mountScreen, param, press, type Mounted } from '@/testing/mountScreen';
 import { $$base } from '@/services/base';
 import SetTakePassScreen from './SetTakePassScreen.vue';
 import SetsecurityScreen from '@/screens/user/SetsecurityScreen.vue';

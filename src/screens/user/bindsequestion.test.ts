@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import BindsequestionScreen from './BindsequestionScreen.vue';
-import { answer, byId, dialogTexts, DOMAIN, mountScreen, params, press, type Mounted } from '../report/recordTesting';
+import { answer, byId, dialogTexts, DOMAIN, mountScreen, params, press, type Mounted } from '@/testing/mountScreen';
 
 const HASH = '#/my/user/bindsequestion';
 

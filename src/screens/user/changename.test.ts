@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import ChangenameScreen from './ChangenameScreen.vue';
 import { validateNickName } from './changename';
-import { answer, byId, dialogTexts, DOMAIN, mountScreen, params, press, type Mounted } from '../report/recordTesting';
+import { answer, byId, dialogTexts, DOMAIN, mountScreen, params, press, type Mounted } from '@/testing/mountScreen';
 
 async function open(load: Record<string, unknown>): Promise<Mounted> {
   const m = mountScreen(ChangenameScreen, '#/my/report/changename');

@@ -1,4 +1,4 @@
-// Test kit of the record screens: mounts a screen on its state over the fake platform and reads
+// Test kit of the screens: mounts a screen on its state over the fake platform and reads
 // and answers the requests it sends.
 import { nextTick, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
