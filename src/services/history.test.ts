@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState } from '@/session/rootState';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
 import { $$history } from './history';
 import { $$help } from './help';
 
@@ -9,11 +8,7 @@ const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 
 beforeEach(() => {
-  p = installFakePlatform();
-  p.page.url = 'http://127.0.0.1/main.html#/home';
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN });
-  createRootState();
+  p = freshPage({ $domain: DOMAIN }, { url: 'http://127.0.0.1/main.html#/home' });
 });
 
 type Send = (callback: (answer: unknown) => void) => void;

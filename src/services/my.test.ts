@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
 import { createRootState, rootState } from '@/session/rootState';
 import { registerSignOutStep, type SignOutKind } from '@/session/teardown';
 import { $$my, makeNonce, signinBody } from './my';
@@ -11,10 +11,7 @@ const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN });
-  createRootState();
+  p = freshPage({ $domain: DOMAIN });
 });
 
 const form = (over: Record<string, unknown> = {}) => ({

@@ -2,11 +2,11 @@
 // and answers the requests it sends.
 import { nextTick, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform, type PendingRequest } from '@/testing/fakePlatform';
-import { createTestRouter } from '@/testing/createTestRouter';
+import { flushPromises, type FakePlatform, type PendingRequest } from './fakePlatform';
+import { freshPage } from './freshPage';
+import { createTestRouter } from './createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, type RootState } from '@/session/rootState';
+import { rootState, type RootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 
 export const DOMAIN = 'http://srv.test';
@@ -20,10 +20,8 @@ export interface Mounted {
 
 /** A fresh platform and root state; `prepare` may seed the root state before the screen is made. */
 export function mountScreen(component: Component, hash: string, prepare?: (root: RootState) => void): Mounted {
-  const p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' });
-  const root = createRootState();
+  const p = freshPage({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' });
+  const root = rootState();
   prepare?.(root);
   const { router } = createTestRouter(buildStateTable('v1', {}), { hash });
   const w = mount(component, { attachTo: document.body });

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import { winnerLineOf } from './activity';
 
@@ -16,11 +15,7 @@ let router: StateRouter;
 let wrapper: VueWrapper;
 
 beforeEach(() => {
-  p = installFakePlatform();
-  p.page.url = 'http://127.0.0.1/main.html#/home';
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' });
-  createRootState();
+  p = freshPage({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' }, { url: 'http://127.0.0.1/main.html#/home' });
 });
 afterEach(() => {
   wrapper?.unmount();

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import HelpScreen from './HelpScreen.vue';
 
@@ -15,10 +14,7 @@ let router: StateRouter;
 let wrapper: VueWrapper;
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' });
-  createRootState();
+  p = freshPage({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' });
 });
 afterEach(() => {
   wrapper?.unmount();

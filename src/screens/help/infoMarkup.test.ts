@@ -3,13 +3,12 @@
 // template: a sample of the public XSS corpus through the real rendering of both screens.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import { activeContent, xssSample } from '@/testing/xssCorpus';
 import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import HelpScreen from './HelpScreen.vue';
 import NoticeListScreen from './NoticeListScreen.vue';
@@ -20,11 +19,7 @@ let wrapper: VueWrapper;
 const payloads = xssSample(150);
 
 beforeEach(() => {
-  p = installFakePlatform();
-  p.page.url = 'http://127.0.0.1/main.html#/home';
-  resetPageGlobals();
-  setPageGlobals({ $domain: 'http://srv.test', $version: 'v1', $theme: 'skin/v1' });
-  createRootState();
+  p = freshPage({ $domain: 'http://srv.test', $version: 'v1', $theme: 'skin/v1' }, { url: 'http://127.0.0.1/main.html#/home' });
 });
 afterEach(() => {
   wrapper?.unmount();

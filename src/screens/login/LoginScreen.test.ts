@@ -1,10 +1,11 @@
 import { beforeEach, afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState } from '@/session/rootState';
+import { setPageGlobals } from '@/session/pageGlobals';
+import { rootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import LoginScreen from './LoginScreen.vue';
 
@@ -21,9 +22,7 @@ function mountFor(skin: 'v1' | 'devaduz_02'): VueWrapper {
 }
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  createRootState();
+  p = freshPage({});
 });
 
 afterEach(() => {

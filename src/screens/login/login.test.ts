@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
 import { effectScope, type EffectScope } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState } from '@/session/rootState';
+import { rootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import { $$push, pushServiceObj, resetPushChannel } from '@/services/push';
 import { pushStart, resetPushReceivers } from '@/shell/pushReceivers';
@@ -29,10 +29,7 @@ function open(): LoginController {
 }
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN });
-  createRootState();
+  p = freshPage({ $domain: DOMAIN });
   ({ router } = createTestRouter(buildStateTable('v1', {}), { hash: '#/login' }));
 });
 

@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { effectScope } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState } from '@/session/rootState';
+import { rootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import LuzhiScreen from './LuzhiScreen.vue';
 import { POLL_MS, trendAddress, useLuzhi, type LuzhiParams } from './luzhi';
@@ -18,10 +18,7 @@ let router: StateRouter;
 let navigations: string[];
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' });
-  createRootState();
+  p = freshPage({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' });
   ({ router } = createTestRouter(buildStateTable('v1', {}), { hash: '#/luzhi/x/game/ssc/cq_ssc/1/ssc/cq_ssc' }));
   navigations = [];
   router.onAfterChange((to) => navigations.push(to.name));

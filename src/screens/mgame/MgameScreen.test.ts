@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
 import { $$cache } from '@/services/cache';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState } from '@/session/rootState';
+import { setPageGlobals } from '@/session/pageGlobals';
+import { rootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import type { MethodCategory, MethodRecord } from '@/screens/gameplay/state';
 import MgameScreen from './MgameScreen.vue';
@@ -60,9 +61,7 @@ const remembered = () => ($$cache.get<Record<string, { aPlayingData?: MethodReco
 const messages = () => p.dialogs.layers.map((l) => l.content);
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  createRootState();
+  p = freshPage({});
   rootState().store.userMenus = [];
 });
 afterEach(() => {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState } from '@/session/rootState';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
 import MiniGamePage from './MiniGamePage.vue';
 import { easeOutSineAngle } from './animate';
 import { rootFontSize } from './draw';
@@ -10,10 +9,7 @@ import { rootFontSize } from './draw';
 let p: FakePlatform;
 let wrapper: VueWrapper;
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: 'http://srv.test' });
-  createRootState();
+  p = freshPage({ $domain: 'http://srv.test' });
 });
 afterEach(() => wrapper?.unmount());
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState, type UserMenuEntry, type UserMenus } from '@/session/rootState';
+import { setPageGlobals } from '@/session/pageGlobals';
+import { rootState, type UserMenuEntry, type UserMenus } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import MyIndexScreen from './MyIndexScreen.vue';
 import { BLOCKED_MENU_NAMES, menuBlocks, unreadCount, useMyIndex } from './myIndex';
@@ -36,9 +37,7 @@ const userIndexRequests = () => p.http.requests.filter((r) => r.request.url.incl
 const alerts = () => p.dialogs.layers.filter((l) => l.buttons.length > 0).map((l) => l.content);
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  createRootState();
+  p = freshPage({});
 });
 
 afterEach(() => {
