@@ -5,6 +5,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform, type PendingRequest } from './fakePlatform';
 import { freshPage } from './freshPage';
 import { createTestRouter } from './createTestRouter';
+import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
 import { rootState, type RootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
@@ -26,6 +27,21 @@ export function mountScreen(component: Component, hash: string, prepare?: (root:
   const { router } = createTestRouter(buildStateTable('v1', {}), { hash });
   const w = mount(component, { attachTo: document.body });
   return { p, root, router, w };
+}
+
+/**
+ * The page's router view on the routes of `skin`, with `screens` in place of the states' own
+ * screens, opened at `hash`.
+ */
+export function mountRouterView(
+  hash: string,
+  screens?: Partial<Record<string, Component>>,
+  skin = 'v1',
+  options: { stubs?: Record<string, boolean> } = {},
+): { router: StateRouter; w: VueWrapper } {
+  const { router } = createTestRouter(buildStateTable(skin, screens), { hash });
+  const w = mount(RouterView, { attachTo: document.body, ...(options.stubs ? { global: { stubs: options.stubs } } : {}) });
+  return { router, w };
 }
 
 /** The query of a request as a list of [key, value] pairs, decoded, in the order sent. */

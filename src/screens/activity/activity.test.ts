@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { mountRouterView } from '@/testing/mountScreen';
 import { freshPage } from '@/testing/freshPage';
-import { createTestRouter } from '@/testing/createTestRouter';
-import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
-import { buildStateTable } from '@/shell/routes/screens';
 import { winnerLineOf } from './activity';
 
 const DOMAIN = 'http://srv.test';
@@ -23,8 +21,7 @@ afterEach(() => {
 });
 
 async function open(data: unknown[]): Promise<void> {
-  ({ router } = createTestRouter(buildStateTable('v1'), { hash: '#/activity/list' }));
-  wrapper = mount(RouterView, { attachTo: document.body });
+  ({ router, w: wrapper } = mountRouterView('#/activity/list'));
   await answer('action=list', { msg: 'ok', data });
 }
 const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);

@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { mountRouterView } from '@/testing/mountScreen';
 import { freshPage } from '@/testing/freshPage';
-import { createTestRouter } from '@/testing/createTestRouter';
-import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
 import { $$cache } from '@/services/cache';
 import { rootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
 import { GetRequest, listed } from './activityFlow';
 
 const DOMAIN = 'http://srv.test';
@@ -26,8 +24,7 @@ afterEach(() => {
 });
 
 function open(hash: string): void {
-  ({ router } = createTestRouter(buildStateTable('v1'), { hash }));
-  wrapper = mount(RouterView, { attachTo: document.body });
+  ({ router, w: wrapper } = mountRouterView(hash));
 }
 const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
 const $$ = (id: string) => wrapper.findAll(`[data-testid="${id}"]`);

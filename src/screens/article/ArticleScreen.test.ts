@@ -2,14 +2,12 @@
 /* eslint-disable vue/one-component-per-file -- small stand-ins for the pages other parts register */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { mountRouterView } from '@/testing/mountScreen';
 import { freshPage } from '@/testing/freshPage';
-import { createTestRouter } from '@/testing/createTestRouter';
-import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
 import { rootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
 import ArticleScreen from './ArticleScreen.vue';
 import { registerArticlePage } from './articlePages';
 import { teamMoney } from './article';
@@ -29,8 +27,7 @@ afterEach(() => {
 
 function open(action: string, { link = 'x', uid = '1002', backp1 = 'my', backp2 = 'user', backp3 = 'messages' } = {}): void {
   const hash = `#/article/${action}/${encodeURIComponent(link)}/t/${uid}/${backp1}/${backp2}/${backp3}`;
-  ({ router } = createTestRouter(buildStateTable('v1', { article: ArticleScreen }), { hash }));
-  wrapper = mount(RouterView, { attachTo: document.body });
+  ({ router, w: wrapper } = mountRouterView(hash, { article: ArticleScreen }));
 }
 const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
 const path = () => p.http.last().request.url.replace(DOMAIN, '');

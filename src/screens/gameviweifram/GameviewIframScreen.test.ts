@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { type VueWrapper } from '@vue/test-utils';
 import { installFakePlatform } from '@/testing/fakePlatform';
-import { createTestRouter } from '@/testing/createTestRouter';
-import RouterView from '@/platform/RouterView.vue';
+import { mountRouterView } from '@/testing/mountScreen';
 import type { StateRouter } from '@/platform/stateRouter';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState, rootState, type RouterHis } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
 import GameviewIframScreen from './GameviewIframScreen.vue';
 
 const DOMAIN = 'http://srv.test';
@@ -20,8 +18,7 @@ beforeEach(() => {
   resetPageGlobals();
   setPageGlobals({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1', $appver: '3.03' });
   createRootState();
-  ({ router } = createTestRouter(buildStateTable('v1', { gameviweifram: GameviewIframScreen }), { hash: '#/home' }));
-  wrapper = mount(RouterView, { attachTo: document.body });
+  ({ router, w: wrapper } = mountRouterView('#/home', { gameviweifram: GameviewIframScreen }));
 });
 afterEach(() => {
   wrapper?.unmount();

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { mountRouterView } from '@/testing/mountScreen';
 import { freshPage } from '@/testing/freshPage';
-import { createTestRouter } from '@/testing/createTestRouter';
-import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
-import { buildStateTable } from '@/shell/routes/screens';
 import HelpScreen from './HelpScreen.vue';
 
 const DOMAIN = 'http://srv.test';
@@ -29,8 +27,7 @@ const entries = (n: number, tag = '') => Array.from({ length: n }, (_, i) => ({ 
 
 /** Opens the help centre for `action` and answers the three requests. */
 async function open(action: string, answers: { saving?: unknown; faq?: unknown; play?: unknown } = {}): Promise<void> {
-  ({ router } = createTestRouter(buildStateTable('v1', { help: HelpScreen }), { hash: `#/help/${action}/1/10/用户中心/user/帮助` }));
-  wrapper = mount(RouterView, { attachTo: document.body });
+  ({ router, w: wrapper } = mountRouterView(`#/help/${action}/1/10/用户中心/user/帮助`, { help: HelpScreen }));
   const urls = p.http.requests.map((r) => r.request.url.replace(DOMAIN, ''));
   expect(urls).toEqual([
     '/?controller=help&action=howtosaving&client=m&clienttype=apph5',

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { createTestRouter } from '@/testing/createTestRouter';
-import RouterView from '@/platform/RouterView.vue';
+import { mountRouterView } from '@/testing/mountScreen';
 import type { StateRouter } from '@/platform/stateRouter';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
 import NoticeListScreen from './NoticeListScreen.vue';
 
 const DOMAIN = 'http://srv.test';
@@ -17,8 +15,7 @@ let wrapper: VueWrapper;
 function open(skin: 'v1' | 'devaduz_02' = 'v1'): void {
   setPageGlobals({ $domain: DOMAIN, $version: skin, $theme: `skin/${skin}` });
   createRootState();
-  ({ router } = createTestRouter(buildStateTable(skin, { noticelist: NoticeListScreen }), { hash: '#/help/noticelist' }));
-  wrapper = mount(RouterView, { attachTo: document.body });
+  ({ router, w: wrapper } = mountRouterView('#/help/noticelist', { noticelist: NoticeListScreen }, skin));
 }
 
 beforeEach(() => {

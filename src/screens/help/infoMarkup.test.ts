@@ -2,14 +2,12 @@
 // Server markup of the notices and help texts goes through the sanitiser and is never taken as a
 // template: a sample of the public XSS corpus through the real rendering of both screens.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { mountRouterView } from '@/testing/mountScreen';
 import { freshPage } from '@/testing/freshPage';
-import { createTestRouter } from '@/testing/createTestRouter';
 import { activeContent, xssSample } from '@/testing/xssCorpus';
-import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
-import { buildStateTable } from '@/shell/routes/screens';
 import HelpScreen from './HelpScreen.vue';
 import NoticeListScreen from './NoticeListScreen.vue';
 
@@ -32,8 +30,7 @@ function activeInMarkup(): string[] {
 }
 
 function open(hash: string): void {
-  ({ router } = createTestRouter(buildStateTable('v1', { help: HelpScreen, noticelist: NoticeListScreen }), { hash }));
-  wrapper = mount(RouterView, { attachTo: document.body });
+  ({ router, w: wrapper } = mountRouterView(hash, { help: HelpScreen, noticelist: NoticeListScreen }));
 }
 
 describe('server markup in notices and help', () => {

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { effectScope } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { type VueWrapper } from '@vue/test-utils';
 import { type FakePlatform } from '@/testing/fakePlatform';
+import { mountRouterView } from '@/testing/mountScreen';
 import { freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
-import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
 import { rootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
@@ -142,8 +142,7 @@ describe('the trend page screen', () => {
 
   function open(hash: string): void {
     router.stop();
-    ({ router } = createTestRouter(buildStateTable('v1', { luzhi: LuzhiScreen }), { hash }));
-    wrapper = mount(RouterView, { attachTo: document.body });
+    ({ router, w: wrapper } = mountRouterView(hash, { luzhi: LuzhiScreen }));
   }
   const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
 

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { mountRouterView } from '@/testing/mountScreen';
 import { freshPage } from '@/testing/freshPage';
-import { createTestRouter } from '@/testing/createTestRouter';
-import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
 import { $$cache } from '@/services/cache';
 import { setPageGlobals } from '@/session/pageGlobals';
 import { rootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
 import type { MethodCategory, MethodRecord } from '@/screens/gameplay/state';
 import MgameScreen from './MgameScreen.vue';
 import { METHOD_CACHE } from './mgame';
@@ -46,8 +44,7 @@ const SOON = { title: '即将', isdefault: '0', label: [] };
 
 function open(skin: 'v1' | 'devaduz_02' = 'v1'): VueWrapper {
   setPageGlobals({ $domain: DOMAIN, $version: skin, $theme: `skin/${skin}` });
-  ({ router } = createTestRouter(buildStateTable(skin, { mgame: MgameScreen }), { hash: '#/mgame/index' }));
-  wrapper = mount(RouterView, { attachTo: document.body });
+  ({ router, w: wrapper } = mountRouterView('#/mgame/index', { mgame: MgameScreen }, skin));
   return wrapper;
 }
 const store = () => (wrapper.findComponent(MgameScreen).vm.$ as unknown as { setupState: { store: MmcStore } }).setupState.store;
