@@ -1,7 +1,7 @@
 // Test kit of the screens: mounts a screen on its state over the fake platform and reads
 // and answers the requests it sends.
 import { nextTick, type Component } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform, type PendingRequest } from './fakePlatform';
 import { freshPage } from './freshPage';
 import { createTestRouter } from './createTestRouter';
@@ -83,3 +83,26 @@ export async function press(p: FakePlatform, button = 0): Promise<void> {
 
 export const byId = (w: VueWrapper, id: string) => w.find(`[data-testid="${id}"]`);
 export const allById = (w: VueWrapper, id: string) => w.findAll(`[data-testid="${id}"]`);
+
+/** `$` and `$$` of a screen test: elements by test id in the wrapper `wrapper()` gives now. */
+export function testIds(wrapper: () => VueWrapper): { $: (id: string) => DOMWrapper<Element>; $$: (id: string) => DOMWrapper<Element>[] } {
+  return { $: (id) => byId(wrapper(), id), $$: (id) => allById(wrapper(), id) };
+}
+
+/** The requests sent so far whose address holds `part` (all of them, when empty), oldest first. */
+export function sentTo(p: FakePlatform, part = ''): PendingRequest[] {
+  return p.http.requests.filter((r) => r.request.url.includes(part));
+}
+
+/** The newest request whose address holds `part` (the newest of all, when empty). */
+export function newestTo(p: FakePlatform, part = ''): PendingRequest {
+  const found = sentTo(p, part).at(-1);
+  if (!found) throw new Error(`no request ${part}`);
+  return found;
+}
+
+/** Answers the newest request whose address holds `part` (the newest of all, when empty) and lets its promises run. */
+export async function answerNewest(p: FakePlatform, body: unknown, part = ''): Promise<void> {
+  newestTo(p, part).respond(200, body);
+  await flushPromises();
+}

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
-import { mountRouterView } from '@/testing/mountScreen';
+import { mountRouterView, testIds, sentTo, answerNewest } from '@/testing/mountScreen';
 import { freshPage } from '@/testing/freshPage';
 import type { StateRouter } from '@/platform/stateRouter';
 import { $$cache } from '@/services/cache';
@@ -26,14 +26,9 @@ afterEach(() => {
 function open(hash: string): void {
   ({ router, w: wrapper } = mountRouterView(hash));
 }
-const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
-const $$ = (id: string) => wrapper.findAll(`[data-testid="${id}"]`);
-const sent = (part: string) => p.http.requests.filter((r) => r.request.url.includes(part));
-async function answer(part: string, body: unknown): Promise<void> {
-  const pending = sent(part);
-  pending[pending.length - 1].respond(200, body);
-  await flushPromises();
-}
+const { $, $$ } = testIds(() => wrapper);
+const sent = (part: string) => sentTo(p, part);
+const answer = (part: string, body: unknown) => answerNewest(p, body, part);
 const dialogs = () => p.dialogs.layers.filter((l) => l.kind === 'dialog').map((l) => l.content);
 const press = async (text: string) => {
   const layer = p.dialogs.layers.find((l) => l.content === text);

@@ -3,8 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { type VueWrapper } from '@vue/test-utils';
-import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
-import { mountRouterView } from '@/testing/mountScreen';
+import type { FakePlatform } from '@/testing/fakePlatform';
+import { mountRouterView, testIds, answerNewest } from '@/testing/mountScreen';
 import { freshPage } from '@/testing/freshPage';
 import type { StateRouter } from '@/platform/stateRouter';
 import { rootState } from '@/session/rootState';
@@ -29,12 +29,9 @@ function open(action: string, { link = 'x', uid = '1002', backp1 = 'my', backp2 
   const hash = `#/article/${action}/${encodeURIComponent(link)}/t/${uid}/${backp1}/${backp2}/${backp3}`;
   ({ router, w: wrapper } = mountRouterView(hash, { article: ArticleScreen }));
 }
-const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
+const { $ } = testIds(() => wrapper);
 const path = () => p.http.last().request.url.replace(DOMAIN, '');
-async function answer(body: unknown): Promise<void> {
-  p.http.last().respond(200, body);
-  await flushPromises();
-}
+const answer = (body: unknown) => answerNewest(p, body);
 
 describe('the article frame', () => {
   it('a message left by the opening screen: subject, rendered content, time', async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { answerNewest } from '@/testing/mountScreen';
 import { freshPage } from '@/testing/freshPage';
 import { rootState } from '@/session/rootState';
 import { findScreen } from '@/session/screenRegistry';
@@ -50,10 +51,7 @@ function open(): GameplayController {
   return c;
 }
 
-async function answer(body: unknown) {
-  p.http.last().respond(200, body);
-  await flushPromises();
-}
+const answer = (body: unknown) => answerNewest(p, body);
 
 const dialogTexts = () => p.dialogs.layers.map((l) => `${l.content}|${l.buttons.join(',')}`);
 

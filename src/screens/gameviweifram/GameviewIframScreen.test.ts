@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
 import { installFakePlatform } from '@/testing/fakePlatform';
-import { mountRouterView } from '@/testing/mountScreen';
+import { mountRouterView, testIds } from '@/testing/mountScreen';
 import type { StateRouter } from '@/platform/stateRouter';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState, rootState, type RouterHis } from '@/session/rootState';
@@ -25,7 +25,7 @@ afterEach(() => {
   router?.stop();
 });
 
-const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
+const { $ } = testIds(() => wrapper);
 const frame = () => $('gameview-frame').element as HTMLIFrameElement;
 
 async function enter(params: Record<string, unknown>, his: RouterHis | null = null): Promise<void> {

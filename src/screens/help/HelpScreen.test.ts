@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
-import { mountRouterView } from '@/testing/mountScreen';
+import { mountRouterView, testIds } from '@/testing/mountScreen';
 import { freshPage } from '@/testing/freshPage';
 import type { StateRouter } from '@/platform/stateRouter';
 import HelpScreen from './HelpScreen.vue';
@@ -19,7 +19,7 @@ afterEach(() => {
   router?.stop();
 });
 
-const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
+const { $ } = testIds(() => wrapper);
 /** The entries on show (v-show leaves the others in place, hidden). */
 const shown = () => wrapper.findAll('.help-entry').filter((e) => (e.element as HTMLElement).style.display !== 'none').map((e) => e.text());
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { mountRouterView } from '@/testing/mountScreen';
+import { mountRouterView, testIds } from '@/testing/mountScreen';
 import type { StateRouter } from '@/platform/stateRouter';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState } from '@/session/rootState';
@@ -28,7 +28,7 @@ afterEach(() => {
   router?.stop();
 });
 
-const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
+const { $ } = testIds(() => wrapper);
 const lines = () => wrapper.findAll('[data-testid="notice-line"]');
 const path = (i = p.http.requests.length - 1) => p.http.requests[i].request.url.replace(DOMAIN, '');
 const notices = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, subject: `公告${from + i}`, sendday: '2026-12-2' + (i % 9) }));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { mountRouterView } from '@/testing/mountScreen';
+import { mountRouterView, testIds, answerNewest } from '@/testing/mountScreen';
 import type { StateRouter } from '@/platform/stateRouter';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState } from '@/session/rootState';
@@ -28,15 +28,12 @@ afterEach(() => {
   router?.stop();
 });
 
-const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
+const { $ } = testIds(() => wrapper);
 const rows = () => wrapper.findAll('[data-testid="history-row"]');
 const draws = (n: number, width = 5) =>
   Array.from({ length: n }, (_, i) => ({ issue: `20261226-${String(i + 1).padStart(3, '0')}`, wei: Array.from({ length: width }, (_, b) => String((i + b) % 10)) }));
 
-async function answer(body: unknown): Promise<void> {
-  p.http.last().respond(200, body);
-  await flushPromises();
-}
+const answer = (body: unknown) => answerNewest(p, body);
 
 describe('the draw history page', () => {
   it('from the bottom bar: title, no back link, the draws of lottery 1 under the row-count tabs', async () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { effectScope } from 'vue';
 import { type VueWrapper } from '@vue/test-utils';
 import { type FakePlatform } from '@/testing/fakePlatform';
-import { mountRouterView } from '@/testing/mountScreen';
+import { mountRouterView, testIds } from '@/testing/mountScreen';
 import { freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
@@ -144,7 +144,7 @@ describe('the trend page screen', () => {
     router.stop();
     ({ router, w: wrapper } = mountRouterView(hash, { luzhi: LuzhiScreen }));
   }
-  const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
+  const { $ } = testIds(() => wrapper);
 
   it('the instant lottery: its header back to the lobby and its page in the frame', async () => {
     open('#/luzhi/x/mgame/mmc/zt_mmc/23/mmc/zt_mmc');

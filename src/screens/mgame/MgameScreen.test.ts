@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
-import { mountRouterView } from '@/testing/mountScreen';
+import { mountRouterView, testIds } from '@/testing/mountScreen';
 import { freshPage } from '@/testing/freshPage';
 import type { StateRouter } from '@/platform/stateRouter';
 import { $$cache } from '@/services/cache';
@@ -53,7 +53,7 @@ async function answerInit(body: unknown) {
   pending('/mmc/lottery/mmc').at(-1)!.respond(200, body);
   await flushPromises();
 }
-const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
+const { $ } = testIds(() => wrapper);
 const remembered = () => ($$cache.get<Record<string, { aPlayingData?: MethodRecord }>>('ck_lottery')?.data ?? {})['23'];
 const messages = () => p.dialogs.layers.map((l) => l.content);
 
