@@ -4,6 +4,7 @@ import { nextTick, type Component } from 'vue';
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform, type PendingRequest } from './fakePlatform';
 import { freshPage } from './freshPage';
+import { keepMounted } from './mounted';
 import { createTestRouter } from './createTestRouter';
 import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
@@ -19,19 +20,23 @@ export interface Mounted {
   w: VueWrapper;
 }
 
-/** A fresh platform and root state; `prepare` may seed the root state before the screen is made. */
+/**
+ * A fresh platform and root state; `prepare` may seed the root state before the screen is made.
+ * The screen is unmounted after the test.
+ */
 export function mountScreen(component: Component, hash: string, prepare?: (root: RootState) => void): Mounted {
   const p = freshPage({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' });
   const root = rootState();
   prepare?.(root);
   const { router } = createTestRouter(buildStateTable('v1', {}), { hash });
   const w = mount(component, { attachTo: document.body });
+  keepMounted(w, router);
   return { p, root, router, w };
 }
 
 /**
  * The page's router view on the routes of `skin`, with `screens` in place of the states' own
- * screens, opened at `hash`.
+ * screens, opened at `hash`; unmounted after the test.
  */
 export function mountRouterView(
   hash: string,
@@ -41,6 +46,7 @@ export function mountRouterView(
 ): { router: StateRouter; w: VueWrapper } {
   const { router } = createTestRouter(buildStateTable(skin, screens), { hash });
   const w = mount(RouterView, { attachTo: document.body, ...(options.stubs ? { global: { stubs: options.stubs } } : {}) });
+  keepMounted(w, router);
   return { router, w };
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
 import { mountRouterView, testIds, sentTo, answerNewest } from '@/testing/mountScreen';
@@ -17,10 +17,6 @@ let wrapper: VueWrapper;
 beforeEach(() => {
   p = freshPage({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' }, { url: 'http://127.0.0.1/main.html#/home' });
   rootState().store.userMenus = { channels: [] } as never;
-});
-afterEach(() => {
-  wrapper?.unmount();
-  router?.stop();
 });
 
 function open(hash: string): void {

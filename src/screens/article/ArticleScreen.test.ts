@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 /* eslint-disable vue/one-component-per-file -- small stand-ins for the pages other parts register */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { type VueWrapper } from '@vue/test-utils';
 import type { FakePlatform } from '@/testing/fakePlatform';
@@ -19,10 +19,6 @@ let wrapper: VueWrapper;
 
 beforeEach(() => {
   p = freshPage({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' }, { url: 'http://127.0.0.1/main.html#/home' });
-});
-afterEach(() => {
-  wrapper?.unmount();
-  router?.stop();
 });
 
 function open(action: string, { link = 'x', uid = '1002', backp1 = 'my', backp2 = 'user', backp3 = 'messages' } = {}): void {

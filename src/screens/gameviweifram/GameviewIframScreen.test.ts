@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
 import { installFakePlatform } from '@/testing/fakePlatform';
 import { mountRouterView, testIds } from '@/testing/mountScreen';
@@ -19,10 +19,6 @@ beforeEach(() => {
   setPageGlobals({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1', $appver: '3.03' });
   createRootState();
   ({ router, w: wrapper } = mountRouterView('#/home', { gameviweifram: GameviewIframScreen }));
-});
-afterEach(() => {
-  wrapper?.unmount();
-  router?.stop();
 });
 
 const { $ } = testIds(() => wrapper);

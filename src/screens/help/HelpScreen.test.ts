@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
 import { mountRouterView, testIds } from '@/testing/mountScreen';
@@ -13,10 +13,6 @@ let wrapper: VueWrapper;
 
 beforeEach(() => {
   p = freshPage({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' });
-});
-afterEach(() => {
-  wrapper?.unmount();
-  router?.stop();
 });
 
 const { $ } = testIds(() => wrapper);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { mountRouterView, testIds } from '@/testing/mountScreen';
@@ -22,10 +22,6 @@ beforeEach(() => {
   p = installFakePlatform();
   p.page.url = 'http://127.0.0.1/main.html#/home';
   resetPageGlobals();
-});
-afterEach(() => {
-  wrapper?.unmount();
-  router?.stop();
 });
 
 const { $ } = testIds(() => wrapper);

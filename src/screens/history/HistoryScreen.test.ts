@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { mountRouterView, testIds, answerNewest } from '@/testing/mountScreen';
@@ -22,10 +22,6 @@ function open(hash: string, skin: 'v1' | 'devaduz_02' = 'v1'): VueWrapper {
 beforeEach(() => {
   p = installFakePlatform();
   resetPageGlobals();
-});
-afterEach(() => {
-  wrapper?.unmount();
-  router?.stop();
 });
 
 const { $ } = testIds(() => wrapper);

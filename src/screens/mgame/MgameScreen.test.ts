@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
 import { mountRouterView, testIds } from '@/testing/mountScreen';
@@ -60,10 +60,6 @@ const messages = () => p.dialogs.layers.map((l) => l.content);
 beforeEach(() => {
   p = freshPage({});
   rootState().store.userMenus = [];
-});
-afterEach(() => {
-  wrapper?.unmount();
-  router?.stop();
 });
 
 describe('start', () => {

@@ -12,8 +12,6 @@ import { POLL_MS } from './framePoll';
 
 let m: Mounted;
 afterEach(() => {
-  m?.w.unmount();
-  m?.router.stop();
   vi.restoreAllMocks();
 });
 

@@ -9,8 +9,6 @@ import SetsecurityScreen from '@/screens/user/SetsecurityScreen.vue';
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 let m: Mounted;
 afterEach(() => {
-  m?.w.unmount();
-  m?.router.stop();
   vi.restoreAllMocks();
 });
 
