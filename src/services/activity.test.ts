@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
-import { freshPage } from '@/testing/freshPage';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { $$activity } from './activity';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 
 beforeEach(() => {

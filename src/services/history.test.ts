@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
-import { freshPage } from '@/testing/freshPage';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { $$history } from './history';
 import { $$help } from './help';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 
 beforeEach(() => {

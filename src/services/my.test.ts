@@ -1,13 +1,12 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
-import { freshPage } from '@/testing/freshPage';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { createRootState, rootState } from '@/session/rootState';
 import { registerSignOutStep, type SignOutKind } from '@/session/teardown';
 import { $$my, makeNonce, signinBody } from './my';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
-import { freshPage } from '@/testing/freshPage';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { rootState } from '@/session/rootState';
 import { registerSignOutStep, type SignOutKind } from '@/session/teardown';
 import { $$request, betFailureAnswer, encodeUrl, type RequestRecord } from './request';
@@ -8,7 +8,6 @@ import { $$request, betFailureAnswer, encodeUrl, type RequestRecord } from './re
 const go = vi.fn();
 vi.mock('@/platform/stateRouter', () => ({ router: () => ({ go, is: () => false, current: null }) }));
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let signOuts: SignOutKind[];
 

@@ -4,6 +4,9 @@ import { installFakePlatform, type FakePlatform } from './fakePlatform';
 import { resetPageGlobals, setPageGlobals, type PageGlobals } from '@/session/pageGlobals';
 import { createRootState, type UserContext } from '@/session/rootState';
 
+/** The server base of the tests' pages. */
+export const DOMAIN = 'http://srv.test';
+
 /**
  * Installs a fresh fake platform (its address `url` when given), sets `globals` over fresh page
  * globals and builds the root state for `user`.

@@ -3,15 +3,13 @@
 import { nextTick, type Component } from 'vue';
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform, type PendingRequest } from './fakePlatform';
-import { freshPage } from './freshPage';
+import { DOMAIN, freshPage } from './freshPage';
 import { keepMounted } from './mounted';
 import { createTestRouter } from './createTestRouter';
 import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
 import { rootState, type RootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
-
-export const DOMAIN = 'http://srv.test';
 
 export interface Mounted {
   p: FakePlatform;

@@ -3,13 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
 import { mountRouterView, testIds, sentTo, answerNewest } from '@/testing/mountScreen';
-import { freshPage } from '@/testing/freshPage';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import type { StateRouter } from '@/platform/stateRouter';
 import { $$cache } from '@/services/cache';
 import { rootState } from '@/session/rootState';
 import { GetRequest, listed } from './activityFlow';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let router: StateRouter;
 let wrapper: VueWrapper;

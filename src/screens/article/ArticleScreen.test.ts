@@ -5,14 +5,13 @@ import { defineComponent, h } from 'vue';
 import { type VueWrapper } from '@vue/test-utils';
 import type { FakePlatform } from '@/testing/fakePlatform';
 import { mountRouterView, testIds, answerNewest } from '@/testing/mountScreen';
-import { freshPage } from '@/testing/freshPage';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import type { StateRouter } from '@/platform/stateRouter';
 import { rootState } from '@/session/rootState';
 import ArticleScreen from './ArticleScreen.vue';
 import { registerArticlePage } from './articlePages';
 import { teamMoney } from './article';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let router: StateRouter;
 let wrapper: VueWrapper;

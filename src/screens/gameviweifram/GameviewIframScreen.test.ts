@@ -7,8 +7,8 @@ import type { StateRouter } from '@/platform/stateRouter';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState, rootState, type RouterHis } from '@/session/rootState';
 import GameviewIframScreen from './GameviewIframScreen.vue';
+import { DOMAIN } from '@/testing/freshPage';
 
-const DOMAIN = 'http://srv.test';
 const DEPOSIT = `${DOMAIN}/?controller=emaildeposit&action=main&app=1&appver=3.03`;
 let router: StateRouter;
 let wrapper: VueWrapper;

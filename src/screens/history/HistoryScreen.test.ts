@@ -6,8 +6,8 @@ import type { StateRouter } from '@/platform/stateRouter';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState } from '@/session/rootState';
 import HistoryScreen from './HistoryScreen.vue';
+import { DOMAIN } from '@/testing/freshPage';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let router: StateRouter;
 let wrapper: VueWrapper;

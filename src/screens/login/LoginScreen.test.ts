@@ -1,7 +1,7 @@
 import { beforeEach, afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
-import { freshPage } from '@/testing/freshPage';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
 import { setPageGlobals } from '@/session/pageGlobals';
@@ -9,7 +9,6 @@ import { rootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import LoginScreen from './LoginScreen.vue';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let router: StateRouter;
 let wrapper: VueWrapper;

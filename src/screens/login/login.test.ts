@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { effectScope, type EffectScope } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
-import { freshPage } from '@/testing/freshPage';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
 import { rootState } from '@/session/rootState';
@@ -13,7 +13,6 @@ import { installFakePushClient, type FakePushFactory } from '@/testing/fakePushC
 import { useLogin, safeImageUrl, type LoginController } from './login';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
-const DOMAIN = 'http://srv.test';
 const PASSWORD = 'abc123456';
 const SIGNIN_URL = `${DOMAIN}/api/auth/login?client=m&clienttype=apph5`;
 const CODE_URL = `${DOMAIN}/api/captcha?&clienttype=apph5`;

@@ -4,7 +4,7 @@ import { effectScope } from 'vue';
 import { type VueWrapper } from '@vue/test-utils';
 import { type FakePlatform } from '@/testing/fakePlatform';
 import { mountRouterView, testIds } from '@/testing/mountScreen';
-import { freshPage } from '@/testing/freshPage';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
 import { rootState } from '@/session/rootState';
@@ -12,7 +12,6 @@ import { buildStateTable } from '@/shell/routes/screens';
 import LuzhiScreen from './LuzhiScreen.vue';
 import { POLL_MS, trendAddress, useLuzhi, type LuzhiParams } from './luzhi';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let router: StateRouter;
 let navigations: string[];

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
 import { mountRouterView, testIds } from '@/testing/mountScreen';
-import { freshPage } from '@/testing/freshPage';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import type { StateRouter } from '@/platform/stateRouter';
 import { $$cache } from '@/services/cache';
 import { setPageGlobals } from '@/session/pageGlobals';
@@ -19,7 +19,6 @@ vi.mock('@/services/tools', async (importOriginal) => ({
   isEllipsis: (el: HTMLElement | null | undefined) => (el?.textContent ?? '').length > 12,
 }));
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let router: StateRouter;
 let wrapper: VueWrapper;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { freshPage } from '@/testing/freshPage';
-import { allById, answer, byId, dialogTexts, DOMAIN, mountRouterView, params, press, tick } from '@/testing/mountScreen';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
+import { allById, answer, byId, dialogTexts, mountRouterView, params, press, tick } from '@/testing/mountScreen';
 import MarketScreen from './MarketScreen.vue';
 import MarketSettingScreen from './MarketSettingScreen.vue';
 import MarketLinksScreen from './MarketLinksScreen.vue';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
-import { freshPage } from '@/testing/freshPage';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
 import { setPageGlobals } from '@/session/pageGlobals';
@@ -10,7 +10,6 @@ import { buildStateTable } from '@/shell/routes/screens';
 import MyIndexScreen from './MyIndexScreen.vue';
 import { BLOCKED_MENU_NAMES, menuBlocks, unreadCount, useMyIndex } from './myIndex';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let router: StateRouter;
 let wrapper: VueWrapper | null = null;
