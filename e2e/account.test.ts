@@ -1,21 +1,15 @@
 // The account-security screens against the stand-in: the withdrawal gate with its password check
 // and the framed withdrawal page, the first withdrawal password, the bank-card and deposit pages,
 // and the password change after a sign-in with the withdrawal password.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { launcherKeys, SHOTS, useHarness } from './harness';
 import { byTestId as id, settled, waitForState } from './support/page';
 import { signIn } from './support/signIn';
 import { answerDialog } from './support/dialogs';
 import { pageReceives } from './support/journal';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 async function go(page: Page, hash: string, state: string): Promise<void> {
   await page.evaluate((to) => (window.location.hash = to), hash);

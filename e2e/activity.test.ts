@@ -1,18 +1,12 @@
 // The promotions centres against the stand-in: the routed list, a claim screen's banner and claim,
 // the daily check-in with its count, a draw, and the popup centre's overlay.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { describe, expect, it } from 'vitest';
+import { launcherKeys, SHOTS, useHarness } from './harness';
 import { animationsDone, byTestId as id, nextFrame, settled, waitForState } from './support/page';
 import { signIn } from './support/signIn';
 import { answerDialog } from './support/dialogs';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 describe('the promotions centres', () => {
   it('popup centre: a failed detail keeps the header; null entries are skipped; the eggs fit the phone', async () => {

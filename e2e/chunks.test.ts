@@ -2,19 +2,13 @@
 // lobby, the betting screen and the bet records are fetched ahead in idle time; a betting-screen
 // chunk that fails to load shows the network toast and leaves the user in the lobby, and the next
 // tap opens it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { launcherKeys, SHOTS, useHarness } from './harness';
 import { byTestId as id, waitForState, settled } from './support/page';
 import { signIn } from './support/signIn';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const GAMEPLAY_CHUNK = /\/assets\/gameplay-[\w-]+\.js$/;
 

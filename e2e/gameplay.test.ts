@@ -1,20 +1,14 @@
 // The betting screen on the main page: opening a lottery after the sign-in shows the issue on sale
 // with its countdown, the last draw as balls and the recent draws; a Mark Six lottery shows its draw
 // date and sale end; the lobby link leads back.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { launcherKeys, SHOTS, useHarness } from './harness';
 import { byTestId as id, waitForState } from './support/page';
 import { signIn } from './support/signIn';
 import { openLottery, pinSchedule } from './support/betting';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 /** Waits until the last-draw balls have dropped in (their animation classes are off). */
 async function ballsSettled(page: Page): Promise<void> {

@@ -1,21 +1,15 @@
 // Orders on the betting screen: picks into the order list, the confirmation and the send with the
 // balance falling, a chase plan over three issues, and a one-click bet without confirmation.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { launcherKeys, SHOTS, useHarness } from './harness';
 import { byTestId as id } from './support/page';
 import { signIn } from './support/signIn';
 import { answerDialog } from './support/dialogs';
 import { journal } from './support/journal';
 import { openFiveDigitOnSale, pinSchedule } from './support/betting';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 /** Picks the `k`-th choice of every selection row and waits for the price. */
 async function pickEveryRow(page: Page, k: number): Promise<void> {

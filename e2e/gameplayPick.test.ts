@@ -1,21 +1,15 @@
 // Picking on the betting screen: the method menu, the number rows with their quick buttons, the
 // typed entry, the bet count and price with money modes and multiple, the pair picker, and the
 // Mark Six grid with its results tab.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { launcherKeys, SHOTS, useHarness } from './harness';
 import { byTestId as id } from './support/page';
 import { signIn } from './support/signIn';
 import { answerDialog } from './support/dialogs';
 import { openLottery, pinSchedule } from './support/betting';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const bets = (page: Page) => page.innerText(id('bet-count-bets'));
 const price = (page: Page) => page.innerText(id('bet-count-price'));

@@ -2,21 +2,15 @@
 // notices, favourite cards and the bottom bar; the catalogue tabs and a favourite switch; the
 // manage-favourites dialog; the side bar from the header and its shade; a side-bar entry; balance
 // and win push messages; and the sign-out from the side bar.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { launcherKeys, SHOTS, useHarness } from './harness';
 import { animationsDone, byTestId as id, settled, waitForState } from './support/page';
 import { signIn } from './support/signIn';
 import { answerDialog } from './support/dialogs';
 import { listeningOn, userChannel } from './support/push';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const sidebarOpen = (page: Page) => page.locator(`${id('sidebar')}.sidebarActived`).count();
 

@@ -1,20 +1,11 @@
 // The launcher in chromium against the stand-in configuration hosts. The main page is answered by a
 // stub here: these tests follow the launcher up to the address it opens and the keys it stores.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { SHOTS, startHarness, type Harness } from './harness';
+import { SHOTS, useHarness } from './harness';
 import { nextFrame } from './support/page';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.control('reset');
-});
+const h = useHarness({ resetEachTest: true });
 
 /** Opens the launcher; the page's timers run on a clock the test can move on (`page.clock.runFor`). */
 async function openLauncher(storage?: Record<string, string>, runtime = false): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {

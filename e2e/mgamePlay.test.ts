@@ -2,19 +2,13 @@
 // is added, played once (the draw animation, the result with the win) and then as a short series
 // with its running panel and its end-of-series panel; the "详情" links of long order rows, and the
 // balls of a simulated draw rising into place. The stand-in draws the codes set for it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { launcherKeys, SHOTS, useHarness } from './harness';
 import { animationsDone, byTestId as id, nextFrame, settled, waitForState } from './support/page';
 import { signIn } from './support/signIn';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 async function openMgame(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -1,21 +1,15 @@
 // The push channel across users and failures: a second user signing in on the same page hears
 // nothing meant for the first; polls answered with a server error are tried again and the next
 // message still arrives; a flood of unusable messages opens one alert; odd amounts change nothing.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { launcherKeys, SHOTS, useHarness } from './harness';
 import { byTestId as id, nextFrame, settled, waitForState } from './support/page';
 import { signIn } from './support/signIn';
 import { answerDialog } from './support/dialogs';
 import { heldChannels, listeningOn, userChannel } from './support/push';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const balanceText = (page: Page) => page.innerText(id('home-balance-money'));
 

@@ -1,22 +1,13 @@
 // Requests that hang or are answered with something the request layer cannot read: the masks
 // opened for them close, the network toast shows, and the screen can be used again.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { launcherKeys, SHOTS, useHarness } from './harness';
 import { byTestId as id, openHash } from './support/page';
 import { signIn } from './support/signIn';
 import { openFiveDigitOnSale, pinSchedule } from './support/betting';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.control('reset');
-});
+const h = useHarness({ resetEachTest: true });
 
 const NETWORK_FAILED = '网络异常，请检查您的网络设置！';
 const mask = id('layer-loading');

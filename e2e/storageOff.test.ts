@@ -1,22 +1,13 @@
 // Local storage that the web view does not offer (it throws, it is null, it is full), from the
 // launcher on or only on the main page: the launcher hands its keys over in the main page's
 // address, the page never loops back to the launcher, and a sign-in holds for the page's life.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SHOTS, startHarness, type Harness } from './harness';
+import { SHOTS, useHarness } from './harness';
 import { byTestId as id, waitForState } from './support/page';
 import { journal, waitForRequest } from './support/journal';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.control('reset');
-});
+const h = useHarness({ resetEachTest: true });
 
 type Breakage = 'throws' | 'null' | 'full';
 
