@@ -3,10 +3,9 @@
 // date and sale end; the lobby link leads back.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, useHarness } from './harness';
+import { SHOTS, useHarness } from './harness';
 import { byTestId as id, waitForState } from './support/page';
-import { signIn } from './support/signIn';
-import { openLottery, pinSchedule } from './support/betting';
+import { openLottery, signedInOnSchedule } from './support/betting';
 
 const h = useHarness();
 
@@ -22,10 +21,7 @@ const countdownSeconds = (text: string) => {
 
 describe('the betting screen', () => {
   it('shows the issue, the countdown and the last draw of a lottery, and its recent draws', async () => {
-    await h.control('reset', {});
-    await pinSchedule(h);
-    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
-    await signIn(h, page, 'demo01');
+    const { page, errors } = await signedInOnSchedule(h);
     await openLottery(page, 'ssc', 'cq_ssc', 'cqssc');
 
     await page.waitForFunction((sel) => /^\d{8}-\d{3}期$/.test(document.querySelector(sel)?.textContent ?? ''), id('header-issue'));
@@ -69,10 +65,7 @@ describe('the betting screen', () => {
     expect(errors).toEqual([]);
   });
   it('a route whose lottery value holds "/", "?" and "#" sends its request to the betting address only', async () => {
-    await h.control('reset', {});
-    await pinSchedule(h);
-    const { page } = await h.newPage({ storage: launcherKeys(h.base) });
-    await signIn(h, page, 'demo01');
+    const { page } = await signedInOnSchedule(h);
     const before = ((await h.control('journal')) as { url: string }[]).length;
     await page.evaluate(() => {
       window.location.hash = '#/gameplay/ssc/cq_ssc/..%2Fmy%2Fuser-index%3Fa%3D1%23';

@@ -2,12 +2,11 @@
 // balance falling, a chase plan over three issues, and a one-click bet without confirmation.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, useHarness } from './harness';
+import { SHOTS, useHarness } from './harness';
 import { byTestId as id } from './support/page';
-import { signIn } from './support/signIn';
 import { answerDialog } from './support/dialogs';
 import { journal } from './support/journal';
-import { openFiveDigitOnSale, pinSchedule } from './support/betting';
+import { openFiveDigitOnSale, signedInOnSchedule } from './support/betting';
 
 const h = useHarness();
 
@@ -23,10 +22,7 @@ const balanceOf = async (page: Page) => Number((await page.innerText(id('balance
 
 describe('orders on the betting screen', () => {
   it('add, send with "购买成功" and a falling balance; a chase plan; a one-click bet', async () => {
-    await h.control('reset', {});
-    await pinSchedule(h);
-    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
-    await signIn(h, page, 'demo01');
+    const { page, errors } = await signedInOnSchedule(h);
     await openFiveDigitOnSale(page);
     if ((await page.innerText(id('balance'))).includes('*')) await page.click(id('balance-eye'));
     await page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="balance"]')?.textContent ?? ''));
@@ -102,10 +98,7 @@ describe('orders on the betting screen', () => {
     expect(errors).toEqual([]);
   });
   it('a send on its way ignores further sends; a one-click whose send fails leaves no one-click behind', async () => {
-    await h.control('reset', {});
-    await pinSchedule(h);
-    const { page } = await h.newPage({ storage: launcherKeys(h.base) });
-    await signIn(h, page, 'demo01');
+    const { page } = await signedInOnSchedule(h);
     await openFiveDigitOnSale(page);
     const bets = async () => ((await h.control('play/journal?username=demo01')) as unknown[]).length;
 

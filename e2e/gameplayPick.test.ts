@@ -7,7 +7,7 @@ import { launcherKeys, SHOTS, useHarness } from './harness';
 import { byTestId as id } from './support/page';
 import { signIn } from './support/signIn';
 import { answerDialog } from './support/dialogs';
-import { openLottery, pinSchedule } from './support/betting';
+import { openLottery, pinSchedule, signedInOnSchedule } from './support/betting';
 
 const h = useHarness();
 
@@ -27,10 +27,7 @@ function row(page: Page, i: number) {
 
 describe('picking numbers', () => {
   it('choose a method, pick numbers, see bets and price; typed entries; the pair picker', async () => {
-    await h.control('reset', {});
-    await pinSchedule(h);
-    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
-    await signIn(h, page, 'demo01');
+    const { page, errors } = await signedInOnSchedule(h);
     await openLottery(page, 'ssc', 'cq_ssc', 'cqssc');
 
     // The opening method: five rows of 0 to 9.
@@ -100,10 +97,7 @@ describe('picking numbers', () => {
   });
 
   it('the position boxes show every tap, and the positions shown are the positions posted', async () => {
-    await h.control('reset', {});
-    await pinSchedule(h);
-    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
-    await signIn(h, page, 'demo01');
+    const { page, errors } = await signedInOnSchedule(h);
     await openLottery(page, 'ssc', 'cq_ssc', 'cqssc');
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 5, id('select-row'));
     await page.click(id('method-name'));
@@ -138,10 +132,7 @@ describe('picking numbers', () => {
   });
 
   it('the Mark Six grid: amounts make bets, refused amounts go back, the results tab refreshes', async () => {
-    await h.control('reset', {});
-    await pinSchedule(h);
-    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
-    await signIn(h, page, 'demo01');
+    const { page, errors } = await signedInOnSchedule(h);
     await openLottery(page, 'lhc', 'xglhc', 'xglhc');
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 49, id('lhc-entry'));
     expect(await page.locator(id('method-line')).count()).toBe(0);

@@ -1,9 +1,10 @@
 // Opening the betting screens on a schedule set by the test: the stand-in's clock.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { currentIssue } from '../../server/lotterySchedule';
 import { BETTING_LOTTERIES } from '../../server/features/betting';
-import type { Harness } from '../harness';
+import { launcherKeys, type Harness } from '../harness';
 import { byTestId, openHash } from './page';
+import { signIn } from './signIn';
 
 /** Opens the betting screen of a lottery by its route parameters and waits for it. */
 export async function openLottery(page: Page, nav: string, flaglog: string, lottery: string): Promise<void> {
@@ -23,6 +24,15 @@ export function scheduleMoment(): number {
  */
 export async function pinSchedule(h: Harness): Promise<void> {
   await h.control('clock', { at: scheduleMoment() });
+}
+
+/** A reset stand-in on the betting tests' schedule, and a new page signed in as `username`, in the lobby. */
+export async function signedInOnSchedule(h: Harness, username = 'demo01'): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+  await h.control('reset', {});
+  await pinSchedule(h);
+  const opened = await h.newPage({ storage: launcherKeys(h.base) });
+  await signIn(h, opened.page, username);
+  return opened;
 }
 
 /**
