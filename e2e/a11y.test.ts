@@ -6,7 +6,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, openHash, openLottery, settled, signIn, waitForState } from './signIn';
+import { byTestId as id, openHash, settled, waitForState } from './support/page';
+import { signIn } from './support/signIn';
+import { openLottery } from './support/betting';
 
 let h: Harness;
 beforeAll(async () => {

@@ -1,18 +1,15 @@
 // The account-security screens against the stand-in: the withdrawal gate with its password check
 // and the framed withdrawal page, the first withdrawal password, the bank-card and deposit pages,
 // and the password change after a sign-in with the withdrawal password.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { answerDialog, byTestId as id, settled, signIn, waitForState } from './signIn';
+import { launcherKeys, SHOTS, useHarness } from './harness';
+import { byTestId as id, settled, waitForState } from './support/page';
+import { signIn } from './support/signIn';
+import { answerDialog } from './support/dialogs';
+import { pageReceives } from './support/journal';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 async function go(page: Page, hash: string, state: string): Promise<void> {
   await page.evaluate((to) => (window.location.hash = to), hash);
@@ -124,13 +121,12 @@ describe('withdrawal and funds pages', () => {
     await signIn(h, page, 'agent01');
     // The opening request answers "no password yet" only after the user has set one.
     await h.control('fault', { match: 'security/setsecurity', delay: 2500, answer: { msg_type: 0 }, times: 1 });
-    const opening = page.waitForResponse((r) => r.url().includes('nextctr=security'));
+    const opening = pageReceives(page, 'nextctr=security');
     await go(page, '#/security/password', 'setcheckpass');
     await page.fill(id('settakepass-secpass'), 'fund2026ab');
     await page.click(id('settakepass-submit'));
     await page.waitForSelector(id('settakepass-success'));
     await opening;
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
     expect(await page.locator(id('settakepass-success')).isVisible()).toBe(true);
     expect(await page.locator(id('settakepass-form')).count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/account-setcheckpass-late-opening.png` });

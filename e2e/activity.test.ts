@@ -1,16 +1,12 @@
 // The promotions centres against the stand-in: the routed list, a claim screen's banner and claim,
 // the daily check-in with its count, a draw, and the popup centre's overlay.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { answerDialog, byTestId as id, settled, signIn, waitForState } from './signIn';
+import { describe, expect, it } from 'vitest';
+import { launcherKeys, SHOTS, useHarness } from './harness';
+import { animationsDone, byTestId as id, nextFrame, settled, waitForState } from './support/page';
+import { signIn } from './support/signIn';
+import { answerDialog } from './support/dialogs';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 describe('the promotions centres', () => {
   it('popup centre: a failed detail keeps the header; null entries are skipped; the eggs fit the phone', async () => {
@@ -29,7 +25,7 @@ describe('the promotions centres', () => {
     await h.control('fault', { match: 'activity/detail', times: 1, status: 502 });
     await page.locator(id('popup-activity-join')).nth(0).click();
     await page.locator('text=网络异常，请检查您的网络设置！').waitFor();
-    await page.waitForTimeout(800);
+    await nextFrame(page);
     expect(await page.locator(id('activity-overlay')).count()).toBe(0);
     expect(await page.isVisible(id('header-back'))).toBe(true);
     await page.screenshot({ path: `${SHOTS}/activity-popup-detail-failed.png` });
@@ -38,7 +34,7 @@ describe('the promotions centres', () => {
     await page.locator(id('popup-activity-join')).nth(0).click();
     await page.waitForSelector(`${id('activity-overlay')} ${id('draw-breakeggs')}`);
     await page.waitForFunction(() => (document.querySelector('#aid') as HTMLInputElement | null)?.value === '18');
-    await page.waitForTimeout(300);
+    await animationsDone(page, id('activity-overlay'));
     const overlay = await page.locator(id('activity-overlay')).boundingBox();
     // Each egg, each mallet and the mallet's head (its ::before, drawn from the stick's left edge),
     // with the mallets held at the far end of their swing.

@@ -5,18 +5,13 @@
 // it. What a screen draws comes with its own chunk: the second skin's lobby entered without the
 // landing page, the article frame entered by its address. The skin's sheet is there before the
 // first screen draws and keeps the last word over every chunk's sheet.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, openHash, shownState, signIn, waitForState, settled } from './signIn';
+import { launcherKeys, SHOTS, useHarness } from './harness';
+import { byTestId as id, openHash, shownState, waitForState, settled } from './support/page';
+import { signIn } from './support/signIn';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const GAMEPLAY_CHUNK = /\/assets\/gameplay-[\w-]+\.js$/;
 

@@ -1,18 +1,14 @@
 // The outside-game lobby against the stand-in: sign in, open the lobby, move money into a provider
 // wallet and back, see the balances change, create a provider account, launch games in the system
 // browser (through the hand-over page) and in the embedded page view.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { answerDialog, byTestId as id, settled, signIn, waitForState } from './signIn';
+import { launcherKeys, SHOTS, useHarness } from './harness';
+import { byTestId as id, settled, waitForState } from './support/page';
+import { signIn } from './support/signIn';
+import { answerDialog } from './support/dialogs';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const text = async (page: Page, name: string) => (await page.innerText(id(name))).trim();
 

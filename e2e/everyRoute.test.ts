@@ -9,7 +9,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { routeTable, type RouteEntry } from '../src/shell/routes/table';
 import { stateFamilies } from '../src/shell/routes/stateFamilies';
 import { launcherKeys, startHarness, type Harness } from './harness';
-import { byTestId as id, settled, signIn } from './signIn';
+import { byTestId as id, settled } from './support/page';
+import { signIn } from './support/signIn';
 
 let h: Harness;
 beforeAll(async () => {

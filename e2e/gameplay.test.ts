@@ -1,18 +1,13 @@
 // The betting screen on the main page: opening a lottery after the sign-in shows the issue on sale
 // with its countdown, the last draw as balls and the recent draws; a Mark Six lottery shows its draw
 // date and sale end; the lobby link leads back.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, signIn, waitForState, openLottery } from './signIn';
+import { SHOTS, useHarness } from './harness';
+import { byTestId as id, waitForState } from './support/page';
+import { openLottery, signedInOnSchedule } from './support/betting';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 /** Waits until the last-draw balls have dropped in (their animation classes are off). */
 async function ballsSettled(page: Page): Promise<void> {
@@ -26,9 +21,7 @@ const countdownSeconds = (text: string) => {
 
 describe('the betting screen', () => {
   it('shows the issue, the countdown and the last draw of a lottery, and its recent draws', async () => {
-    await h.control('reset', {});
-    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
-    await signIn(h, page, 'demo01');
+    const { page, errors } = await signedInOnSchedule(h);
     await openLottery(page, 'ssc', 'cq_ssc', 'cqssc');
 
     await page.waitForFunction((sel) => /^\d{8}-\d{3}期$/.test(document.querySelector(sel)?.textContent ?? ''), id('header-issue'));
@@ -72,9 +65,7 @@ describe('the betting screen', () => {
     expect(errors).toEqual([]);
   });
   it('a route whose lottery value holds "/", "?" and "#" sends its request to the betting address only', async () => {
-    await h.control('reset', {});
-    const { page } = await h.newPage({ storage: launcherKeys(h.base) });
-    await signIn(h, page, 'demo01');
+    const { page } = await signedInOnSchedule(h);
     const before = ((await h.control('journal')) as { url: string }[]).length;
     await page.evaluate(() => {
       window.location.hash = '#/gameplay/ssc/cq_ssc/..%2Fmy%2Fuser-index%3Fa%3D1%23';

@@ -1,17 +1,14 @@
 // Orders on the betting screen: picks into the order list, the confirmation and the send with the
 // balance falling, a chase plan over three issues, and a one-click bet without confirmation.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, openFiveDigitOnSale, signIn, answerDialog } from './signIn';
+import { SHOTS, useHarness } from './harness';
+import { byTestId as id } from './support/page';
+import { answerDialog } from './support/dialogs';
+import { journal } from './support/journal';
+import { openFiveDigitOnSale, signedInOnSchedule } from './support/betting';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 /** Picks the `k`-th choice of every selection row and waits for the price. */
 async function pickEveryRow(page: Page, k: number): Promise<void> {
@@ -25,11 +22,8 @@ const balanceOf = async (page: Page) => Number((await page.innerText(id('balance
 
 describe('orders on the betting screen', () => {
   it('add, send with "购买成功" and a falling balance; a chase plan; a one-click bet', async () => {
-    await h.control('reset', {});
-    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
-    await signIn(h, page, 'demo01');
-    // Time enough left for the walk.
-    await openFiveDigitOnSale(page, 120, 45);
+    const { page, errors } = await signedInOnSchedule(h);
+    await openFiveDigitOnSale(page);
     if ((await page.innerText(id('balance'))).includes('*')) await page.click(id('balance-eye'));
     await page.waitForFunction(() => /\d/.test(document.querySelector('[data-testid="balance"]')?.textContent ?? ''));
     const start = await balanceOf(page);
@@ -104,11 +98,8 @@ describe('orders on the betting screen', () => {
     expect(errors).toEqual([]);
   });
   it('a send on its way ignores further sends; a one-click whose send fails leaves no one-click behind', async () => {
-    await h.control('reset', {});
-    const { page } = await h.newPage({ storage: launcherKeys(h.base) });
-    await signIn(h, page, 'demo01');
-    // Time enough left for the walk.
-    await openFiveDigitOnSale(page, 120, 45);
+    const { page } = await signedInOnSchedule(h);
+    await openFiveDigitOnSale(page);
     const bets = async () => ((await h.control('play/journal?username=demo01')) as unknown[]).length;
 
     // The answer of the send is held for 3 s: a second "立即投注" meanwhile opens nothing, sends nothing.
@@ -118,9 +109,10 @@ describe('orders on the betting screen', () => {
     await page.click(id('send-order'));
     expect(await answerDialog(page, 0)).toMatch(/你确定加入 .+ 期？/);
     await page.click(id('send-order'));
-    await page.waitForTimeout(500);
-    expect(await page.locator(id('layer-dialog')).count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/gameplay-send-in-flight.png` });
+    // The first dialog after the held answer is its own: the second press opened none meanwhile.
+    await page.locator(id('layer-dialog')).first().waitFor();
+    expect(await page.locator(id('layer-dialog')).count()).toBe(1);
     expect(await answerDialog(page, 0)).toBe('购买成功');
     await page.waitForSelector(`${id('order-list')} .order-empty`);
     expect(await bets()).toBe(1);
@@ -133,13 +125,14 @@ describe('orders on the betting screen', () => {
     await page.waitForSelector(`${id('layer-dialog')}:has-text("网络异常")`);
     await h.control('faults', undefined, 'DELETE');
     await page.waitForSelector(`${id('layer-dialog')}:has-text("网络异常")`, { state: 'detached' });
+    const sentBefore = (await journal(h)).length;
     await pickEveryRow(page, 3);
     await page.click(id('add-to-list'));
-    await page.waitForTimeout(800);
+    await page.waitForSelector(id('order-row'));
     expect(await page.locator(id('layer-dialog')).count()).toBe(0);
-    expect(await bets()).toBe(1);
     await page.click(id('send-order'));
     expect(await answerDialog(page, 1)).toMatch(/你确定加入 .+ 期？/);
     expect(await bets()).toBe(1);
+    expect((await journal(h)).slice(sentBefore).filter((e) => e.key === 'game/play')).toEqual([]);
   });
 });

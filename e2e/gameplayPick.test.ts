@@ -1,18 +1,15 @@
 // Picking on the betting screen: the method menu, the number rows with their quick buttons, the
 // typed entry, the bet count and price with money modes and multiple, the pair picker, and the
 // Mark Six grid with its results tab.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { answerDialog, byTestId as id, signIn, openLottery } from './signIn';
+import { launcherKeys, SHOTS, useHarness } from './harness';
+import { byTestId as id } from './support/page';
+import { signIn } from './support/signIn';
+import { answerDialog } from './support/dialogs';
+import { openLottery, pinSchedule, signedInOnSchedule } from './support/betting';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const bets = (page: Page) => page.innerText(id('bet-count-bets'));
 const price = (page: Page) => page.innerText(id('bet-count-price'));
@@ -30,9 +27,7 @@ function row(page: Page, i: number) {
 
 describe('picking numbers', () => {
   it('choose a method, pick numbers, see bets and price; typed entries; the pair picker', async () => {
-    await h.control('reset', {});
-    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
-    await signIn(h, page, 'demo01');
+    const { page, errors } = await signedInOnSchedule(h);
     await openLottery(page, 'ssc', 'cq_ssc', 'cqssc');
 
     // The opening method: five rows of 0 to 9.
@@ -102,9 +97,7 @@ describe('picking numbers', () => {
   });
 
   it('the position boxes show every tap, and the positions shown are the positions posted', async () => {
-    await h.control('reset', {});
-    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
-    await signIn(h, page, 'demo01');
+    const { page, errors } = await signedInOnSchedule(h);
     await openLottery(page, 'ssc', 'cq_ssc', 'cqssc');
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 5, id('select-row'));
     await page.click(id('method-name'));
@@ -139,9 +132,7 @@ describe('picking numbers', () => {
   });
 
   it('the Mark Six grid: amounts make bets, refused amounts go back, the results tab refreshes', async () => {
-    await h.control('reset', {});
-    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
-    await signIn(h, page, 'demo01');
+    const { page, errors } = await signedInOnSchedule(h);
     await openLottery(page, 'lhc', 'xglhc', 'xglhc');
     await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 49, id('lhc-entry'));
     expect(await page.locator(id('method-line')).count()).toBe(0);
@@ -169,6 +160,7 @@ describe('picking numbers', () => {
   });
   it('Mark Six whose first number offers no prize choice: every number still shows its odds', async () => {
     await h.control('reset', {});
+    await pinSchedule(h);
     const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     let rewritten = 0;
     // The server's menu, with the prize choice taken off the numbers.

@@ -3,8 +3,10 @@
 // of a one-click bet has closed when "购买成功" opens.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { answerDialog, byTestId as id, openFiveDigitOnSale, openHash, shownState, signIn } from './signIn';
+import { SHOTS, startHarness, type Harness } from './harness';
+import { byTestId as id, openHash, shownState } from './support/page';
+import { answerDialog } from './support/dialogs';
+import { openFiveDigitOnSale, signedInOnSchedule } from './support/betting';
 
 let h: Harness;
 beforeAll(async () => {
@@ -57,10 +59,8 @@ describe('the answer of a bet', () => {
     ['一键投注', true],
     ['立即投注 + 确定', false],
   ])('%s answered after the player went to the promotions: "购买成功" once there, no loading layer', async (name, oneClick) => {
-    await h.control('reset', {});
-    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
-    await signIn(h, page, 'demo01');
-    await openFiveDigitOnSale(page, 120, 45);
+    const { page, errors } = await signedInOnSchedule(h);
+    await openFiveDigitOnSale(page);
     await h.control('fault', { match: 'game/play', delay: 2500, times: 1 });
     await send(page, oneClick);
     await sendsArrived(1);
@@ -79,10 +79,8 @@ describe('the answer of a bet', () => {
     ['一键投注', true],
     ['立即投注 + 确定', false],
   ])('%s answered on the betting screen: "购买成功" with no loading layer under it, the order list emptied on 确定', async (name, oneClick) => {
-    await h.control('reset', {});
-    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
-    await signIn(h, page, 'demo01');
-    await openFiveDigitOnSale(page, 120, 45);
+    const { page, errors } = await signedInOnSchedule(h);
+    await openFiveDigitOnSale(page);
     await h.control('fault', { match: 'game/play', delay: 1000, times: 1 });
     await send(page, oneClick);
     expect(await onlyResult(page)).toBe('购买成功');

@@ -2,6 +2,7 @@
 // chromium through playwright-core at a phone-sized viewport.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/app';
 
@@ -115,4 +116,29 @@ export async function startHarness(): Promise<Harness> {
 /** The launcher's keys, for tests that open the main page directly. */
 export function launcherKeys(base: string, skin = 'v1'): Record<string, string> {
   return { servURL: base, userSTYLE: skin, appver: '3.03', userURL: '' };
+}
+
+/**
+ * One harness for the test file: started before its first test, closed after its last; with
+ * `resetEachTest` the stand-in is reset before every test. Read its fields inside tests and hooks.
+ */
+export function useHarness(options: { resetEachTest?: boolean } = {}): Harness {
+  let current: Harness | null = null;
+  beforeAll(async () => {
+    current = await startHarness();
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  if (options.resetEachTest) {
+    beforeEach(async () => {
+      await current?.control('reset');
+    });
+  }
+  return new Proxy({} as Harness, {
+    get(_target, key) {
+      if (!current) throw new Error('the harness is not started yet');
+      return current[key as keyof Harness];
+    },
+  });
 }

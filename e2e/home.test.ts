@@ -2,30 +2,17 @@
 // notices, favourite cards and the bottom bar; the catalogue tabs and a favourite switch; the
 // manage-favourites dialog; the side bar from the header and its shade; a side-bar entry; balance
 // and win push messages; and the sign-out from the side bar.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { answerDialog, byTestId as id, settled, signIn, waitForState } from './signIn';
+import { launcherKeys, SHOTS, useHarness } from './harness';
+import { animationsDone, byTestId as id, settled, waitForState } from './support/page';
+import { signIn } from './support/signIn';
+import { answerDialog } from './support/dialogs';
+import { listeningOn, userChannel } from './support/push';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const sidebarOpen = (page: Page) => page.locator(`${id('sidebar')}.sidebarActived`).count();
-
-/** Waits until the push channel holds a poll for the signed-in user. */
-async function pushListening(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    const { held } = (await h.control('push/state')) as { held: { channels: string[] }[] };
-    if (held.some((w) => w.channels.some((c) => c.includes('user')) || w.channels.length > 1)) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the push channel never listened');
-}
 
 describe('the lottery lobby', () => {
   it('shows the lobby, edits favourites, works the side bar, takes push messages and signs out', async () => {
@@ -78,7 +65,7 @@ describe('the lottery lobby', () => {
     await page.click(id('home-menu'));
     await page.waitForSelector(id('sidebar-shade'));
     expect(await sidebarOpen(page)).toBe(1);
-    await page.waitForTimeout(350);
+    await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/home-v1-sidebar.png` });
     await page.mouse.click(30, 300);
     await page.waitForSelector(id('sidebar-shade'), { state: 'detached' });
@@ -97,7 +84,7 @@ describe('the lottery lobby', () => {
     await page.waitForSelector(id('home-card-19'));
 
     // A balance message updates the balance shown.
-    await pushListening();
+    await listeningOn(h, userChannel(h, 'demo01'));
     await h.control('push/publish', { username: 'demo01', message: { module: 'user_balance', data: { availablebalance: '9999.5000' } } });
     await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '').includes('9,999.5000'), id('home-balance-money'));
 

@@ -2,18 +2,13 @@
 // lottery menu (Keno and the instant lottery too), the help centre's three texts, the notice list
 // with paging and a detail, the embedded page view, the trend page whose framed links lead into
 // the app, and the article frame's team balance.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, settled, signIn, waitForState } from './signIn';
+import { launcherKeys, SHOTS, useHarness } from './harness';
+import { byTestId as id, settled, waitForState } from './support/page';
+import { signIn } from './support/signIn';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 async function go(page: Page, hash: string, state: string): Promise<void> {
   await page.evaluate((to) => (window.location.hash = to), hash);

@@ -1,22 +1,16 @@
 // The launcher in chromium against the stand-in configuration hosts. The main page is answered by a
 // stub here: these tests follow the launcher up to the address it opens and the keys it stores.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { SHOTS, startHarness, type Harness } from './harness';
+import { SHOTS, useHarness } from './harness';
+import { nextFrame } from './support/page';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.control('reset');
-});
+const h = useHarness({ resetEachTest: true });
 
+/** Opens the launcher; the page's timers run on a clock the test can move on (`page.clock.runFor`). */
 async function openLauncher(storage?: Record<string, string>, runtime = false): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
   const opened = await h.newPage({ storage });
+  await opened.context.clock.install();
   if (runtime) await opened.context.addInitScript(installFakeRuntime);
   await opened.context.route('**/main.html*', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>main</title><p>main</p>' }),
@@ -146,8 +140,9 @@ describe('launcher', () => {
     await page.screenshot({ path: `${SHOTS}/launcher-config-failed.png` });
     await page.click(`${dialog} [data-testid="layer-button-0"]`);
     await page.waitForSelector(dialog, { state: 'detached' });
-    await page.waitForTimeout(1500);
+    await nextFrame(page);
     expect(page.url()).toContain('/index.html');
+    expect(await keys(page)).toMatchObject({ servURL: null, INTERFACE: null });
     await context.close();
   });
 
@@ -183,7 +178,7 @@ describe('launcher', () => {
     expect((await page.textContent(`${dialog} .layui-m-layercont`))?.trim()).toBe('系统维护中,请稍后再来<script>x</script>');
     expect(await page.$$(`${dialog} [data-testid^="layer-button"]`)).toHaveLength(0);
     await page.screenshot({ path: `${SHOTS}/launcher-closed.png` });
-    await page.waitForTimeout(2000);
+    await page.clock.runFor(5000);
     expect(page.url()).toContain('/index.html');
     expect(await keys(page)).toMatchObject({ appver: '3.03', servURL: h.base });
     await context.close();
@@ -206,7 +201,8 @@ describe('launcher', () => {
     await page.waitForSelector(dialog, { timeout: 15_000 });
     expect(await page.$$eval(`${dialog} [data-testid^="layer-button"]`, (els) => els.map((e) => e.textContent))).toEqual(['更新']);
     await page.click(`${dialog} [data-testid="layer-button-0"]`);
-    await page.waitForTimeout(3500);
+    // The download is tried again after 3 s, and finds no downloader again.
+    await page.clock.runFor(3500);
     expect(await page.isVisible(dialog)).toBe(true);
     expect(await page.isVisible('[data-testid="launcher-progress"]')).toBe(false);
     expect(page.url()).toContain('/index.html');

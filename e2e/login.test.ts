@@ -1,16 +1,10 @@
 // The login screen on the main page: a refused sign-in, the captcha after failures, the sign-in
 // that arrives in the lobby, and the remembered name after a reload.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { launcherKeys, SHOTS, useHarness } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const id = (name: string) => `[data-testid="${name}"]`;
 const app = id('app-root');

@@ -2,7 +2,8 @@
 // the last row is reached by scrolling, its tap opens its bet, and the page-number bar still pages.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, openHash, signIn } from './signIn';
+import { byTestId as id, openHash } from './support/page';
+import { signIn } from './support/signIn';
 
 let h: Harness;
 beforeAll(async () => {

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { openHash, shownState, signIn, waitForState } from './signIn';
+import { describe, expect, it } from 'vitest';
+import { launcherKeys, SHOTS, useHarness } from './harness';
+import { openHash, shownState, waitForState, writeHash } from './support/page';
+import { pageReceives } from './support/journal';
+import { signIn } from './support/signIn';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 const state = '[data-testid="app-root"]';
 
@@ -18,10 +14,7 @@ describe('main page start', () => {
     await page.goto(`${h.base}/main.html#/login?model=dev`);
     await page.waitForSelector(`${state}[data-state="login"]`, { state: 'attached' });
     await page.screenshot({ path: `${SHOTS}/main-v1-login.png` });
-    await page.evaluate(() => {
-      window.location.hash = '#/nowhere/at/all';
-    });
-    await page.waitForTimeout(300);
+    await writeHash(page, '#/nowhere/at/all');
     expect(await page.getAttribute(state, 'data-state')).toBe('login');
     expect(errors).toEqual([]);
     await context.close();
@@ -60,16 +53,18 @@ describe('main page start', () => {
   it('a reload while signed in lands on the same screen, signed in, without the launcher', async () => {
     const { page, context } = await h.newPage({ storage: launcherKeys(h.base, 'v1') });
     await signIn(h, page, 'demo01');
+    const userCentre = pageReceives(page, 'action=usercenter');
     await openHash(page, '#/my', 'my');
-    await page.waitForTimeout(1000);
+    await userCentre;
     const documents: string[] = [];
     page.on('request', (r) => {
       if (r.isNavigationRequest() && r.frame() === page.mainFrame()) documents.push(new URL(r.url()).pathname);
     });
     const before = ((await h.control('journal')) as unknown[]).length;
+    const userCentreAgain = pageReceives(page, 'action=usercenter');
     await page.reload();
     await waitForState(page, 'my');
-    await page.waitForTimeout(1500);
+    await userCentreAgain;
     expect(documents).toEqual(['/main.html']);
     expect(await shownState(page)).toBe('my');
     expect(new URL(page.url()).hash).toBe('#/my');

@@ -1,17 +1,12 @@
 // The instant lottery: open it from the lobby's address, pick a method from the menu, pick numbers
 // and see bets and money; then a typed method.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, settled, signIn, waitForState } from './signIn';
+import { launcherKeys, SHOTS, useHarness } from './harness';
+import { byTestId as id, settled, waitForState } from './support/page';
+import { signIn } from './support/signIn';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 async function expectSelection(page: Page, bets: string, money: string): Promise<void> {
   await page.waitForFunction(

@@ -2,18 +2,13 @@
 // is added, played once (the draw animation, the result with the win) and then as a short series
 // with its running panel and its end-of-series panel; the "详情" links of long order rows, and the
 // balls of a simulated draw rising into place. The stand-in draws the codes set for it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, settled, signIn, waitForState } from './signIn';
+import { launcherKeys, SHOTS, useHarness } from './harness';
+import { animationsDone, byTestId as id, nextFrame, settled, waitForState } from './support/page';
+import { signIn } from './support/signIn';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 async function openMgame(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -123,7 +118,7 @@ describe('instant play', () => {
     await page.waitForFunction((sel) => document.querySelector(sel)?.querySelector('.mmc-order-detail') !== null, id('mmc-order-row'));
     // A short order on top: no link there, the long one below keeps its own.
     await addOrder('one');
-    await page.waitForTimeout(100);
+    await nextFrame(page);
     expect(await details()).toEqual([false, true]);
     // Another long order on top has its link at once.
     await addOrder('most');
@@ -164,7 +159,7 @@ describe('instant play', () => {
     await h.control('mmc/nextCode?codes=24680');
     await page.click(id('mmc-simulate'));
     await page.waitForFunction(() => (window as unknown as { __reveals: string[] }).__reveals.length === 5, null, { timeout: 5000 });
-    await page.waitForTimeout(300);
+    await animationsDone(page, '.mmc-strip-balls');
     await page.screenshot({ path: `${SHOTS}/mgame-draw-rise.png` });
     expect(await page.evaluate(() => (window as unknown as { __reveals: string[] }).__reveals)).toEqual([0, 1, 2, 3, 4].map((i) => `${i} rise from below with a bounce 1000 ms, later hidden: true`));
     await page.waitForFunction((sel) => !document.querySelector(sel)?.classList.contains('disabled'), id('mmc-simulate'), { timeout: 8000 });

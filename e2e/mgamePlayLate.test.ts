@@ -2,7 +2,9 @@
 // result is told once on the screen that shows, with nothing else of the play running there.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { answerDialog, byTestId as id, openHash, settled, shownState, signIn, waitForState } from './signIn';
+import { byTestId as id, openHash, settled, shownState, waitForState } from './support/page';
+import { signIn } from './support/signIn';
+import { answerDialog } from './support/dialogs';
 
 let h: Harness;
 beforeAll(async () => {

@@ -1,16 +1,12 @@
 // The mini-game draw screens against the stand-in: each draws once and shows its prize.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { answerDialog, byTestId as id, settled, signIn, waitForState } from './signIn';
+import { launcherKeys, SHOTS, useHarness } from './harness';
+import { byTestId as id, settled, waitForState } from './support/page';
+import { signIn } from './support/signIn';
+import { answerDialog } from './support/dialogs';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 async function openDraw(page: Page, kind: string, aid: string): Promise<void> {
   await page.evaluate((hash) => (window.location.hash = hash), `#/activityFlow/${kind}/${aid}`);

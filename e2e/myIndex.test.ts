@@ -1,17 +1,13 @@
 // The user-centre home of skin v1 against the stand-in: greeting, unread count, reserved text,
 // balance and its mask, the quick keys, the server's menu with a child list, a leaf that opens its
 // screen, and the side bar's safe sign-out from the page's own link.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { answerDialog, byTestId as id, settled, shownState, signIn, waitForState } from './signIn';
+import { describe, expect, it } from 'vitest';
+import { launcherKeys, SHOTS, useHarness } from './harness';
+import { byTestId as id, settled, shownState, waitForState } from './support/page';
+import { signIn } from './support/signIn';
+import { answerDialog } from './support/dialogs';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 describe('the user-centre home of skin v1', () => {
   it('shows the user, the quick keys and the menu; opens entries; signs out', async () => {

@@ -1,36 +1,15 @@
 // The push channel across users and failures: a second user signing in on the same page hears
 // nothing meant for the first; polls answered with a server error are tried again and the next
 // message still arrives; a flood of unusable messages opens one alert; odd amounts change nothing.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { answerDialog, byTestId as id, settled, signIn, waitForState } from './signIn';
+import { launcherKeys, SHOTS, useHarness } from './harness';
+import { byTestId as id, nextFrame, settled, waitForState } from './support/page';
+import { signIn } from './support/signIn';
+import { answerDialog } from './support/dialogs';
+import { heldChannels, listeningOn, userChannel } from './support/push';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** Waits until the push server holds a poll on `channel`. */
-async function listeningOn(channel: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    const { held } = (await h.control('push/state')) as { held: { channels: string[] }[] };
-    if (held.some((w) => w.channels.includes(channel))) return;
-    await sleep(100);
-  }
-  throw new Error(`nobody listens on ${channel}`);
-}
-
-const userChannel = (username: string) => {
-  const account = h.standIn.state.accounts.get(username);
-  if (!account) throw new Error(`no demo account ${username}`);
-  return `user_${account.userid}`;
-};
+const h = useHarness();
 
 const balanceText = (page: Page) => page.innerText(id('home-balance-money'));
 
@@ -64,19 +43,21 @@ describe('the push channel', () => {
     const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
     await settled(page);
-    await listeningOn(userChannel('demo01'));
+    await listeningOn(h, userChannel(h, 'demo01'));
 
     await toLogin(page);
     await signInHere(page, 'agent01');
     await balanceShows(page, '52,000');
-    await listeningOn(userChannel('agent01'));
+    await listeningOn(h, userChannel(h, 'agent01'));
 
     // Meant for demo01: a balance and a win. Then one for agent01, which must arrive.
     await h.control('push/publish', { username: 'demo01', message: { module: 'user_balance', data: { availablebalance: '1.0000' } } });
     await h.control('push/publish', { username: 'demo01', message: { module: 'user_project', data: { projectid: 'P9', lotteryid: 1, lottery: '重庆时时彩', issue: '20240101-051', code: '12345', bonus: 77 } } });
     await h.control('push/publish', { username: 'agent01', message: { module: 'user_balance', data: { availablebalance: '52001.5000' } } });
     await balanceShows(page, '52,001.5000');
-    await sleep(1000);
+    // The answer is taken and the next poll is out: it listens on agent01's channel, not demo01's.
+    await listeningOn(h, userChannel(h, 'agent01'));
+    expect((await heldChannels(h)).flat()).not.toContain(userChannel(h, 'demo01'));
     expect(await balanceText(page)).not.toContain('1.0000');
     expect(await balanceText(page)).toContain('52,001.5000');
     expect(await page.locator(`${id('win-banner')}.prize-tips-show`).count()).toBe(0);
@@ -91,17 +72,17 @@ describe('the push channel', () => {
     const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
     await settled(page);
-    await listeningOn(userChannel('demo01'));
+    await listeningOn(h, userChannel(h, 'demo01'));
 
     await h.control('push/publish', { username: 'demo01', message: { module: 'user_balance', data: { availablebalance: '7777.1200' } } });
     await balanceShows(page, '7,777.1200');
-    await listeningOn(userChannel('demo01'));
+    await listeningOn(h, userChannel(h, 'demo01'));
 
     // The poll held now and the next one fail; the one after that picks up from where it stood.
     await h.control('push/fail', { times: 2, status: 500 });
     await h.control('push/publish', { username: 'demo01', message: { module: 'user_balance', data: { availablebalance: '7777.2500' } } });
     await balanceShows(page, '7,777.2500');
-    await listeningOn(userChannel('demo01'));
+    await listeningOn(h, userChannel(h, 'demo01'));
 
     // Amounts in other notations, and wins whose parts are no text, change nothing.
     for (const amount of ['1e3', '0x10', '1000000000000000.0000']) {
@@ -116,7 +97,7 @@ describe('the push channel', () => {
     expect(await page.locator(id('layer-dialog')).count()).toBe(1);
     await page.screenshot({ path: `${SHOTS}/push-bigjson-once.png` });
     expect(await answerDialog(page)).toBe('bigJson异常');
-    await sleep(300);
+    await nextFrame(page);
     expect(await page.locator(id('layer-dialog')).count()).toBe(0);
 
     expect(unexpected(errors)).toEqual([]);

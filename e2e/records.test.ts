@@ -1,17 +1,13 @@
 // The bet and chase records on the main page: the own bet list, a bet's detail and its cancel;
 // the chase list, a chase's detail, the stop of an issue and the bet of an issue.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, signIn, answerDialog, openHash } from './signIn';
+import { launcherKeys, SHOTS, useHarness } from './harness';
+import { byTestId as id, openHash } from './support/page';
+import { signIn } from './support/signIn';
+import { answerDialog } from './support/dialogs';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 /** Picks "近三日", so the list holds the bets of the last minutes whatever the hour. */
 async function lastThreeDays(page: Page): Promise<void> {

@@ -1,16 +1,10 @@
 // The link registration page: a fresh form is refused, a filled one opens an account, which then
 // signs in.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, waitForState } from './signIn';
+import { describe, expect, it } from 'vitest';
+import { launcherKeys, SHOTS, useHarness } from './harness';
+import { byTestId as id, waitForState } from './support/page';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 describe('link registration page', () => {
   it('refuses a fresh form and registers a filled one', async () => {

@@ -1,20 +1,13 @@
 // Requests that hang or are answered with something the request layer cannot read: the masks
 // opened for them close, the network toast shows, and the screen can be used again.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, openFiveDigitOnSale, openHash, signIn } from './signIn';
+import { launcherKeys, SHOTS, useHarness } from './harness';
+import { byTestId as id, openHash } from './support/page';
+import { signIn } from './support/signIn';
+import { openFiveDigitOnSale, pinSchedule } from './support/betting';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.control('reset');
-});
+const h = useHarness({ resetEachTest: true });
 
 const NETWORK_FAILED = '网络异常，请检查您的网络设置！';
 const mask = id('layer-loading');
@@ -59,9 +52,10 @@ describe('requests that hang or cannot be read', () => {
   });
 
   it('a one-click bet answered by a 200 that is not JSON: the "正在投注" mask closes with the network toast', async () => {
+    await pinSchedule(h);
     const { page, context } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
-    await openFiveDigitOnSale(page, 60, 30);
+    await openFiveDigitOnSale(page);
     const rows = page.locator(id('select-row'));
     const n = await rows.count();
     for (let i = 0; i < n; i++) await rows.nth(i).locator(id('choice')).nth(3).click();

@@ -1,17 +1,12 @@
 // The second skin against the stand-in: the landing page and its sign-in prompt, the login page,
 // the lobby with the skin's own tiles, the user centre with the team-balance link and the unread
 // count, and the sign-out with its own confirmation back to the landing page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { answerDialog, byTestId as id, settled, waitForState } from './signIn';
+import { describe, expect, it } from 'vitest';
+import { launcherKeys, SHOTS, useHarness } from './harness';
+import { byTestId as id, settled, waitForState } from './support/page';
+import { answerDialog } from './support/dialogs';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 describe('the second skin', () => {
   it('landing page, sign-in, lobby, user centre and sign-out', async () => {

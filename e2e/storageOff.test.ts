@@ -1,21 +1,13 @@
 // Local storage that the web view does not offer (it throws, it is null, it is full), from the
 // launcher on or only on the main page: the launcher hands its keys over in the main page's
 // address, the page never loops back to the launcher, and a sign-in holds for the page's life.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, waitForState } from './signIn';
+import { SHOTS, useHarness } from './harness';
+import { byTestId as id, waitForState } from './support/page';
+import { journal, waitForRequest } from './support/journal';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
-beforeEach(async () => {
-  await h.control('reset');
-});
+const h = useHarness({ resetEachTest: true });
 
 type Breakage = 'throws' | 'null' | 'full';
 
@@ -60,11 +52,14 @@ async function signInHere(page: Page): Promise<void> {
   await waitForState(page, 'index');
 }
 
-/** The bearer tokens the server received after the sign-in, one per call of the request layer. */
+/**
+ * The bearer tokens the server received after the sign-in, one per call of the request layer;
+ * waits for the lobby's first call that carries one.
+ */
 async function tokensAfterSignIn(): Promise<string[]> {
-  const journal = (await h.control('journal')) as { url: string; headers: Record<string, string> }[];
-  const at = journal.findIndex((e) => e.url.includes('/api/auth/login'));
-  return journal.slice(at + 1).flatMap((e) => (e.headers.authorization === undefined ? [] : [String(e.headers.authorization)]));
+  const signin = (await journal(h)).findIndex((e) => e.url.includes('/api/auth/login'));
+  await waitForRequest(h, (e) => e.headers.authorization !== undefined, signin + 1);
+  return (await journal(h)).slice(signin + 1).flatMap((e) => (e.headers.authorization === undefined ? [] : [String(e.headers.authorization)]));
 }
 
 describe('local storage not offered', () => {
@@ -74,15 +69,13 @@ describe('local storage not offered', () => {
       const { page, context, loads } = await launch(how, 'all');
       await page.waitForURL(/main\.html\?servURL=/, { timeout: 20_000 });
       await waitForState(page, 'login');
-      await page.waitForTimeout(1500);
       expect(loads.map((u) => new URL(u).pathname)).toEqual(['/index.html', '/main.html']);
       expect(new URL(page.url()).searchParams.get('servURL')).toBe(h.base);
       await page.screenshot({ path: `${SHOTS}/storage-off-${how}-login.png` });
 
       await signInHere(page);
-      await page.waitForTimeout(1500);
-      expect(await page.getAttribute(id('app-root'), 'data-state')).toBe('index');
       const tokens = await tokensAfterSignIn();
+      expect(await page.getAttribute(id('app-root'), 'data-state')).toBe('index');
       expect(tokens.length).toBeGreaterThan(0);
       expect(tokens.every((t) => /^bearer \S+/.test(t))).toBe(true);
       await page.screenshot({ path: `${SHOTS}/storage-off-${how}-lobby.png` });
@@ -90,7 +83,7 @@ describe('local storage not offered', () => {
       // A reload of the main page keeps its keys (they are in its address): no trip to the launcher.
       await page.reload();
       await page.waitForSelector(id('app-root'), { state: 'attached' });
-      await page.waitForTimeout(1000);
+      await waitForState(page, 'login');
       expect(loads.filter((u) => new URL(u).pathname === '/index.html')).toHaveLength(1);
       await context.close();
     },
@@ -101,9 +94,8 @@ describe('local storage not offered', () => {
     await page.waitForURL(/main\.html#\/login/, { timeout: 20_000 });
     await waitForState(page, 'login');
     await signInHere(page);
-    await page.waitForTimeout(1500);
-    expect(await page.getAttribute(id('app-root'), 'data-state')).toBe('index');
     const tokens = await tokensAfterSignIn();
+    expect(await page.getAttribute(id('app-root'), 'data-state')).toBe('index');
     expect(tokens.length).toBeGreaterThan(0);
     expect(tokens.every((t) => /^bearer \S+/.test(t))).toBe(true);
     expect(loads.map((u) => new URL(u).pathname)).toEqual(['/index.html', '/main.html']);
@@ -124,7 +116,6 @@ describe('local storage not offered', () => {
     await opened.page.goto(`${h.base}/main.html#/login`);
     await opened.page.waitForURL(/main\.html\?.*#\/login/, { timeout: 20_000 });
     await waitForState(opened.page, 'login');
-    await opened.page.waitForTimeout(2000);
     expect(loads).toEqual(['/main.html', '/index.html', '/main.html']);
     await opened.context.close();
   });

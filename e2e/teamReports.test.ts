@@ -1,17 +1,12 @@
 // The agent's team reports on the main page: opened from the user-centre menu, dates changed,
 // pages turned, a member's team opened; a screenshot of each layout.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, settled, signIn, waitForState } from './signIn';
+import { launcherKeys, SHOTS, useHarness } from './harness';
+import { byTestId as id, settled, waitForState } from './support/page';
+import { signIn } from './support/signIn';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
+const h = useHarness();
 
 async function toMy(page: Page): Promise<void> {
   await page.evaluate(() => (window.location.hash = '#/my'));

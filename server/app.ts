@@ -9,6 +9,7 @@ import type { ApiContext } from './context';
 import { loadSettings, type Settings } from './settings';
 import { PlatformState } from './state';
 import { TestControl, type Fault } from './testControl';
+import { clockNow, resetClock, setClock, shiftClock } from './clock';
 import { controlHooks, registerControl } from './controlHooks';
 import { sendJson, setStandIn } from './runtime';
 import { sendStatic } from './staticFiles';
@@ -90,11 +91,20 @@ async function handleControl(ctx: ApiContext, control: TestControl, state: Platf
   if (path === 'reset') {
     control.reset();
     state.reset();
+    resetClock();
     return sendJson(ctx.res, 200, { ok: true });
   }
   if (path === 'fault' && ctx.method === 'POST') {
     control.faults.push(ctx.body as Fault);
     return sendJson(ctx.res, 200, { ok: true });
+  }
+  if (path === 'clock') {
+    if (ctx.method === 'POST') {
+      const body = (ctx.body ?? {}) as { at?: unknown; shift?: unknown };
+      if (typeof body.at === 'number') setClock(body.at);
+      if (typeof body.shift === 'number') shiftClock(body.shift);
+    }
+    return sendJson(ctx.res, 200, { now: clockNow() });
   }
   if (path === 'faults' && ctx.method === 'DELETE') {
     control.faults = [];

@@ -1,8 +1,10 @@
 // The stand-in platform's lottery schedule: for each of the 24 lotteries the issues of a business
 // day (first sale start, issue length, issues per day), the issue on sale at a moment, and the
-// drawn codes of past issues. Everything follows from the clock, so every part of the stand-in
-// (lobby time rows, betting page, draw history) sees the same issues and draws. Times are Beijing
-// time (UTC+8) whatever the server's own time zone is.
+// drawn codes of past issues. Everything follows from the stand-in's clock (`clock.ts`), so every
+// part of the stand-in (lobby time rows, betting page, draw history) sees the same issues and
+// draws. Times are Beijing time (UTC+8) whatever the server's own time zone is.
+
+import { clockNow } from './clock';
 
 export type CodeKind = 'digits5' | 'pick11' | 'keno' | 'digits3' | 'dice' | 'race' | 'marksix' | 'rd2' | 'instant';
 
@@ -190,7 +192,7 @@ function locate(p: LotteryPlan, now: number): { slot: Slot; onSale: boolean } {
  * The issue on sale at `now`; between business days the first issue of the next one, not on sale.
  * The instant lottery has no issues (empty number, always on sale).
  */
-export function currentIssue(lotteryid: number | string, now = Date.now()): IssueInfo | null {
+export function currentIssue(lotteryid: number | string, now = clockNow()): IssueInfo | null {
   const p = planOf(lotteryid);
   if (!p) return null;
   if (p.kind === 'instant') return { lotteryid: p.lotteryid, issue: '', salestart: '', saleend: '', belongdate: dateText(now), countdown: 0, isSale: true };
@@ -201,7 +203,7 @@ export function currentIssue(lotteryid: number | string, now = Date.now()): Issu
 }
 
 /** The `n` issues drawn last before `now`, newest first. */
-export function lastDraws(lotteryid: number | string, n = 1, now = Date.now()): DrawInfo[] {
+export function lastDraws(lotteryid: number | string, n = 1, now = clockNow()): DrawInfo[] {
   const p = planOf(lotteryid);
   if (!p || n <= 0) return [];
   const out: DrawInfo[] = [];
@@ -301,7 +303,7 @@ export interface TimeRow {
   current_countdown: number;
 }
 
-export function timeRow(lotteryid: number | string, now = Date.now()): TimeRow | null {
+export function timeRow(lotteryid: number | string, now = clockNow()): TimeRow | null {
   const cur = currentIssue(lotteryid, now);
   if (!cur) return null;
   const [last] = lastDraws(lotteryid, 1, now);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing';
+import { currentIssue } from './lotterySchedule';
 import { maskBody } from './testControl';
 
 const s = useStandIn();
@@ -33,5 +34,34 @@ describe('the test journal masks passwords and security answers', () => {
     expect(text).toContain('user/checkquestion');
     expect(text).toContain('/spread');
     for (const typed of TYPED) expect(text).not.toContain(typed);
+  });
+});
+
+describe('the test clock', () => {
+  const control = async (body?: unknown) =>
+    (await (await fetch(`${s.url}/__test/clock`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })).json()) as { now: number };
+  const AT = Date.parse('2026-12-28T10:00:30+08:00');
+
+  it('set, shifted and reset: the betting page and the schedule follow it', async () => {
+    const token = s.state.newSession('demo01').token;
+    const page = async () =>
+      (await (await fetch(`${s.url}/lottery/cqssc?client=m`, { headers: { Authorization: `bearer ${token}` } })).json()) as {
+        aCurrentIssue: { issue: string; saleend: string };
+        sNowTime: string;
+      };
+    const set = await control({ at: AT });
+    expect(set.now - AT).toBeGreaterThanOrEqual(0);
+    expect(set.now - AT).toBeLessThan(5000);
+    const pinned = await page();
+    expect(pinned.aCurrentIssue).toEqual({ issue: '20261228-019', saleend: '2026-12-28 10:10:00', belongdate: '2026-12-28' });
+    expect(pinned.sNowTime.startsWith('2026-12-28 10:00:3')).toBe(true);
+    expect(currentIssue(1)?.issue).toBe('20261228-019');
+
+    const shifted = await control({ shift: 10 * 60_000 });
+    expect(shifted.now - AT).toBeGreaterThanOrEqual(10 * 60_000);
+    expect((await page()).aCurrentIssue.issue).toBe('20261228-020');
+
+    await fetch(`${s.url}/__test/reset`);
+    expect(Math.abs((await control()).now - Date.now())).toBeLessThan(5000);
   });
 });

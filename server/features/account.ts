@@ -6,6 +6,7 @@
 // app's calls carry it, the framed pages do not. A framed page is opened with a check code, which
 // is good for one opening; the page then carries a page token of its own for its later steps.
 import { recordOrEmpty, scalarText } from '../../src/values/index';
+import { clockNow } from '../clock';
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { registerApi } from '../api';
@@ -187,7 +188,7 @@ function withdrawPage(ctx: ApiContext): undefined {
       return sendHtml(ctx.res, `${backLink(self)}<div class="box"><p>提现金额须在 100.00 至 ${money(account.balance)} 元之间</p><div class="schedule_submit"><a class="btn_gray returns" href="${escape(self)}">重新填写</a><a class="btn_orange returns" href="/">返回首页</a></div></div>`);
     }
     account.balance = Math.round((account.balance - amount) * 100) / 100;
-    bag().withdrawals.push({ username: account.username, amount, at: Date.now() });
+    bag().withdrawals.push({ username: account.username, amount, at: clockNow() });
     return sendHtml(ctx.res, `${backLink(self)}<div class="box dw_result"><h3>提现申请已提交</h3><p>金额 ${money(amount)} 元，预计 30 分钟内到账</p><p class="p_txt"><a href="${escape(self)}">还要提现</a><a href="${escape(self)}">继续查看</a></p></div>`);
   }
   return sendHtml(ctx.res, `${formBar(self)}<div class="box"><h3>提现申请</h3>`

@@ -2,6 +2,7 @@
 // the claims (commission, recharge gift, pass levels, PT and per-game rebates), the mini-game
 // draw (a form-encoded POST) and the last-winner line. Claims and check-ins are kept per account
 // in the state's bag, so a second claim of the same day is refused.
+import { clockNow } from '../clock';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { standIn } from '../runtime';
@@ -61,7 +62,7 @@ function claimsOf(account: Account): Claims {
 
 /** Today's date in Beijing time. */
 function today(): string {
-  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+  return new Date(clockNow() + 8 * 3600_000).toISOString().slice(0, 10);
 }
 
 const refuse = (msg_detail: string): Rec => ({ error: 'error', msg_detail });

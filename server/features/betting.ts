@@ -1,6 +1,7 @@
 // The stand-in's betting pages (`betting`, "/lottery/<code>"), the Mark Six draw history
 // (`lhchistory`) and the issue ticker, which publishes `lottery_data` when a lottery opens a new
 // issue and `issue_data` with the draw of the issue that closed.
+import { clockNow } from '../clock';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { registerControl } from '../controlHooks';
@@ -63,7 +64,7 @@ export function taskIssues(lotteryid: number, now: number): { today: { issue: st
 }
 
 /** The betting page record of one lottery for the account at `now`. */
-export function bettingPage(code: string, account: Account, origin: string, now = Date.now()): Record<string, unknown> {
+export function bettingPage(code: string, account: Account, origin: string, now = clockNow()): Record<string, unknown> {
   const lottery = Object.prototype.hasOwnProperty.call(BETTING_LOTTERIES, code) ? BETTING_LOTTERIES[code] : undefined;
   if (!lottery || !planOf(lottery.lotteryid)) return { ...NOT_OPEN };
   const cur = currentIssue(lottery.lotteryid, now);
@@ -84,7 +85,7 @@ export function bettingPage(code: string, account: Account, origin: string, now 
 }
 
 /** The Mark Six draw history: issues newest first, each with its seven numbers and colours. */
-export function markSixHistory(now = Date.now()): Record<string, unknown> {
+export function markSixHistory(now = clockNow()): Record<string, unknown> {
   return {
     bonuscode: lastDraws(20, HISTORY, now).map((d) => ({
       issue: d.issue,
@@ -117,7 +118,7 @@ function seenIssues(): Map<number, string> {
 }
 
 /** One step of the schedule: publishes the lotteries whose issue changed since the last step. */
-export function tickSchedule(now = Date.now()): { opened: number[] } {
+export function tickSchedule(now = clockNow()): { opened: number[] } {
   const seen = seenIssues();
   const opened: { lotteryid: number; current_issue: string; current_countdown: number; issue_cycle: number }[] = [];
   const draws: Record<string, { issue: string; code: string }[]> = {};
@@ -157,5 +158,5 @@ registerApi('game/bonuscodeliuhecai', withAccount(() => markSixHistory()), ['GET
 // Test mode: run one schedule step now (optionally at another moment: { at: epoch ms }).
 registerControl('betting/tick', (ctx) => {
   const body = (ctx.body ?? {}) as { at?: unknown };
-  return { ok: true, ...tickSchedule(typeof body.at === 'number' ? body.at : Date.now()) };
+  return { ok: true, ...tickSchedule(typeof body.at === 'number' ? body.at : clockNow()) };
 });

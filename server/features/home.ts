@@ -2,6 +2,7 @@
 // promotion banners with their pictures, the time rows of every lottery from the schedule, and the
 // player's favourite lotteries (list, add, delete one, delete several).
 import { recordOrEmpty, scalarText } from '../../src/values/index';
+import { clockNow } from '../clock';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { registerControl } from '../controlHooks';
@@ -132,7 +133,7 @@ function activityList(): Record<string, unknown> {
 // ---- time rows ----------------------------------------------------------------------------------
 
 function lotteryTimes(): Record<string, unknown> {
-  const now = Date.now();
+  const now = clockNow();
   const lottery_list: Record<string, unknown> = {};
   for (const p of LOTTERY_PLANS) {
     const row = timeRow(p.lotteryid, now);

@@ -7,6 +7,7 @@
 // - "getcodes": a draw without a bet, which joins the recent draws.
 // The draws are kept per player; in test mode the next draw can be set through "mmc/nextCode".
 import { recordOrEmpty, scalarText } from '../../src/values/index';
+import { clockNow } from '../clock';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { registerControl } from '../controlHooks';
@@ -170,7 +171,7 @@ function betRow(account: Account, t: Taken, code: string, bonus: number, now: nu
 }
 
 /** One round of bets for a signed-in account. */
-export function playRound(body: Record<string, unknown>, account: Account, now = Date.now()): Record<string, unknown> {
+export function playRound(body: Record<string, unknown>, account: Account, now = clockNow()): Record<string, unknown> {
   const project = Array.isArray(body.lt_project) ? body.lt_project : [];
   if (project.length === 0 || project.length > MAX_ITEMS) return { stats: 'error', data: MMC_MESSAGES.noOrders };
   const taken: Taken[] = [];

@@ -3,6 +3,7 @@
 // changes, profit and loss, day-end overview, day list and rebate total, and the daily lists, bet
 // lists and profit summaries of the outside providers. The figures are made up per account and
 // day, the same on every call; times are Beijing time.
+import { clockNow } from '../clock';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { inRange, reportRange } from '../reportRange';
@@ -30,7 +31,7 @@ function beijing(ms: number): { date: string; time: string } {
 /** Rows inside the request's range when it names one (all rows lie in the past anyway). */
 function withinAsked<T extends { times: string }>(ctx: ApiContext, rows: T[], startKey = 'starttime'): T[] {
   if (!ctx.query.get(startKey) && !ctx.query.get('endtime')) return rows;
-  const range = reportRange(ctx.query, Date.now(), startKey);
+  const range = reportRange(ctx.query, clockNow(), startKey);
   return rows.filter((r) => inRange(range, Date.parse(`${r.times.replace(' ', 'T')}+08:00`)));
 }
 
@@ -63,7 +64,7 @@ interface BankOrder {
 const WITHDRAW_STATES: [number, number, number][] = [[2, 2, 2], [0, 1, 0], [0, 3, 0], [0, 0, 0], [1, 2, 2], [0, 2, 2]];
 
 function bankOrders(account: Account): BankOrder[] {
-  const now = Date.now();
+  const now = clockNow();
   return Array.from({ length: 14 }, (_, i) => {
     const deposit = i % 3 !== 1;
     const [status, risk, fin] = WITHDRAW_STATES[i % WITHDRAW_STATES.length];
@@ -109,7 +110,7 @@ const ORDER_TYPES = [
 function selfbankreport(ctx: ApiContext, account: Account): unknown {
   const type = ctx.query.get('ordertype') ?? '0';
   const status = ctx.query.get('status') ?? '0';
-  const now = Date.now();
+  const now = clockNow();
   const all = Array.from({ length: 16 }, (_, i) => {
     const t = ORDER_TYPES[i % ORDER_TYPES.length];
     const income = [2, 3, 4, 5].includes(t.id);
@@ -143,7 +144,7 @@ function fundreport(ctx: ApiContext, account: Account): unknown {
   const into = ctx.query.get('in_money') ?? 'all';
   const status = ctx.query.get('status') ?? 'all';
   const providers = ['pt', 'bbin', 'ag', 'ibc', 'wm', 'kgame'];
-  const now = Date.now();
+  const now = clockNow();
   const list = Array.from({ length: 8 }, (_, i) => {
     const toProvider = i % 2 === 0;
     const provider = providers[i % providers.length];
@@ -173,7 +174,7 @@ const LOT_TYPES = [{ id: '1', cntitle: '投注扣款' }, { id: '2', cntitle: '�
 const METHODS = ['五星直选复式', '混合组选', '后三组六', '猜冠军'];
 
 function selforders(ctx: ApiContext, account: Account): unknown {
-  const now = Date.now();
+  const now = clockNow();
   const lot = ctx.query.get('lotteryid') ?? '0';
   const all = Array.from({ length: 12 }, (_, i) => {
     const l = LOTTERIES[i % LOTTERIES.length];
@@ -291,7 +292,7 @@ function providerBets(ctx: ApiContext, account: Account): unknown {
   const cate = ctx.query.get('gamecate') ?? '0';
   const catalogue = GAMES.default;
   const games = Object.entries(catalogue.games).flatMap(([c, list]) => list.map((g) => ({ ...g, cate: c })));
-  const now = Date.now();
+  const now = clockNow();
   const all = Array.from({ length: 12 }, (_, i) => {
     const g = games[i % games.length];
     const bet = Number(amount(`${account.username}${action}${i}b`, 500)) + 10;
@@ -316,7 +317,7 @@ function providerSummary(ctx: ApiContext, account: Account, action: string): unk
   const result = { total_bet: bet.toFixed(4), total_valid_bet: (bet * 0.97).toFixed(4), total_valid_win: win.toFixed(4), total_win_loss: (win - bet).toFixed(4) };
   const base = { result, username: account.username, nickname: account.nickname };
   if (action === 'bbinprofitlossbyself') {
-    const today = beijing(Date.now()).date;
+    const today = beijing(clockNow()).date;
     return { ...base, starttime: ctx.query.get('starttime') || `${today} 00:00`, endtime: ctx.query.get('endtime') || `${today} 23:59` };
   }
   if (action === 'agprofitlossbyself') return { result, aginfo: { username_ag: `ag_${account.username}` } };

@@ -7,6 +7,7 @@
 // Refusals of the whole body (issue closed, totals that do not add up, too little money) answer
 // `error` "error" with `msg_detail`, which the screen shows as it stands.
 import { recordOrEmpty, scalarText } from '../../src/values/index';
+import { clockNow } from '../clock';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { registerControl } from '../controlHooks';
@@ -130,7 +131,7 @@ function refusedLine(index: number, raw: unknown, reason: string): string {
 }
 
 function nextId(prefix: string): string {
-  const now = new Date(Date.now() + 8 * 3_600_000);
+  const now = new Date(clockNow() + 8 * 3_600_000);
   const day = now.toISOString().slice(2, 10).replace(/-/g, '');
   return `${prefix}${day}${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 }
@@ -152,7 +153,7 @@ function chasePlan(body: Record<string, unknown>, lotteryid: number, now: number
 }
 
 /** Handles one order body for a signed-in account. */
-export function play(body: unknown, account: Account, now = Date.now()): Record<string, unknown> {
+export function play(body: unknown, account: Account, now = clockNow()): Record<string, unknown> {
   const b = recordOrEmpty(body);
   const lotteryid = wholeNumber(b.lotteryid) ?? -1;
   if (!planOf(lotteryid) || lotteryid === INSTANT) return { error: 'error', msg_detail: PLAY_MESSAGES.noLottery };

@@ -4,6 +4,7 @@
 // the last fortnight, a few still open); cancels and stops change it in memory and refund the
 // wallet. Times are Beijing time, as the platform writes them.
 import { recordOrEmpty, scalarText } from '../../src/values/index';
+import { clockNow } from '../clock';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { registerControl } from '../controlHooks';
@@ -363,7 +364,7 @@ export function recordsOf(username: string): UserRecords {
   const all = allRecords();
   let mine = all.get(username);
   if (!mine) {
-    mine = seed(username, Date.now());
+    mine = seed(username, clockNow());
     all.set(username, mine);
   }
   return mine;
@@ -456,7 +457,7 @@ function paged<T>(rows: T[], q: URLSearchParams): { rows: T[]; mobile_page: { to
 const sum = (rows: BetRow[], field: 'totalprice' | 'bonus') => money(rows.reduce((s, r) => s + (r.iscancel ? 0 : r[field]), 0));
 
 function ownBets(ctx: ApiContext, account: Account): Record<string, unknown> {
-  const now = Date.now();
+  const now = clockNow();
   const f = filterOf(ctx.query);
   const all = recordsOf(account.username).bets.filter((b) => matches(f, b.writetime, b.lotteryid, b.methodid));
   const { rows, mobile_page } = paged(all, ctx.query);
@@ -474,7 +475,7 @@ function ownBets(ctx: ApiContext, account: Account): Record<string, unknown> {
 }
 
 function teamBets(ctx: ApiContext, account: Account): Record<string, unknown> {
-  const now = Date.now();
+  const now = clockNow();
   const f = filterOf(ctx.query);
   const name = (ctx.query.get('username') ?? '').trim();
   const team = teamOf(account);
@@ -499,7 +500,7 @@ function teamBets(ctx: ApiContext, account: Account): Record<string, unknown> {
 function betDetail(ctx: ApiContext, account: Account): Record<string, unknown> {
   const row = findBet(account, ctx.query.get('id') ?? '');
   if (!row) return { msg_type: 2, msg_detail: '注单不存在' };
-  const now = Date.now();
+  const now = clockNow();
   return {
     project: { ...betFields(row, now), lotteryid: row.lotteryid, multiple: String(row.multiple), modes: row.modes, omodel: String(row.omodel) },
     nocode: row.nocode,
@@ -515,7 +516,7 @@ function refund(username: string, amount: number): void {
 function cancelBet(ctx: ApiContext, account: Account): Record<string, unknown> {
   const row = findBet(account, ctx.query.get('id') ?? '');
   if (!row) return { msg_type: 2, msg_detail: '注单不存在' };
-  if (!cancelable(row, Date.now())) return { msg_type: 2, msg_detail: '该注单已过撤单时间或已开奖，不能撤单' };
+  if (!cancelable(row, clockNow())) return { msg_type: 2, msg_detail: '该注单已过撤单时间或已开奖，不能撤单' };
   row.iscancel = 1;
   refund(row.username, row.totalprice);
   return { msg_type: 3, msg_detail: '撤单成功' };
@@ -552,7 +553,7 @@ function findChase(account: Account, id: string): ChaseRow | null {
 function chaseDetail(ctx: ApiContext, account: Account): Record<string, unknown> {
   const c = findChase(account, ctx.query.get('id') ?? '');
   if (!c) return { msg_type: 2, msg_detail: '追号任务不存在' };
-  const now = Date.now();
+  const now = clockNow();
   const lottery = lotteryOf(c.lotteryid);
   const status = chaseStatus(c);
   return {
@@ -590,7 +591,7 @@ function stopChase(ctx: ApiContext, account: Account): Record<string, unknown> {
   const c = findChase(account, scalarText(body.id));
   if (!c) return { msg_type: 2, msg_detail: '追号任务不存在' };
   const wanted = new Set((Array.isArray(body.taskid) ? body.taskid : []).map(scalarText));
-  const now = Date.now();
+  const now = clockNow();
   let stopped = 0;
   for (const issue of c.issues) {
     if (!wanted.has(String(issue.entry)) || issue.status !== 0 || issue.canneldeadline <= now) continue;
@@ -617,7 +618,7 @@ registerControl('records/state', (ctx) => {
   const name = ctx.query.get('username') ?? '';
   if (!standIn().state.accounts.has(name)) return { bets: [], chases: [] };
   const mine = recordsOf(name);
-  return { bets: mine.bets.map((b) => betFields(b, Date.now())), chases: mine.chases.map((c) => ({ taskid: c.taskid, status: chaseStatus(c), issues: c.issues })) };
+  return { bets: mine.bets.map((b) => betFields(b, clockNow())), chases: mine.chases.map((c) => ({ taskid: c.taskid, status: chaseStatus(c), issues: c.issues })) };
 });
 
 // Adds `count` drawn bets to the history of `username`, newest first from a minute ago and `every`
@@ -630,7 +631,7 @@ registerControl('records/bulk', (ctx) => {
   if (!standIn().state.accounts.has(name)) return { added: 0 };
   const mine = recordsOf(name);
   const models = mine.bets.filter((b) => b.iscancel === 0 && b.isgetprize !== 0);
-  const now = Date.now();
+  const now = clockNow();
   for (let i = 0; i < count; i++) {
     const model = models[i % models.length];
     const at = now - MINUTE - i * every;

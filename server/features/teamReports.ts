@@ -2,6 +2,7 @@
 // reports of the outside providers (profit and loss, rounds, daily sums) and the entertainment
 // member, dividend and prize-pool reports. Every agent has the same made-up team; figures are
 // worked out from the member, the report and the day, so a page reads the same on every visit.
+import { clockNow } from '../clock';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { currentIssue } from '../lotterySchedule';
@@ -36,7 +37,7 @@ function seeded(text: string): number {
 }
 const amount = (seed: string, max: number) => Math.round(seeded(seed) * max * 100) / 100;
 const fixed = (n: number) => n.toFixed(4);
-const dayOf = (offset = 0) => new Date(Date.now() + BEIJING - offset * DAY).toISOString().slice(0, 10);
+const dayOf = (offset = 0) => new Date(clockNow() + BEIJING - offset * DAY).toISOString().slice(0, 10);
 
 function teamFor(account: Account, q: URLSearchParams): Member[] {
   const self: Member = { username: account.username, userid: account.userid, usertype: 1, nickname: account.nickname };

@@ -3,6 +3,7 @@
 // agent's promotion links (settings, link list, dedicated domains). Everything lives in memory per
 // account and is reset with the state. Answers and passwords are compared, never logged.
 import { recordOrEmpty, scalarText } from '../../src/values/index';
+import { clockNow } from '../clock';
 import { randomBytes } from 'node:crypto';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
@@ -198,7 +199,7 @@ registerApi('user/changename', withAccount(changeName));
 const INBOX_PAGE = 5;
 
 function seedInbox(): Message[] {
-  const now = Date.now();
+  const now = clockNow();
   const at = (hours: number) => beijingTime(now - hours * 3_600_000);
   const plain = [
     ['系统维护通知', '<p>尊敬的用户：平台将于<b>本周四 02:00-04:00</b>进行例行维护，届时暂停所有游戏，敬请谅解。</p>'],
@@ -349,7 +350,7 @@ function saveMarketing(ctx: ApiContext, account: Account): Record<string, unknow
     qqs: list(body.qqs),
     emails: list(body.emails),
     skypes: list(body.skypes),
-    updatetime: beijingTime(Date.now()),
+    updatetime: beijingTime(clockNow()),
     links,
     suffix,
   };

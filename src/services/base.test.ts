@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState } from '@/session/rootState';
+import { type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
+import { rootState } from '@/session/rootState';
 import { $$base, type LotterySolo } from './base';
 import { $$request, encodeUrl } from './request';
 
@@ -11,10 +11,7 @@ vi.mock('@/platform/stateRouter', () => ({ router: () => (routerInstalled ? { go
 
 let p: FakePlatform;
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: 'http://srv.test' });
-  createRootState();
+  p = freshPage({ $domain: 'http://srv.test' });
   go.mockClear();
   routerInstalled = true;
 });

@@ -1,17 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState } from '@/session/rootState';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { $$form } from './form';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN });
-  createRootState();
+  p = freshPage({ $domain: DOMAIN });
 });
 
 const last = () => p.http.last();

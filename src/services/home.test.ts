@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, flushPromises, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState } from '@/session/rootState';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
+import { rootState } from '@/session/rootState';
 import { $$home } from './home';
 
 const DOMAIN = 'http://lobby.test';
 let fake: FakePlatform;
 beforeEach(() => {
-  fake = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN });
-  createRootState({ username: 'demo01' });
+  fake = freshPage({ $domain: DOMAIN }, { user: { username: 'demo01' } });
 });
 
 describe('$$home favourites requests', () => {

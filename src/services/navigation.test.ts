@@ -1,9 +1,9 @@
 // The navigation helpers and the request layer's sign-outs against the real state router.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
 import { createStateRouter, installRouter, type StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState } from '@/session/rootState';
+import { rootState } from '@/session/rootState';
 import { $$base } from './base';
 import { $$request } from './request';
 import { tapViewTrans } from './viewTransDirective';
@@ -11,11 +11,7 @@ import { tapViewTrans } from './viewTransDirective';
 let p: FakePlatform;
 let r: StateRouter;
 beforeEach(() => {
-  p = installFakePlatform();
-  p.page.url = 'http://127.0.0.1/main.html#/home';
-  resetPageGlobals();
-  setPageGlobals({ $domain: 'http://srv.test' });
-  createRootState({ username: 'demo01' });
+  p = freshPage({ $domain: 'http://srv.test' }, { user: { username: 'demo01' }, url: 'http://127.0.0.1/main.html#/home' });
   r = createStateRouter(
     [
       { name: 'login', url: '/login' },

@@ -1,23 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState } from '@/session/rootState';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
+import { rootState } from '@/session/rootState';
 import { registerSignOutStep, type SignOutKind } from '@/session/teardown';
 import { $$request, betFailureAnswer, encodeUrl, type RequestRecord } from './request';
 
 const go = vi.fn();
 vi.mock('@/platform/stateRouter', () => ({ router: () => ({ go, is: () => false, current: null }) }));
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let signOuts: SignOutKind[];
 
 beforeEach(() => {
-  p = installFakePlatform();
-  p.page.url = 'http://127.0.0.1/main.html#/home';
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN });
-  createRootState();
+  p = freshPage({ $domain: DOMAIN }, { url: 'http://127.0.0.1/main.html#/home' });
   go.mockClear();
   signOuts = [];
   registerSignOutStep('test-recorder', (kind) => signOuts.push(kind));

@@ -1,9 +1,11 @@
 // Every unit test starts with a fresh fake platform; a test that needs its handles calls
-// installFakePlatform() itself. The skins' header templates and pictures are registered as at
-// start; the header folders, the second skin's pages and the sanitiser's library are loaded
-// before the tests run, as a running page has them by the time a screen draws.
-import { beforeAll, beforeEach, vi } from 'vitest';
+// installFakePlatform() itself. The screens the test kit mounted are unmounted after each test.
+// The skins' header templates and pictures are registered as at start; the header folders, the
+// second skin's pages, the side bar and the sanitiser's library are loaded before the tests run,
+// as a running page has them by the time a screen draws.
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { installFakePlatform } from './fakePlatform';
+import { unmountScreens } from './mounted';
 import { installSkins } from '@/shell/skins';
 import { loadHeaderTemplates } from '@/widgets/pageTemplates';
 import { loadSanitizer } from '@/platform/sanitize';
@@ -29,4 +31,8 @@ beforeAll(async () => {
 
 beforeEach(() => {
   installFakePlatform();
+});
+
+afterEach(() => {
+  unmountScreens();
 });

@@ -1,45 +1,27 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { createTestRouter } from '@/testing/createTestRouter';
-import RouterView from '@/platform/RouterView.vue';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { mountRouterView, testIds, sentTo, answerNewest } from '@/testing/mountScreen';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
 import { winnerLineOf } from './activity';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let router: StateRouter;
 let wrapper: VueWrapper;
 
 beforeEach(() => {
-  p = installFakePlatform();
-  p.page.url = 'http://127.0.0.1/main.html#/home';
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' });
-  createRootState();
-});
-afterEach(() => {
-  wrapper?.unmount();
-  router?.stop();
+  p = freshPage({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' }, { url: 'http://127.0.0.1/main.html#/home' });
 });
 
 async function open(data: unknown[]): Promise<void> {
-  ({ router } = createTestRouter(buildStateTable('v1'), { hash: '#/activity/list' }));
-  wrapper = mount(RouterView, { attachTo: document.body });
+  ({ router, w: wrapper } = mountRouterView('#/activity/list'));
   await answer('action=list', { msg: 'ok', data });
 }
-const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
-const $$ = (id: string) => wrapper.findAll(`[data-testid="${id}"]`);
-const sent = (part: string) => p.http.requests.filter((r) => r.request.url.includes(part));
-async function answer(part: string, body: unknown): Promise<void> {
-  const pending = sent(part);
-  pending[pending.length - 1].respond(200, body);
-  await flushPromises();
-}
+const { $, $$ } = testIds(() => wrapper);
+const sent = (part: string) => sentTo(p, part);
+const answer = (part: string, body: unknown) => answerNewest(p, body, part);
 const winnerPolls = () => sent('getlatestwinners').map((r) => JSON.parse(r.request.body) as { aid: string });
 const dialogs = () => p.dialogs.layers.filter((l) => l.kind === 'dialog').map((l) => l.content);
 

@@ -1,46 +1,29 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { createTestRouter } from '@/testing/createTestRouter';
-import RouterView from '@/platform/RouterView.vue';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { mountRouterView, testIds, sentTo, answerNewest } from '@/testing/mountScreen';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import type { StateRouter } from '@/platform/stateRouter';
 import { $$cache } from '@/services/cache';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
+import { rootState } from '@/session/rootState';
 import { GetRequest, listed } from './activityFlow';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let router: StateRouter;
 let wrapper: VueWrapper;
 
 beforeEach(() => {
-  p = installFakePlatform();
-  p.page.url = 'http://127.0.0.1/main.html#/home';
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' });
-  createRootState();
+  p = freshPage({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' }, { url: 'http://127.0.0.1/main.html#/home' });
   rootState().store.userMenus = { channels: [] } as never;
-});
-afterEach(() => {
-  wrapper?.unmount();
-  router?.stop();
 });
 
 function open(hash: string): void {
-  ({ router } = createTestRouter(buildStateTable('v1'), { hash }));
-  wrapper = mount(RouterView, { attachTo: document.body });
+  ({ router, w: wrapper } = mountRouterView(hash));
 }
-const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
-const $$ = (id: string) => wrapper.findAll(`[data-testid="${id}"]`);
-const sent = (part: string) => p.http.requests.filter((r) => r.request.url.includes(part));
-async function answer(part: string, body: unknown): Promise<void> {
-  const pending = sent(part);
-  pending[pending.length - 1].respond(200, body);
-  await flushPromises();
-}
+const { $, $$ } = testIds(() => wrapper);
+const sent = (part: string) => sentTo(p, part);
+const answer = (part: string, body: unknown) => answerNewest(p, body, part);
 const dialogs = () => p.dialogs.layers.filter((l) => l.kind === 'dialog').map((l) => l.content);
 const press = async (text: string) => {
   const layer = p.dialogs.layers.find((l) => l.content === text);

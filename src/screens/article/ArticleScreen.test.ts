@@ -1,47 +1,32 @@
 // @vitest-environment jsdom
 /* eslint-disable vue/one-component-per-file -- small stand-ins for the pages other parts register */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { createTestRouter } from '@/testing/createTestRouter';
-import RouterView from '@/platform/RouterView.vue';
+import { type VueWrapper } from '@vue/test-utils';
+import type { FakePlatform } from '@/testing/fakePlatform';
+import { mountRouterView, testIds, answerNewest } from '@/testing/mountScreen';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
+import { rootState } from '@/session/rootState';
 import ArticleScreen from './ArticleScreen.vue';
 import { registerArticlePage } from './articlePages';
 import { teamMoney } from './article';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let router: StateRouter;
 let wrapper: VueWrapper;
 
 beforeEach(() => {
-  p = installFakePlatform();
-  p.page.url = 'http://127.0.0.1/main.html#/home';
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' });
-  createRootState();
-});
-afterEach(() => {
-  wrapper?.unmount();
-  router?.stop();
+  p = freshPage({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' }, { url: 'http://127.0.0.1/main.html#/home' });
 });
 
 function open(action: string, { link = 'x', uid = '1002', backp1 = 'my', backp2 = 'user', backp3 = 'messages' } = {}): void {
   const hash = `#/article/${action}/${encodeURIComponent(link)}/t/${uid}/${backp1}/${backp2}/${backp3}`;
-  ({ router } = createTestRouter(buildStateTable('v1', { article: ArticleScreen }), { hash }));
-  wrapper = mount(RouterView, { attachTo: document.body });
+  ({ router, w: wrapper } = mountRouterView(hash, { article: ArticleScreen }));
 }
-const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
+const { $ } = testIds(() => wrapper);
 const path = () => p.http.last().request.url.replace(DOMAIN, '');
-async function answer(body: unknown): Promise<void> {
-  p.http.last().respond(200, body);
-  await flushPromises();
-}
+const answer = (body: unknown) => answerNewest(p, body);
 
 describe('the article frame', () => {
   it('a message left by the opening screen: subject, rendered content, time', async () => {

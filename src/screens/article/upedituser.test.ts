@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState } from '@/session/rootState';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
 import { buildAdduser, clearNoNum, maxKeeppoint, recompute, submitUser, type RebateLottery } from './upedituser';
 
 let p: FakePlatform;
 beforeEach(() => {
-  p = installFakePlatform();
-  p.page.url = 'http://127.0.0.1/main.html#/home';
-  resetPageGlobals();
-  setPageGlobals({ $domain: 'http://srv.test' });
-  createRootState();
+  p = freshPage({ $domain: 'http://srv.test' }, { url: 'http://127.0.0.1/main.html#/home' });
 });
 
 const lotteries: RebateLottery[] = [

@@ -6,8 +6,8 @@ import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState, type RootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import EmtertainmentScreen from './EmtertainmentScreen.vue';
+import { DOMAIN } from '@/testing/freshPage';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let root: RootState;
 let w: VueWrapper | null = null;

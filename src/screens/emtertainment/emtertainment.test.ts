@@ -6,12 +6,12 @@ import { $$home } from '@/services/home';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState, type RootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
+import { DOMAIN } from '@/testing/freshPage';
 import {
   BBIN_GAME_PATH, FOCUS_DELAY_MS, FOCUS_SCROLL_TOP, TEXTS, handOverAddress, inMaintenance, number, twoDecimals,
   useEmtertainment, type Emtertainment,
 } from './emtertainment';
 
-const DOMAIN = 'http://srv.test';
 const TOKEN = 'a1b2c3d4e5f6a1b2c3d4e5f6a1b2c3d4e5f6a1b2c3d4e5f6';
 let p: FakePlatform;
 let root: RootState;

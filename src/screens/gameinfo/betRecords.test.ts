@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { allById, answer, byId, dialogTexts, mountScreen, param, params, press, tick, type Mounted } from '../report/recordTesting';
+import { allById, answer, byId, dialogTexts, mountScreen, param, params, press, tick, type Mounted } from '@/testing/mountScreen';
 import GamelistbyselfScreen from './GamelistbyselfScreen.vue';
 import NewgamelistScreen from './NewgamelistScreen.vue';
 import { cancelValues, listStatusOf } from './betRecords';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import type { FakeClock } from '@/testing/fakePlatform';
-import { allById, answer, byId, mountScreen, param, params, tick } from '../report/recordTesting';
+import { allById, answer, byId, mountScreen, param, params, tick } from '@/testing/mountScreen';
 import { bankStatus } from './teamReportConfigs';
 import { capitalsOf } from './teamBalance';
 import { show } from './teamReports';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises as flushVue, mount } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState } from '@/session/rootState';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
+import { rootState } from '@/session/rootState';
 import { findScreen } from '@/session/screenRegistry';
 import type { BettingRecord, MethodRecord } from './state';
 import { $$cache } from '@/services/cache';
@@ -17,10 +17,7 @@ const STUBS = ['MethodMenu', 'SelectArea', 'BetCount', 'MarkSixArea', 'OrderList
 
 let p: FakePlatform;
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: 'http://srv.test' });
-  createRootState({ username: 'demo01' });
+  p = freshPage({ $domain: 'http://srv.test' }, { user: { username: 'demo01' } });
   rootState().store.pushStatus = true;
   go.mockClear();
 });

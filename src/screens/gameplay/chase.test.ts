@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { createChase, interestRate, lotteryCheseNuber, readydataMoeny } from './chase';
-import { testState, withOrders, type TestOrder } from './testState';
+import { testState, withOrders, type TestOrder } from '@/testing/gameplayState';
 import type { ChaseRow, GameplayState } from './state';
 
 let fake: FakePlatform;

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState } from '@/session/rootState';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { answerNewest } from '@/testing/mountScreen';
+import { freshPage } from '@/testing/freshPage';
+import { rootState } from '@/session/rootState';
 import { findScreen } from '@/session/screenRegistry';
 import { $$cache } from '@/services/cache';
 import { pushNotifyFun } from '@/shell/pushReceivers';
@@ -38,10 +39,7 @@ let p: FakePlatform;
 let c: GameplayController;
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: 'http://srv.test' });
-  createRootState({ username: 'demo01' });
+  p = freshPage({ $domain: 'http://srv.test' }, { user: { username: 'demo01' } });
   rootState().store.pushStatus = true;
   go.mockClear();
   current.params = { lottery: 'xjssc', nav: 'ssc&curmid=220', flaglog: 'xj_ssc' };
@@ -53,10 +51,7 @@ function open(): GameplayController {
   return c;
 }
 
-async function answer(body: unknown) {
-  p.http.last().respond(200, body);
-  await flushPromises();
-}
+const answer = (body: unknown) => answerNewest(p, body);
 
 const dialogTexts = () => p.dialogs.layers.map((l) => `${l.content}|${l.buttons.join(',')}`);
 

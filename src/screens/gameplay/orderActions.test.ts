@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { $$base } from '@/services/base';
 import { createOrderBuilder } from './orderActions';
-import { testState } from './testState';
+import { testState } from '@/testing/gameplayState';
 import type { GameplayState, MethodRecord } from './state';
 
 let fake: FakePlatform;

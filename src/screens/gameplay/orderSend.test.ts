@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { createOrderSender, getModalTextTpl, orderSum } from './orderSend';
 import { applyTotals } from './orderList';
-import { testState, withOrders } from './testState';
+import { testState, withOrders } from '@/testing/gameplayState';
 import type { GameplayState } from './state';
 
 let fake: FakePlatform;

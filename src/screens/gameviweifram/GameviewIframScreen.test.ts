@@ -1,16 +1,14 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type VueWrapper } from '@vue/test-utils';
 import { installFakePlatform } from '@/testing/fakePlatform';
-import { createTestRouter } from '@/testing/createTestRouter';
-import RouterView from '@/platform/RouterView.vue';
+import { mountRouterView, testIds } from '@/testing/mountScreen';
 import type { StateRouter } from '@/platform/stateRouter';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState, rootState, type RouterHis } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
 import GameviewIframScreen from './GameviewIframScreen.vue';
+import { DOMAIN } from '@/testing/freshPage';
 
-const DOMAIN = 'http://srv.test';
 const DEPOSIT = `${DOMAIN}/?controller=emaildeposit&action=main&app=1&appver=3.03`;
 let router: StateRouter;
 let wrapper: VueWrapper;
@@ -20,15 +18,10 @@ beforeEach(() => {
   resetPageGlobals();
   setPageGlobals({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1', $appver: '3.03' });
   createRootState();
-  ({ router } = createTestRouter(buildStateTable('v1', { gameviweifram: GameviewIframScreen }), { hash: '#/home' }));
-  wrapper = mount(RouterView, { attachTo: document.body });
-});
-afterEach(() => {
-  wrapper?.unmount();
-  router?.stop();
+  ({ router, w: wrapper } = mountRouterView('#/home', { gameviweifram: GameviewIframScreen }));
 });
 
-const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
+const { $ } = testIds(() => wrapper);
 const frame = () => $('gameview-frame').element as HTMLIFrameElement;
 
 async function enter(params: Record<string, unknown>, his: RouterHis | null = null): Promise<void> {

@@ -1,31 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { createTestRouter } from '@/testing/createTestRouter';
-import RouterView from '@/platform/RouterView.vue';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { mountRouterView, testIds } from '@/testing/mountScreen';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
 import HelpScreen from './HelpScreen.vue';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let router: StateRouter;
 let wrapper: VueWrapper;
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' });
-  createRootState();
-});
-afterEach(() => {
-  wrapper?.unmount();
-  router?.stop();
+  p = freshPage({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' });
 });
 
-const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
+const { $ } = testIds(() => wrapper);
 /** The entries on show (v-show leaves the others in place, hidden). */
 const shown = () => wrapper.findAll('.help-entry').filter((e) => (e.element as HTMLElement).style.display !== 'none').map((e) => e.text());
 
@@ -33,8 +22,7 @@ const entries = (n: number, tag = '') => Array.from({ length: n }, (_, i) => ({ 
 
 /** Opens the help centre for `action` and answers the three requests. */
 async function open(action: string, answers: { saving?: unknown; faq?: unknown; play?: unknown } = {}): Promise<void> {
-  ({ router } = createTestRouter(buildStateTable('v1', { help: HelpScreen }), { hash: `#/help/${action}/1/10/用户中心/user/帮助` }));
-  wrapper = mount(RouterView, { attachTo: document.body });
+  ({ router, w: wrapper } = mountRouterView(`#/help/${action}/1/10/用户中心/user/帮助`, { help: HelpScreen }));
   const urls = p.http.requests.map((r) => r.request.url.replace(DOMAIN, ''));
   expect(urls).toEqual([
     '/?controller=help&action=howtosaving&client=m&clienttype=apph5',

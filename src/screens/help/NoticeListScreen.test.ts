@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { createTestRouter } from '@/testing/createTestRouter';
-import RouterView from '@/platform/RouterView.vue';
+import { mountRouterView, testIds } from '@/testing/mountScreen';
 import type { StateRouter } from '@/platform/stateRouter';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
 import NoticeListScreen from './NoticeListScreen.vue';
+import { DOMAIN } from '@/testing/freshPage';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let router: StateRouter;
 let wrapper: VueWrapper;
@@ -17,8 +15,7 @@ let wrapper: VueWrapper;
 function open(skin: 'v1' | 'devaduz_02' = 'v1'): void {
   setPageGlobals({ $domain: DOMAIN, $version: skin, $theme: `skin/${skin}` });
   createRootState();
-  ({ router } = createTestRouter(buildStateTable(skin, { noticelist: NoticeListScreen }), { hash: '#/help/noticelist' }));
-  wrapper = mount(RouterView, { attachTo: document.body });
+  ({ router, w: wrapper } = mountRouterView('#/help/noticelist', { noticelist: NoticeListScreen }, skin));
 }
 
 beforeEach(() => {
@@ -26,12 +23,8 @@ beforeEach(() => {
   p.page.url = 'http://127.0.0.1/main.html#/home';
   resetPageGlobals();
 });
-afterEach(() => {
-  wrapper?.unmount();
-  router?.stop();
-});
 
-const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
+const { $ } = testIds(() => wrapper);
 const lines = () => wrapper.findAll('[data-testid="notice-line"]');
 const path = (i = p.http.requests.length - 1) => p.http.requests[i].request.url.replace(DOMAIN, '');
 const notices = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, subject: `公告${from + i}`, sendday: '2026-12-2' + (i % 9) }));

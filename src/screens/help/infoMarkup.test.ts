@@ -1,34 +1,21 @@
 // @vitest-environment jsdom
 // Server markup of the notices and help texts goes through the sanitiser and is never taken as a
 // template: a sample of the public XSS corpus through the real rendering of both screens.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { createTestRouter } from '@/testing/createTestRouter';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { mountRouterView } from '@/testing/mountScreen';
+import { freshPage } from '@/testing/freshPage';
 import { activeContent, xssSample } from '@/testing/xssCorpus';
-import RouterView from '@/platform/RouterView.vue';
-import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
 import HelpScreen from './HelpScreen.vue';
 import NoticeListScreen from './NoticeListScreen.vue';
 
 let p: FakePlatform;
-let router: StateRouter;
 let wrapper: VueWrapper;
 const payloads = xssSample(150);
 
 beforeEach(() => {
-  p = installFakePlatform();
-  p.page.url = 'http://127.0.0.1/main.html#/home';
-  resetPageGlobals();
-  setPageGlobals({ $domain: 'http://srv.test', $version: 'v1', $theme: 'skin/v1' });
-  createRootState();
-});
-afterEach(() => {
-  wrapper?.unmount();
-  router?.stop();
+  p = freshPage({ $domain: 'http://srv.test', $version: 'v1', $theme: 'skin/v1' }, { url: 'http://127.0.0.1/main.html#/home' });
 });
 
 /** Active content inside the containers of server markup (the containers' own attributes are the page's). */
@@ -37,8 +24,7 @@ function activeInMarkup(): string[] {
 }
 
 function open(hash: string): void {
-  ({ router } = createTestRouter(buildStateTable('v1', { help: HelpScreen, noticelist: NoticeListScreen }), { hash }));
-  wrapper = mount(RouterView, { attachTo: document.body });
+  ({ w: wrapper } = mountRouterView(hash, { help: HelpScreen, noticelist: NoticeListScreen }));
 }
 
 describe('server markup in notices and help', () => {

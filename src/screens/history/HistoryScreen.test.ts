@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type VueWrapper } from '@vue/test-utils';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { createTestRouter } from '@/testing/createTestRouter';
-import RouterView from '@/platform/RouterView.vue';
+import { mountRouterView, testIds, answerNewest } from '@/testing/mountScreen';
 import type { StateRouter } from '@/platform/stateRouter';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
 import HistoryScreen from './HistoryScreen.vue';
+import { DOMAIN } from '@/testing/freshPage';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let router: StateRouter;
 let wrapper: VueWrapper;
@@ -17,8 +15,7 @@ let wrapper: VueWrapper;
 function open(hash: string, skin: 'v1' | 'devaduz_02' = 'v1'): VueWrapper {
   setPageGlobals({ $domain: DOMAIN, $version: skin, $theme: `skin/${skin}` });
   createRootState();
-  ({ router } = createTestRouter(buildStateTable(skin, { history: HistoryScreen }), { hash }));
-  wrapper = mount(RouterView, { attachTo: document.body });
+  ({ router, w: wrapper } = mountRouterView(hash, { history: HistoryScreen }, skin));
   return wrapper;
 }
 
@@ -26,20 +23,13 @@ beforeEach(() => {
   p = installFakePlatform();
   resetPageGlobals();
 });
-afterEach(() => {
-  wrapper?.unmount();
-  router?.stop();
-});
 
-const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
+const { $ } = testIds(() => wrapper);
 const rows = () => wrapper.findAll('[data-testid="history-row"]');
 const draws = (n: number, width = 5) =>
   Array.from({ length: n }, (_, i) => ({ issue: `20261226-${String(i + 1).padStart(3, '0')}`, wei: Array.from({ length: width }, (_, b) => String((i + b) % 10)) }));
 
-async function answer(body: unknown): Promise<void> {
-  p.http.last().respond(200, body);
-  await flushPromises();
-}
+const answer = (body: unknown) => answerNewest(p, body);
 
 describe('the draw history page', () => {
   it('from the bottom bar: title, no back link, the draws of lottery 1 under the row-count tabs', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { effectScope } from 'vue';
-import { installFakePlatform, flushPromises, type FakePlatform, type PendingRequest } from '@/testing/fakePlatform';
+import { installFakePlatform, type FakePlatform, type PendingRequest } from '@/testing/fakePlatform';
+import { newestTo, sentTo, answerNewest } from '@/testing/mountScreen';
 import { createTestRouter } from '@/testing/createTestRouter';
 import { buildStateTable } from '@/shell/routes/screens';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
@@ -25,17 +26,9 @@ beforeEach(() => {
 });
 afterEach(() => router.stop());
 
-/** The pending request whose address holds `part` (the newest such). */
-function req(part: string): PendingRequest {
-  const found = [...fake.http.requests].reverse().find((r) => r.request.url.includes(part));
-  if (!found) throw new Error(`no request ${part}`);
-  return found;
-}
-const sent = (part: string) => fake.http.requests.filter((r) => r.request.url.includes(part));
-async function answer(part: string, body: unknown): Promise<void> {
-  req(part).respond(200, body);
-  await flushPromises();
-}
+const req = (part: string) => newestTo(fake, part);
+const sent = (part: string) => sentTo(fake, part);
+const answer = (part: string, body: unknown) => answerNewest(fake, body, part);
 const bodyOf = (r: PendingRequest) => JSON.parse(r.request.body) as Record<string, unknown>;
 const alerts = () => fake.dialogs.layers.map((l) => l.content);
 

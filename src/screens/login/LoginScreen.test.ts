@@ -1,15 +1,14 @@
 import { beforeEach, afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState } from '@/session/rootState';
+import { setPageGlobals } from '@/session/pageGlobals';
 import { buildStateTable } from '@/shell/routes/screens';
 import LoginScreen from './LoginScreen.vue';
 import type { LoginController } from './login';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let router: StateRouter;
 let wrapper: VueWrapper;
@@ -22,9 +21,7 @@ function mountFor(skin: 'v1' | 'devaduz_02'): VueWrapper {
 }
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  createRootState();
+  p = freshPage({});
 });
 
 afterEach(() => {

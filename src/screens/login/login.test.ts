@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
 import { effectScope, type EffectScope } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState } from '@/session/rootState';
+import { rootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import { $$push, pushServiceObj, resetPushChannel } from '@/services/push';
 import { pushStart, resetPushReceivers } from '@/shell/pushReceivers';
@@ -13,7 +13,6 @@ import { installFakePushClient, type FakePushFactory } from '@/testing/fakePushC
 import { useLogin, safeImageUrl, type LoginController } from './login';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
-const DOMAIN = 'http://srv.test';
 const PASSWORD = 'abc123456';
 const SIGNIN_URL = `${DOMAIN}/api/auth/login?client=m&clienttype=apph5`;
 const CODE_URL = `${DOMAIN}/api/captcha?&clienttype=apph5`;
@@ -29,10 +28,7 @@ function open(): LoginController {
 }
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN });
-  createRootState();
+  p = freshPage({ $domain: DOMAIN });
   ({ router } = createTestRouter(buildStateTable('v1', {}), { hash: '#/login' }));
 });
 

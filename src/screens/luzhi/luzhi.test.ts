@@ -1,27 +1,23 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { effectScope } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { type VueWrapper } from '@vue/test-utils';
+import { type FakePlatform } from '@/testing/fakePlatform';
+import { mountRouterView, testIds } from '@/testing/mountScreen';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
-import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState } from '@/session/rootState';
+import { rootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import LuzhiScreen from './LuzhiScreen.vue';
 import { POLL_MS, trendAddress, useLuzhi, type LuzhiParams } from './luzhi';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let router: StateRouter;
 let navigations: string[];
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' });
-  createRootState();
+  p = freshPage({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' });
   ({ router } = createTestRouter(buildStateTable('v1', {}), { hash: '#/luzhi/x/game/ssc/cq_ssc/1/ssc/cq_ssc' }));
   navigations = [];
   router.onAfterChange((to) => navigations.push(to.name));
@@ -145,10 +141,9 @@ describe('the trend page screen', () => {
 
   function open(hash: string): void {
     router.stop();
-    ({ router } = createTestRouter(buildStateTable('v1', { luzhi: LuzhiScreen }), { hash }));
-    wrapper = mount(RouterView, { attachTo: document.body });
+    ({ router, w: wrapper } = mountRouterView(hash, { luzhi: LuzhiScreen }));
   }
-  const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
+  const { $ } = testIds(() => wrapper);
 
   it('the instant lottery: its header back to the lobby and its page in the frame', async () => {
     open('#/luzhi/x/mgame/mmc/zt_mmc/23/mmc/zt_mmc');

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { createTestRouter } from '@/testing/createTestRouter';
-import RouterView from '@/platform/RouterView.vue';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type VueWrapper } from '@vue/test-utils';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { mountRouterView, testIds } from '@/testing/mountScreen';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import type { StateRouter } from '@/platform/stateRouter';
 import { $$cache } from '@/services/cache';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
+import { setPageGlobals } from '@/session/pageGlobals';
+import { rootState } from '@/session/rootState';
 import type { MethodCategory, MethodRecord } from '@/screens/gameplay/state';
 import MgameScreen from './MgameScreen.vue';
 import { METHOD_CACHE } from './mgame';
@@ -20,7 +19,6 @@ vi.mock('@/services/tools', async (importOriginal) => ({
   isEllipsis: (el: HTMLElement | null | undefined) => (el?.textContent ?? '').length > 12,
 }));
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let router: StateRouter;
 let wrapper: VueWrapper;
@@ -45,8 +43,7 @@ const SOON = { title: '即将', isdefault: '0', label: [] };
 
 function open(skin: 'v1' | 'devaduz_02' = 'v1'): VueWrapper {
   setPageGlobals({ $domain: DOMAIN, $version: skin, $theme: `skin/${skin}` });
-  ({ router } = createTestRouter(buildStateTable(skin, { mgame: MgameScreen }), { hash: '#/mgame/index' }));
-  wrapper = mount(RouterView, { attachTo: document.body });
+  ({ router, w: wrapper } = mountRouterView('#/mgame/index', { mgame: MgameScreen }, skin));
   return wrapper;
 }
 const store = () => (wrapper.findComponent(MgameScreen).vm.$ as unknown as { setupState: { store: MmcStore } }).setupState.store;
@@ -55,19 +52,13 @@ async function answerInit(body: unknown) {
   pending('/mmc/lottery/mmc').at(-1)!.respond(200, body);
   await flushPromises();
 }
-const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
+const { $ } = testIds(() => wrapper);
 const remembered = () => ($$cache.get<Record<string, { aPlayingData?: MethodRecord }>>('ck_lottery')?.data ?? {})['23'];
 const messages = () => p.dialogs.layers.map((l) => l.content);
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  createRootState();
+  p = freshPage({});
   rootState().store.userMenus = [];
-});
-afterEach(() => {
-  wrapper?.unmount();
-  router?.stop();
 });
 
 describe('start', () => {

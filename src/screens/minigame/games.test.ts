@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState } from '@/session/rootState';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { testIds } from '@/testing/mountScreen';
+import { freshPage } from '@/testing/freshPage';
 import MiniGamePage from './MiniGamePage.vue';
 import { easeOutSineAngle } from './animate';
 import { rootFontSize } from './draw';
@@ -10,10 +10,7 @@ import { rootFontSize } from './draw';
 let p: FakePlatform;
 let wrapper: VueWrapper;
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: 'http://srv.test' });
-  createRootState();
+  p = freshPage({ $domain: 'http://srv.test' });
 });
 afterEach(() => wrapper?.unmount());
 
@@ -21,8 +18,7 @@ const act = (recharge: number, bet: number, extra: Record<string, unknown> = {})
 function show(kind: string, activity: Record<string, unknown> | null, more: Record<string, unknown> = {}): void {
   wrapper = mount(MiniGamePage, { props: { kind, activity, ...more }, attachTo: document.body });
 }
-const $ = (id: string) => wrapper.find(`[data-testid="${id}"]`);
-const $$ = (id: string) => wrapper.findAll(`[data-testid="${id}"]`);
+const { $, $$ } = testIds(() => wrapper);
 const draws = () => p.http.requests.filter((r) => r.request.url.includes('action=play'));
 const bodies = () => draws().map((r) => r.request.body);
 const dialogs = () => p.dialogs.layers.filter((l) => l.kind === 'dialog');

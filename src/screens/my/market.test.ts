@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
-import RouterView from '@/platform/RouterView.vue';
-import { installFakePlatform } from '@/testing/fakePlatform';
-import { createTestRouter } from '@/testing/createTestRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
-import { allById, answer, byId, dialogTexts, DOMAIN, params, press, tick } from '../report/recordTesting';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
+import { allById, answer, byId, dialogTexts, mountRouterView, params, press, tick } from '@/testing/mountScreen';
 import MarketScreen from './MarketScreen.vue';
 import MarketSettingScreen from './MarketSettingScreen.vue';
 import MarketLinksScreen from './MarketLinksScreen.vue';
@@ -21,12 +15,8 @@ const COMPONENTS = {
 };
 
 function open(hash: string) {
-  const p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' });
-  createRootState();
-  const { router } = createTestRouter(buildStateTable('v1', COMPONENTS), { hash });
-  const w = mount(RouterView, { attachTo: document.body, global: { stubs: { transition: false } } });
+  const p = freshPage({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1' });
+  const { router, w } = mountRouterView(hash, COMPONENTS, 'v1', { stubs: { transition: false } });
   return { p, router, w };
 }
 type Opened = ReturnType<typeof open>;

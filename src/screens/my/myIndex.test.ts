@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState, type UserMenuEntry, type UserMenus } from '@/session/rootState';
+import { setPageGlobals } from '@/session/pageGlobals';
+import { rootState, type UserMenuEntry, type UserMenus } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import MyIndexScreen from './MyIndexScreen.vue';
 import { BLOCKED_MENU_NAMES, menuBlocks, unreadCount, useMyIndex } from './myIndex';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let router: StateRouter;
 let wrapper: VueWrapper | null = null;
@@ -36,9 +36,7 @@ const userIndexRequests = () => p.http.requests.filter((r) => r.request.url.incl
 const alerts = () => p.dialogs.layers.filter((l) => l.buttons.length > 0).map((l) => l.content);
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  createRootState();
+  p = freshPage({});
 });
 
 afterEach(() => {

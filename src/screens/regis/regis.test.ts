@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState } from '@/session/rootState';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
 import RegisScreen from './RegisScreen.vue';
 import { nicknameError, parseAnswer, passwordError, usernameError } from './regis';
 
@@ -12,10 +11,7 @@ let w: VueWrapper;
 const HOST = 'https://reg.agent.test';
 
 function open(skin = 'v1', narrow = false) {
-  p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: 'http://srv.test', $version: skin, $theme: `skin/${skin}`, $userdomain: HOST });
-  createRootState();
+  p = freshPage({ $domain: 'http://srv.test', $version: skin, $theme: `skin/${skin}`, $userdomain: HOST });
   vi.stubGlobal('matchMedia', (q: string) => ({ matches: narrow && q === 'screen and (max-width:800px)' }));
   w = mount(RegisScreen, { attachTo: document.body });
 }

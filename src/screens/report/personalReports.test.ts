@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import type { FakeClock } from '@/testing/fakePlatform';
-import { allById, answer, byId, mountScreen, param, params, tick, type Mounted } from './recordTesting';
+import { allById, answer, byId, mountScreen, param, params, tick, type Mounted } from '@/testing/mountScreen';
 import { personalReportComponents } from './personalReportScreens';
 import { LOT_LIST, changethird, progressSteps, withdrawLabels } from './personalReportConfigs';
 import type { RootState } from '@/session/rootState';

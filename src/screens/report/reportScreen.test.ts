@@ -5,7 +5,7 @@ import { setPageGlobals } from '@/session/pageGlobals';
 import { createRootState } from '@/session/rootState';
 import ReportEmpty from './ReportEmpty.vue';
 import { money, moneyOr0, useLotteryFilters, useReportScreen, type Answer } from './reportScreen';
-import { DOMAIN } from './recordTesting';
+import { DOMAIN } from '@/testing/freshPage';
 
 describe('amounts', () => {
   it.each([

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import type { PendingRequest } from '@/testing/fakePlatform';
-import { answer, byId, dialogTexts, mountScreen, param, tick, type Mounted } from '@/screens/report/recordTesting';
+import { answer, byId, dialogTexts, mountScreen, param, tick, type Mounted } from '@/testing/mountScreen';
 import type { RouterHis } from '@/session/rootState';
 import { $$base } from '@/services/base';
 import SecurityScreen from './SecurityScreen.vue';
@@ -12,8 +12,6 @@ import { POLL_MS } from './framePoll';
 
 let m: Mounted;
 afterEach(() => {
-  m?.w.unmount();
-  m?.router.stop();
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PendingRequest } from '@/testing/fakePlatform';
-import { answer, byId, dialogTexts, mountScreen, param, press, type Mounted } from '@/screens/report/recordTesting';
+import { answer, byId, dialogTexts, mountScreen, param, press, type Mounted } from '@/testing/mountScreen';
 import { $$base } from '@/services/base';
 import SetTakePassScreen from './SetTakePassScreen.vue';
 import SetsecurityScreen from '@/screens/user/SetsecurityScreen.vue';
@@ -9,8 +9,6 @@ import SetsecurityScreen from '@/screens/user/SetsecurityScreen.vue';
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 let m: Mounted;
 afterEach(() => {
-  m?.w.unmount();
-  m?.router.stop();
   vi.restoreAllMocks();
 });
 

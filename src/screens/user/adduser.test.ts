@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { answer, byId, dialogTexts, mountScreen, param, press, tick, type Mounted } from '../report/recordTesting';
+import { answer, byId, dialogTexts, mountScreen, param, press, tick, type Mounted } from '@/testing/mountScreen';
 import AdduserScreen from './AdduserScreen.vue';
 import { validateUserPss } from './adduser';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import BindsequestionScreen from './BindsequestionScreen.vue';
-import { answer, byId, dialogTexts, DOMAIN, mountScreen, params, press, type Mounted } from '../report/recordTesting';
+import { DOMAIN } from '@/testing/freshPage';
+import { answer, byId, dialogTexts, mountScreen, params, press, type Mounted } from '@/testing/mountScreen';
 
 const HASH = '#/my/user/bindsequestion';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { PendingRequest } from '@/testing/fakePlatform';
-import { answer, byId, dialogTexts, mountScreen, param, press, type Mounted } from '@/screens/report/recordTesting';
+import { answer, byId, dialogTexts, mountScreen, param, press, type Mounted } from '@/testing/mountScreen';
 import { $$my } from '@/services/my';
 import { $$base } from '@/services/base';
 import ChangeloginpassScreen from './ChangeloginpassScreen.vue';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import ChangenameScreen from './ChangenameScreen.vue';
 import { validateNickName } from './changename';
-import { answer, byId, dialogTexts, DOMAIN, mountScreen, params, press, type Mounted } from '../report/recordTesting';
+import { DOMAIN } from '@/testing/freshPage';
+import { answer, byId, dialogTexts, mountScreen, params, press, type Mounted } from '@/testing/mountScreen';
 
 async function open(load: Record<string, unknown>): Promise<Mounted> {
   const m = mountScreen(ChangenameScreen, '#/my/report/changename');

@@ -11,7 +11,7 @@ import MessageHtml from '@/widgets/MessageHtml.vue';
 import ChangenameScreen from './ChangenameScreen.vue';
 import ChangeloginpassScreen from './ChangeloginpassScreen.vue';
 import TeamListScreen from './TeamListScreen.vue';
-import { allById, answer, byId, mountScreen, press, type Mounted } from '../report/recordTesting';
+import { allById, answer, byId, mountScreen, press, type Mounted } from '@/testing/mountScreen';
 
 const SERVER_TEXT =
   '<b>修改</b>成功<img src="x" onerror="window.hit=1"><script>window.hit=1</script><iframe src="http://evil.test"></iframe>' +

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import MessagesScreen from './MessagesScreen.vue';
-import { allById, answer, byId, dialogTexts, DOMAIN, mountScreen, param, press, tick, type Mounted } from '../report/recordTesting';
+import { DOMAIN } from '@/testing/freshPage';
+import { allById, answer, byId, dialogTexts, mountScreen, param, press, tick, type Mounted } from '@/testing/mountScreen';
 
 const INBOX = [
   { entry: 11, subject: '系统维护通知', sendtime: '2026-12-20 10:00:00', isview: 0, msgtypeid: 1 },

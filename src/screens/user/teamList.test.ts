@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { allById, answer, byId, dialogTexts, mountScreen, param, params, press, tick, type Mounted } from '../report/recordTesting';
+import { allById, answer, byId, dialogTexts, mountScreen, param, params, press, tick, type Mounted } from '@/testing/mountScreen';
 import TeamListScreen from './TeamListScreen.vue';
 import { checkMoneyFormat } from './teamList';
 

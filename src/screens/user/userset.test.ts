@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { answer, byId, mountScreen, param, tick, type Mounted } from '../report/recordTesting';
+import { answer, byId, mountScreen, param, tick, type Mounted } from '@/testing/mountScreen';
 import UsersetScreen from './UsersetScreen.vue';
 
 let m: Mounted | null = null;

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
 import { $$dic } from '@/services/dic';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState } from '@/session/rootState';
+import { setPageGlobals } from '@/session/pageGlobals';
+import { rootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
 import DefaultScreen from '@/screens/default/DefaultScreen.vue';
 import MyIndexScreen from '@/screens/my/MyIndexScreen.vue';
@@ -15,7 +16,6 @@ import { $dic } from './dic';
 import HomePage from './HomePage.vue';
 import { findTeamMoney } from './v2Index';
 
-const DOMAIN = 'http://srv.test';
 let p: FakePlatform;
 let router: StateRouter;
 let wrapper: VueWrapper | null = null;
@@ -31,9 +31,7 @@ function start(hash: string, skin: 'v1' | 'devaduz_02' = 'devaduz_02'): void {
 }
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  createRootState();
+  p = freshPage({});
 });
 
 afterEach(() => {

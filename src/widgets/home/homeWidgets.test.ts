@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
-import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState } from '@/session/rootState';
+import { type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import { buildStateTable } from '@/shell/routes/screens';
 import { $$cache } from '@/services/cache';
@@ -15,10 +14,7 @@ import { BANNER_PICTURE_KEY, DESKTOP_ONLY, ballValues, followBanner, placeholder
 const DOMAIN = 'http://lobby.test';
 let fake: FakePlatform;
 beforeEach(() => {
-  fake = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN });
-  createRootState({ username: 'demo01' });
+  fake = freshPage({ $domain: DOMAIN }, { user: { username: 'demo01' } });
 });
 
 describe('ball values', () => {

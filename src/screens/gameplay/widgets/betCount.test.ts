@@ -3,7 +3,7 @@ import { effectScope, nextTick, reactive } from 'vue';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import type { GameplayState, MethodRecord } from '../state';
 import { createCounter, createCounterState, watchCounter, type Counter } from './betCount';
-import { fiveStar, method, row, stateFor } from './pickFixtures';
+import { fiveStar, method, row, stateFor } from '@/testing/gameplayPicks';
 import { addClassDisabled, checkCustom, createAreaState, genSelectBallArea, toggleNum, type AreaState } from './selectArea';
 
 let p: FakePlatform;

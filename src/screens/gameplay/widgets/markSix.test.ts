@@ -6,7 +6,7 @@ import type { MethodCategory } from '../state';
 import BetCount from './BetCount.vue';
 import MarkSixArea from './MarkSixArea.vue';
 import { colorClass, createLhcAreaState, drawsOf, entriesOf, refreshLhcData, subSum, tabToggle, takeUpMenu } from './markSix';
-import { stateFor } from './pickFixtures';
+import { stateFor } from '@/testing/gameplayPicks';
 
 let p: FakePlatform;
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { $$cache } from '@/services/cache';
 import { rootState } from '@/session/rootState';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import type { GameplayState, MethodCategory, MethodRecord } from '../state';
-import { category, fiveStar, method, stateFor } from './pickFixtures';
+import { category, fiveStar, method, stateFor } from '@/testing/gameplayPicks';
 import {
   CK_CATEGORY, CK_LOTTERY, createMenuState, getDlHeight, helpMarkup, hintKeyOf, positionBoxes, switchCategory, switchLottery, takeUpCategories,
   updateDefaultPosition, type MenuState,

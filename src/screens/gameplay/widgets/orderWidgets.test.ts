@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { createRootState } from '@/session/rootState';
 import { orderTotals } from '../orderList';
-import { testState, withOrders } from '../testState';
+import { testState, withOrders } from '@/testing/gameplayState';
 import type { GameplayState } from '../state';
 import ChasePanel from './ChasePanel.vue';
 import OrderBar from './OrderBar.vue';

@@ -6,7 +6,7 @@ import type { GameplayState } from '../state';
 import BetCount from './BetCount.vue';
 import MethodMenu from './MethodMenu.vue';
 import SelectArea from './SelectArea.vue';
-import { category, fiveStar, method, row, stateFor } from './pickFixtures';
+import { category, fiveStar, method, row, stateFor } from '@/testing/gameplayPicks';
 
 function mountAll(gp: GameplayState) {
   const Host = defineComponent({ setup: () => () => h('div', [h(MethodMenu, { gp }), h(SelectArea, { gp }), h(BetCount, { gp })]) });

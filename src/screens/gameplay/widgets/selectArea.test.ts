@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { rootState } from '@/session/rootState';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import type { GameplayState, MethodRecord } from '../state';
-import { DIGITS, fiveStar, method, row, stateFor } from './pickFixtures';
+import { DIGITS, fiveStar, method, row, stateFor } from '@/testing/gameplayPicks';
 import {
   addClassDisabled, checkCustom, clearJssmHoverAll, clearJssmItemIdx, createAreaState, emptySlots, genSelectBallArea, getIsInResult,
   inputDeal, labelParts, mapsOf, toggleNum, type AreaState,

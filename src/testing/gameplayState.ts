@@ -1,6 +1,6 @@
 // Test helpers of the order widgets: a screen state with an order body and orders in its list.
-import type { SoloRecord } from './orderBuild';
-import { createGameplayState, type GameplayState, type OrderDisplayItem, type PlayPost } from './state';
+import type { SoloRecord } from '@/screens/gameplay/orderBuild';
+import { createGameplayState, type GameplayState, type OrderDisplayItem, type PlayPost } from '@/screens/gameplay/state';
 
 export function playpostFor(lotteryid: number | string = 1): PlayPost {
   return {

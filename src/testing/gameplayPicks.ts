@@ -1,8 +1,8 @@
 // Test helpers of the picking widgets: method records shaped like the server's menu data, and a
 // screen state for a lottery id.
 import { createRootState } from '@/session/rootState';
-import { createGameplayState, type GameplayState, type MethodCategory, type MethodRecord, type SelectLayoutRow } from '../state';
-import { playpostFor } from '../testState';
+import { createGameplayState, type GameplayState, type MethodCategory, type MethodRecord, type SelectLayoutRow } from '@/screens/gameplay/state';
+import { playpostFor } from './gameplayState';
 
 export const DIGITS = '0|1|2|3|4|5|6|7|8|9';
 export const PLACES = ['万位', '千位', '百位', '十位', '个位'];
