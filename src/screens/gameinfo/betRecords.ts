@@ -7,8 +7,8 @@ import { computed, reactive, ref } from 'vue';
 import { $$modal } from '@/services/modal';
 import { $$my, type StatusText } from '@/services/my';
 import { rootState, type RouterHis } from '@/session/rootState';
-import { sendQuery, useLotteryFilters, useReportScreen, type Answer, type QueryRecord } from '../report/reportScreen';
-import { recordRequests } from '../report/recordRequests';
+import { sendQuery, useLotteryFilters, useReportScreen, type Answer, type QueryRecord } from '@/widgets/records/reportScreen';
+import { recordRequests } from '@/widgets/records/recordRequests';
 
 /** The instant lottery, whose bets carry their drawn numbers in `issue`. */
 export const INSTANT_LOTTERY = 23;

@@ -4,7 +4,7 @@
 import { isRecord, same, textOf } from '@/values';
 import { ref } from 'vue';
 import { $$base } from '@/services/base';
-import { useReportScreen, type Answer, type Choice } from '../report/reportScreen';
+import { useReportScreen, type Answer, type Choice } from '@/widgets/records/reportScreen';
 
 export type Row = Record<string, unknown>;
 

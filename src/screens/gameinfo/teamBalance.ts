@@ -2,7 +2,7 @@
 import { same, textOf } from '@/values';
 import { ref } from 'vue';
 import { $$modal } from '@/services/modal';
-import { sendQuery } from '../report/reportScreen';
+import { sendQuery } from '@/widgets/records/reportScreen';
 
 /** The capitals of an amount: "零元" for 0 (also "0.0000"), else the capital numerals. */
 export function capitalsOf(amount: unknown): string {

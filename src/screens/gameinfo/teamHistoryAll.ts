@@ -5,7 +5,7 @@ import { isRecord, textOf } from '@/values';
 import { ref } from 'vue';
 import { platform } from '@/platform';
 import { $$base } from '@/services/base';
-import { sendQuery, useReportScreen, type Answer, type MobilePage, type QueryRecord } from '../report/reportScreen';
+import { sendQuery, useReportScreen, type Answer, type MobilePage, type QueryRecord } from '@/widgets/records/reportScreen';
 
 export type Entry = Record<string, unknown> & { _key: string };
 

@@ -2,7 +2,7 @@
 import { same, textOf } from '@/values';
 import { router } from '@/platform/stateRouter';
 import { rootState } from '@/session/rootState';
-import { money, moneyOr0, type QueryRecord } from '../report/reportScreen';
+import { money, moneyOr0, type QueryRecord } from '@/widgets/records/reportScreen';
 import type { Filter, Item, TeamReportConfig, TotalsBlock } from './teamReports';
 
 const SORT = [

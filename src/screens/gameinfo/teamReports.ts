@@ -10,7 +10,7 @@ import { formatByPattern } from '@/platform/dateFormat';
 import { $$base } from '@/services/base';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
-import { choicesOf, money, moneyOr0, parseMethodLists, useReportScreen, type Answer, type Choice, type QueryOperation, type QueryRecord } from '../report/reportScreen';
+import { choicesOf, money, moneyOr0, parseMethodLists, useReportScreen, type Answer, type Choice, type QueryOperation, type QueryRecord } from '@/widgets/records/reportScreen';
 
 // ---- display ------------------------------------------------------------------------------------
 

@@ -8,7 +8,7 @@ import { router } from '@/platform/stateRouter';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { escapeHtml } from '@/services/escape';
-import { sendQuery, type Answer, type MobilePage, type QueryRecord } from '../report/reportScreen';
+import { sendQuery, type Answer, type MobilePage, type QueryRecord } from '@/widgets/records/reportScreen';
 
 /** The mail address named on the dedicated-domain page of users without access. */
 export const SUPPORT_MAIL = 'kefu@cuiling.com';

@@ -3,7 +3,7 @@
 import { isRecord, recordOrEmpty, same, textOf } from '@/values';
 import { $$my } from '@/services/my';
 import { rootState } from '@/session/rootState';
-import { choicesOf, money, moneyOr0, type Answer, type Choice, type QueryRecord } from './reportScreen';
+import { choicesOf, money, moneyOr0, type Answer, type Choice, type QueryRecord } from '@/widgets/records/reportScreen';
 import { capitals, dateForms, signed, type Block, type Ctx, type Filter, type Line, type PersonalReportConfig } from './personalReports';
 
 const plain = (label: string, text: string): Line => ({ label, text });

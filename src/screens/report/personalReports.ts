@@ -8,7 +8,7 @@ import { platform } from '@/platform';
 import { formatByPattern } from '@/platform/dateFormat';
 import { $$base } from '@/services/base';
 import { $$modal } from '@/services/modal';
-import { money, moneyOr0, useReportScreen, type Answer, type Choice, type QueryOperation, type QueryRecord } from './reportScreen';
+import { money, moneyOr0, useReportScreen, type Answer, type Choice, type QueryOperation, type QueryRecord } from '@/widgets/records/reportScreen';
 
 // ---- display ------------------------------------------------------------------------------------
 

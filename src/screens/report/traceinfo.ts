@@ -7,8 +7,8 @@ import { platform } from '@/platform';
 import { parseServerDate } from '@/platform/dateFormat';
 import { $$modal } from '@/services/modal';
 import { $$my, type StatusText } from '@/services/my';
-import { recordRequests } from './recordRequests';
-import { sendQuery, useLotteryFilters, useReportScreen, type Answer } from './reportScreen';
+import { recordRequests } from '@/widgets/records/recordRequests';
+import { sendQuery, useLotteryFilters, useReportScreen, type Answer } from '@/widgets/records/reportScreen';
 
 /** One issue of a chase. */
 export interface ChaseIssue {

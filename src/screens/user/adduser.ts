@@ -6,7 +6,7 @@ import { reactive, ref } from 'vue';
 import { $$base } from '@/services/base';
 import { $$form } from '@/services/form';
 import { $$my } from '@/services/my';
-import { sendQuery, type Answer } from '../report/reportScreen';
+import { sendQuery, type Answer } from '@/widgets/records/reportScreen';
 import {
   buildRebateTable, changeOneKeySettting, makeRebeteSubmitData, prepareSubmit, type RebateTable, type SubmitRecord,
 } from './rebate';

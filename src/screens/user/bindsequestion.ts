@@ -7,7 +7,7 @@ import { reactive, ref } from 'vue';
 import { $$form } from '@/services/form';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
-import { sendQuery, type Answer } from '../report/reportScreen';
+import { sendQuery, type Answer } from '@/widgets/records/reportScreen';
 
 /** The question list of every select on the screen, "-1" first (no choice). */
 export const QUESTIONS: readonly { id: string; text: string }[] = [

@@ -5,7 +5,7 @@ import { isRecord, textOf } from '@/values';
 import { reactive, ref } from 'vue';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
-import { sendQuery } from '../report/reportScreen';
+import { sendQuery } from '@/widgets/records/reportScreen';
 
 /** 2 to 6 characters of any kind but a line break, counted in 16-bit units. */
 export function validateNickName(text: unknown): boolean {

@@ -5,7 +5,7 @@ import { isRecord, same, textOf } from '@/values';
 import { ref } from 'vue';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
-import { sendQuery, useReportScreen } from '../report/reportScreen';
+import { sendQuery, useReportScreen } from '@/widgets/records/reportScreen';
 
 export interface MessageEntry {
   entry?: unknown;

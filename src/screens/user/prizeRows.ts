@@ -2,7 +2,7 @@
 // answer of a member, as the `lotteryInfoDetail` widget draws them.
 import { isRecord, textOf } from '@/values';
 import type { MethodRow } from '@/widgets/methodRows';
-import { parseMethodLists } from '../report/reportScreen';
+import { parseMethodLists } from '@/widgets/records/reportScreen';
 
 export interface LotteryTab {
   id: number;

@@ -7,7 +7,7 @@ import { $$base } from '@/services/base';
 import { $$form } from '@/services/form';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
-import { sendQuery } from '@/screens/report/reportScreen';
+import { sendQuery } from '@/widgets/records/reportScreen';
 import { type Answer } from '@/screens/security/funds';
 import { RULE_REFUSED } from '@/screens/security/setTakePass';
 import { platform } from '@/platform';

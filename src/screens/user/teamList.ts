@@ -10,7 +10,7 @@ import { $$my } from '@/services/my';
 import { rootState } from '@/session/rootState';
 import { useOpen } from '@/widgets/useOpen';
 import type { MethodRow } from '@/widgets/methodRows';
-import { sendQuery as sendReportQuery, useReportScreen, type Answer, type QueryRecord } from '../report/reportScreen';
+import { sendQuery as sendReportQuery, useReportScreen, type Answer, type QueryRecord } from '@/widgets/records/reportScreen';
 import { INFO_TAB, lotteryTabs, proxyRows, type LotteryTab } from './prizeRows';
 import {
   buildRebateTable, changeOneKeySettting, isShownQuota, makeRebeteSubmitData, prepareSubmit,

@@ -3,7 +3,7 @@
 import { isRecord, same } from '@/values';
 import { ref } from 'vue';
 import type { MethodRow } from '@/widgets/methodRows';
-import { sendQuery } from '../report/reportScreen';
+import { sendQuery } from '@/widgets/records/reportScreen';
 import { INFO_TAB, lotteryTabs, memberRows, proxyRows, type LotteryTab } from './prizeRows';
 
 export function useUserset() {
