@@ -32,7 +32,9 @@ export default defineConfig({
           env: { TZ: TEST_ZONE },
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          // Each file starts its own stand-in and browser, so files run side by side.
+          fileParallelism: true,
+          maxWorkers: 3,
         },
       },
     ],
