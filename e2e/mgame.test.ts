@@ -3,8 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, useHarness } from './harness';
-import { byTestId as id, settled, waitForState } from './support/page';
+import { byTestId as id } from './support/page';
 import { signIn } from './support/signIn';
+import { openMgame } from './support/mgame';
 
 const h = useHarness();
 
@@ -20,11 +21,7 @@ describe('instant lottery', () => {
     await h.control('reset', {});
     const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
-    await page.evaluate(() => {
-      window.location.hash = '#/mgame/index';
-    });
-    await waitForState(page, 'mgame');
-    await settled(page);
+    await openMgame(page);
     await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.startsWith('五星--'), id('mmc-method-bar'));
     expect(await page.innerText(id('mmc-method-bar'))).toContain('五星--');
 

@@ -5,18 +5,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, useHarness } from './harness';
-import { animationsDone, byTestId as id, nextFrame, settled, waitForState } from './support/page';
+import { animationsDone, byTestId as id, nextFrame } from './support/page';
 import { signIn } from './support/signIn';
+import { openMgame } from './support/mgame';
 
 const h = useHarness();
 
-async function openMgame(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.location.hash = '#/mgame/index';
-  });
-  await waitForState(page, 'mgame');
-  await settled(page);
-  await page.waitForSelector(id('mgame-screen'));
+async function openMgameReady(page: Page): Promise<void> {
+  await openMgame(page);
   // The start answer brings the menu and animates the newest draw.
   await page.waitForFunction((sel) => document.querySelector(sel)?.textContent !== '读取中', id('mmc-method-desc'));
   await page.waitForFunction((sel) => !document.querySelector(sel)?.classList.contains('disabled'), id('mmc-simulate'), { timeout: 10000 });
@@ -35,7 +31,7 @@ describe('instant play', () => {
     await h.control('reset', {});
     const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
-    await openMgame(page);
+    await openMgameReady(page);
     await page.screenshot({ path: `${SHOTS}/mgame-play-start.png` });
 
     // One number in each of the five places: 1 2 3 4 5.
@@ -93,7 +89,7 @@ describe('instant play', () => {
     await h.control('reset', {});
     const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
-    await openMgame(page);
+    await openMgameReady(page);
 
     const digitRows = page.locator(id('mmc-digit-row'));
     const orders = page.locator(id('mmc-order-row'));

@@ -2,8 +2,9 @@
 // result is told once on the screen that shows, with nothing else of the play running there.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
-import { byTestId as id, openHash, settled, shownState, waitForState } from './support/page';
+import { byTestId as id, openHash, shownState } from './support/page';
 import { signIn } from './support/signIn';
+import { openMgame } from './support/mgame';
 import { answerDialog } from './support/dialogs';
 
 let h: Harness;
@@ -24,11 +25,7 @@ describe('an instant-lottery round answered late', () => {
     await h.control('reset', {});
     const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
-    await page.evaluate(() => {
-      window.location.hash = '#/mgame/index';
-    });
-    await waitForState(page, 'mgame');
-    await settled(page);
+    await openMgame(page);
     await page.waitForFunction((sel) => !document.querySelector(sel)?.classList.contains('disabled'), id('mmc-simulate'), { timeout: 10000 });
     const rows = page.locator(id('mmc-digit-row'));
     for (let place = 0; place < 5; place++) {

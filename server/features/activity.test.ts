@@ -1,20 +1,11 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../testing';
+import { signInToken, useStandIn } from '../testing';
 
-const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 const s = useStandIn();
 type Json = Record<string, unknown>;
 
-async function signin(): Promise<string> {
-  const { username, password } = s.settings.accounts[0];
-  const res = await fetch(`${s.url}/api/auth/login?client=m`, {
-    method: 'POST',
-    body: JSON.stringify({ flag: 'login', Submit: 'json', nonce: 'n', username, password: md5(md5('') + md5(password)), loginpass: password, validcode: '', key: '', checkrem: false }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const signin = () => signInToken(s);
 
 async function call(path: string, token: string, form?: string): Promise<Json> {
   const res = await fetch(`${s.url}${path}&clienttype=apph5`, {

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../testing';
+import { signInToken, useStandIn } from '../testing';
 import { currentIssue, planOf } from '../lotterySchedule';
 import { BETTING_LOTTERIES } from './betting';
 import { menuMethods } from './bettingMenus';
@@ -9,7 +8,6 @@ import { playRound } from './mmcPlay';
 import { play } from './play';
 import { beijingTime, parseBeijing, recordLotteries } from './records';
 
-const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
 const s = useStandIn();
 
@@ -25,14 +23,7 @@ async function call(path: string, token: string, init: { method?: string; body?:
   return (await res.json()) as Json;
 }
 
-async function signin(index: number): Promise<string> {
-  const { username, password } = s.settings.accounts[index];
-  const res = await fetch(`${s.url}/api/auth/login?client=m`, {
-    method: 'POST',
-    body: JSON.stringify({ flag: 'login', Submit: 'json', nonce: 'n', username, password: md5(md5('') + md5(password)), loginpass: password, validcode: '', key: '', checkrem: false }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const signin = (index: number) => signInToken(s, s.settings.accounts[index].username);
 
 const enc = encodeURIComponent;
 const range = (days: number) => {

@@ -1,22 +1,13 @@
 // @vitest-environment node
 // The long history that list benchmarks seed through the test control path.
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../testing';
+import { signInToken, useStandIn } from '../testing';
 import { beijingTime } from './records';
 
-const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 const s = useStandIn();
 type Json = Record<string, unknown>;
 
-async function signin(): Promise<string> {
-  const { username, password } = s.settings.accounts[0];
-  const res = await fetch(`${s.url}/api/auth/login?client=m`, {
-    method: 'POST',
-    body: JSON.stringify({ flag: 'login', Submit: 'json', nonce: 'n', username, password: md5(md5('') + md5(password)), loginpass: password, validcode: '', key: '', checkrem: false }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const signin = () => signInToken(s);
 
 async function ownBets(token: string, page = 1): Promise<Json> {
   const now = Date.now();

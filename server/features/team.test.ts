@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../testing';
+import { signInToken, useStandIn } from '../testing';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 const s = useStandIn();
@@ -16,14 +16,7 @@ async function call(query: string, token: string, body?: unknown): Promise<Json>
   return (await res.json()) as Json;
 }
 
-async function signin(username: string): Promise<string> {
-  const { password } = s.settings.accounts.find((a) => a.username === username)!;
-  const res = await fetch(`${s.url}/api/auth/login?client=m`, {
-    method: 'POST',
-    body: JSON.stringify({ flag: 'login', Submit: 'json', nonce: 'n', username, password: md5(md5('') + md5(password)), loginpass: password, validcode: '', key: '', checkrem: false }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const signin = (username: string) => signInToken(s, username);
 
 const agentSecret = () => s.settings.accounts.find((a) => a.username === 'agent01')!.securityPassword;
 const users = (answer: Json) => (answer.users as Json[]).map((u) => u.username);
