@@ -17,20 +17,14 @@ import { goRouterWithBackState, pushStart } from '@/shell/framework';
 import { pageGlobals } from '@/session/pageGlobals';
 import { rootState } from '@/session/rootState';
 import {
-  PROVIDERS, START_BALANCES, is, number, providerRow, routeOf,
-  type Direction, type LobbyEffects, type ProviderKey, type ProviderTile, type WalletKey,
+  START_BALANCES, freshEmtertainmentList, freshLotList, freshSprotsList, is, number, providerRow, routeOf,
+  type Direction, type LobbyEffects, type ProviderKey, type ProviderTile, type TransferRow, type WalletEntry,
 } from './providers';
 
-export { number, type Direction, type ProviderKey, type ProviderTile, type WalletKey } from './providers';
-
-export interface WalletEntry {
-  Ename: WalletKey;
-  name: string;
-}
-
-export interface TransferRow extends WalletEntry {
-  child: WalletEntry[];
-}
+export {
+  freshEmtertainmentList, freshLotList, freshSprotsList, number,
+  type Direction, type ProviderKey, type ProviderTile, type TransferRow, type WalletEntry, type WalletKey,
+} from './providers';
 
 export type AlertTitle = 'AG' | 'WM娱乐' | 'KGAME';
 
@@ -60,36 +54,6 @@ export const AG_GAME_PATH = '/aggame/play/';
 /** The amount field stays above the keyboard: the sheet scrolls there this long after focus. */
 export const FOCUS_DELAY_MS = 400;
 export const FOCUS_SCROLL_TOP = 600;
-
-const IMG_DIR = 'skin/v1/images/qzt_m/emter/';
-
-function tile(name: string, Ename: ProviderKey, url?: string, start: Partial<ProviderTile> = {}): ProviderTile {
-  return { name, moeny: '0', sucss: false, access: false, open: false, Ename, url, imgUrl: `${IMG_DIR}${Ename}.png`, ...start };
-}
-
-export function freshEmtertainmentList() {
-  return {
-    AG: tile('AG娱乐', 'ag'),
-    BBIN: tile('BBIN娱乐', 'bbin'),
-    WM: tile('WM娱乐', 'wm', '/wmgame/play'),
-    PT: tile('PT娱乐', 'pt', '/static/download/pt-down_m.html', { access: true, sucss: true }),
-    KGAME: tile('KGAME', 'kgame', '/kgame/play'),
-  };
-}
-
-export function freshSprotsList() {
-  return { SB: tile('沙巴体育', 'ibc', undefined, { moeny: '加载中...', open: true, access: true }) };
-}
-
-const CP: WalletEntry = { Ename: 'cp', name: '彩票' };
-
-export function freshLotList(): TransferRow[] {
-  const providers: WalletEntry[] = PROVIDERS.map((row) => ({ Ename: row.key, name: row.wallet }));
-  return [
-    { ...CP, child: providers.map((p) => ({ ...p })) },
-    ...providers.map((p) => ({ ...p, child: [{ ...CP }] })),
-  ];
-}
 
 // ---- values -------------------------------------------------------------------------------------
 

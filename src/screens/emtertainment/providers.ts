@@ -1,7 +1,7 @@
 // The outside game providers of the lobby, one row each: the wallet's name in the transfer sheet,
 // the balance request with its field and its rule, and the transfer request with its body, its
 // answer's text and when the balance is asked again. The lobby runs every balance and every
-// transfer through these rows.
+// transfer through these rows. Beside them, the tiles and the transfer sheet's rows at start.
 import { textOf } from '@/values';
 import { $$home } from '@/services/home';
 import type { ProviderAnswer, ProviderCallback } from '@/services/homeProviders';
@@ -24,6 +24,15 @@ export interface ProviderTile {
   /** Launch path under the server base (WM, PT, KGAME). */
   url?: string;
   imgUrl: string;
+}
+
+export interface WalletEntry {
+  Ename: WalletKey;
+  name: string;
+}
+
+export interface TransferRow extends WalletEntry {
+  child: WalletEntry[];
 }
 
 /** A field of an answer that is present and equals `n` as a number. */
@@ -202,4 +211,34 @@ export function routeOf(source: WalletKey, target: WalletKey | undefined): [Prov
   if (target !== 'cp') return undefined;
   const row = PROVIDERS.find((r) => r.key === source);
   return row && [row, 'toCP'];
+}
+
+const IMG_DIR = 'skin/v1/images/qzt_m/emter/';
+
+function tile(name: string, Ename: ProviderKey, url?: string, start: Partial<ProviderTile> = {}): ProviderTile {
+  return { name, moeny: '0', sucss: false, access: false, open: false, Ename, url, imgUrl: `${IMG_DIR}${Ename}.png`, ...start };
+}
+
+export function freshEmtertainmentList() {
+  return {
+    AG: tile('AG娱乐', 'ag'),
+    BBIN: tile('BBIN娱乐', 'bbin'),
+    WM: tile('WM娱乐', 'wm', '/wmgame/play'),
+    PT: tile('PT娱乐', 'pt', '/static/download/pt-down_m.html', { access: true, sucss: true }),
+    KGAME: tile('KGAME', 'kgame', '/kgame/play'),
+  };
+}
+
+export function freshSprotsList() {
+  return { SB: tile('沙巴体育', 'ibc', undefined, { moeny: '加载中...', open: true, access: true }) };
+}
+
+const CP: WalletEntry = { Ename: 'cp', name: '彩票' };
+
+export function freshLotList(): TransferRow[] {
+  const providers: WalletEntry[] = PROVIDERS.map((row) => ({ Ename: row.key, name: row.wallet }));
+  return [
+    { ...CP, child: providers.map((p) => ({ ...p })) },
+    ...providers.map((p) => ({ ...p, child: [{ ...CP }] })),
+  ];
 }
