@@ -10,7 +10,7 @@ import { formatByPattern } from '@/platform/dateFormat';
 import { router } from '@/platform/stateRouter';
 import { $$base } from '@/services/base';
 import { $$home } from '@/services/home';
-import type { ProviderAnswer } from '@/services/homeProviders';
+import type { ProviderAnswer, ProviderCallback } from '@/services/homeProviders';
 import { $$modal } from '@/services/modal';
 import { moneyFormat } from '@/services/tools';
 import { goRouterWithBackState, pushStart } from '@/shell/framework';
@@ -243,14 +243,21 @@ export function useEmtertainment(gname?: unknown) {
     state.registeredAlert = true;
   }
 
-  function goAG(): void {
+  /** An entry asked under the loading layer: a refusal (`msg_type` 2) alerts its detail, any other answer goes on. */
+  function askEntry(request: (callback: ProviderCallback) => void, then: (answer: ProviderAnswer) => void): void {
     const done = mask();
-    $$home.goAG((a) => {
+    request((a) => {
       done();
       if (is(a.msg_type, 2)) {
         alertText(a.msg_detail);
         return;
       }
+      then(a);
+    });
+  }
+
+  function goAG(): void {
+    askEntry((callback) => $$home.goAG(callback), (a) => {
       if (a.username_ag === '') {
         openRegistration('AG');
         return;
@@ -276,13 +283,7 @@ export function useEmtertainment(gname?: unknown) {
       goGameIframe(bbinUrl, 0);
       return;
     }
-    const done = mask();
-    $$home.getBBinToHtml((a) => {
-      done();
-      if (is(a.msg_type, 2)) {
-        alertText(a.msg_detail);
-        return;
-      }
+    askEntry((callback) => $$home.getBBinToHtml(callback), (a) => {
       const sMsg = textOf(a.sMsg);
       if (sMsg !== '') alertText(sMsg);
       if (is(a.code, 1) || sMsg !== '') {
