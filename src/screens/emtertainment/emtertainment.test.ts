@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, installFakePlatform, type FakePlatform, type PendingRequest } from '@/testing/fakePlatform';
 import { createTestRouter } from '@/testing/createTestRouter';
 import { $$home } from '@/services/home';
+import { $$modal } from '@/services/modal';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState, type RootState } from '@/session/rootState';
 import { buildStateTable } from '@/shell/routes/screens';
@@ -535,5 +536,64 @@ describe('the rest of the page', () => {
     const vm = open();
     vm.toggleMyMoney();
     expect(root.conf.isBlanceShow).toBe(false);
+  });
+});
+
+describe('each provider row: its balance and its transfer answer', () => {
+  const BALANCE: Record<string, string> = {
+    bbin: P.bbinMoney, ag: P.agMoney, ibc: P.ibcMoney, pt: P.ptMoney, wm: P.wmMoney, kgame: P.kgameMoney,
+  };
+  const TRANSFER: Record<string, string> = {
+    bbin: '/?controller=livegame&action=bbintranfer&client=m',
+    ag: '/aggame/tranfer?client=m',
+    ibc: '/ibcgame/transfer?client=m',
+    pt: '/ptgame/tranfer?client=m',
+    kgame: '/kgame/transfer?client=m',
+    wm: '/wmgame/tranfer?client=m',
+  };
+
+  // told: the text alerted (null: none); again: the balance is asked again, before or after the alert.
+  it.each([
+    ['bbin', { code: 0, msg_detail: '', message: '已转入' }, '已转入', 'before'],
+    ['ag', { status: 0, message: '额度不足', agbalance: '9' }, '额度不足', 'after'],
+    ['ag', { status: 3, message: '处理中' }, null, 'after'],
+    ['ag', { msg_type: 2, status: 1, msg_detail: 'AG维护', message: '转账成功', agbalance: '9' }, 'AG维护', 'after'],
+    ['ibc', { code: 1, message: '转账成功' }, '转账成功', 'after'],
+    ['ibc', { msg_type: 2, code: 1, msg_detail: '沙巴维护', message: '转账成功' }, '沙巴维护', null],
+    ['pt', { code: 1, message: '', msg_detail: '转账完成' }, '转账完成', 'before'],
+    ['kgame', { status: 0, message: '', msg_detail: '转账失败' }, '转账失败', null],
+    ['kgame', { status: 1, message: '转账成功' }, '转账成功', 'before'],
+    ['wm', { msg_type: 2, msg_detail: 'WM维护', message: '转账成功' }, 'WM维护', 'before'],
+    ['wm', { status: 1, message: '转账成功' }, '转账成功', 'before'],
+  ] as const)('%s answered %j: tells %j, balance asked %s', async (key, reply, told, again) => {
+    const vm = await openReady();
+    const seen: [unknown, boolean][] = [];
+    vi.spyOn($$modal, 'alert').mockImplementation((text) => {
+      seen.push([text, pending(BALANCE[key]).length > 0]);
+      return 0;
+    });
+    vm.transferAlertToggle(key);
+    vm.state.toMoeny = '20';
+    vm.transferButton();
+    const agBefore = vm.emtertainmentList.AG.moeny;
+    await answer(TRANSFER[key], reply);
+    vi.mocked($$modal.alert).mockRestore();
+    expect(seen).toEqual(told === null ? [] : [[told, again === 'before']]);
+    expect(pending(BALANCE[key])).toHaveLength(again === null ? 0 : 1);
+    expect(vm.emtertainmentList.AG.moeny).toBe(agBefore);
+    expect(vm.state.toMoeny).toBe('20');
+  });
+
+  it.each([
+    ['ibc', 'SB', { ibcbalance: '8.50', balance: '77' }, '8.50', '77.00'],
+    ['kgame', 'KGAME', { kgamebalance: '1,000.00', balance: '77' }, '1000.00', null],
+    ['bbin', 'BBIN', { bbinbalance: 0, balance: '77' }, 0, null],
+  ] as const)('%s balance: the tile shows it; the main balance %s', async (key, tile, reply, shown, main) => {
+    const vm = open();
+    const before = root.store.balance;
+    await answer(BALANCE[key], reply);
+    const t = key === 'ibc' ? vm.sprotsList.SB : vm.emtertainmentList[tile as 'KGAME' | 'BBIN'];
+    expect([t.sucss, t.moeny]).toEqual([true, shown]);
+    expect(root.store.balance).toBe(main ?? before);
   });
 });

@@ -10,39 +10,21 @@ import { formatByPattern } from '@/platform/dateFormat';
 import { router } from '@/platform/stateRouter';
 import { $$base } from '@/services/base';
 import { $$home } from '@/services/home';
-import type { ProviderAnswer } from '@/services/homeProviders';
+import type { ProviderAnswer, ProviderCallback } from '@/services/homeProviders';
 import { $$modal } from '@/services/modal';
 import { moneyFormat } from '@/services/tools';
 import { goRouterWithBackState, pushStart } from '@/shell/framework';
 import { pageGlobals } from '@/session/pageGlobals';
 import { rootState } from '@/session/rootState';
+import {
+  START_BALANCES, freshEmtertainmentList, freshLotList, freshSprotsList, is, number, providerRow, routeOf,
+  type Direction, type LobbyEffects, type ProviderKey, type ProviderTile, type TransferRow, type WalletEntry,
+} from './providers';
 
-export type ProviderKey = 'ag' | 'bbin' | 'wm' | 'pt' | 'kgame' | 'ibc';
-export type WalletKey = 'cp' | ProviderKey;
-
-/** One provider tile. */
-export interface ProviderTile {
-  name: string;
-  /** The shown value of the latest balance (see `number`). */
-  moeny: string | number;
-  /** The first balance answer has arrived; taps are ignored before. */
-  sucss: boolean;
-  access: boolean;
-  open: boolean;
-  Ename: ProviderKey;
-  /** Launch path under the server base (WM, PT, KGAME). */
-  url?: string;
-  imgUrl: string;
-}
-
-export interface WalletEntry {
-  Ename: WalletKey;
-  name: string;
-}
-
-export interface TransferRow extends WalletEntry {
-  child: WalletEntry[];
-}
+export {
+  freshEmtertainmentList, freshLotList, freshSprotsList, number,
+  type Direction, type ProviderKey, type ProviderTile, type TransferRow, type WalletEntry, type WalletKey,
+} from './providers';
 
 export type AlertTitle = 'AG' | 'WM娱乐' | 'KGAME';
 
@@ -51,8 +33,6 @@ export interface RegisteredObj {
   password: string;
   nik: string;
 }
-
-export type Direction = 'toBBIN' | 'toAG' | 'toIBC' | 'toPT' | 'toKGAME' | 'toWM' | 'toCP';
 
 export const TEXTS = {
   notOpen: '您未开通！请联系您的上级',
@@ -75,53 +55,7 @@ export const AG_GAME_PATH = '/aggame/play/';
 export const FOCUS_DELAY_MS = 400;
 export const FOCUS_SCROLL_TOP = 600;
 
-const IMG_DIR = 'skin/v1/images/qzt_m/emter/';
-
-function tile(name: string, Ename: ProviderKey, url?: string, start: Partial<ProviderTile> = {}): ProviderTile {
-  return { name, moeny: '0', sucss: false, access: false, open: false, Ename, url, imgUrl: `${IMG_DIR}${Ename}.png`, ...start };
-}
-
-export function freshEmtertainmentList() {
-  return {
-    AG: tile('AG娱乐', 'ag'),
-    BBIN: tile('BBIN娱乐', 'bbin'),
-    WM: tile('WM娱乐', 'wm', '/wmgame/play'),
-    PT: tile('PT娱乐', 'pt', '/static/download/pt-down_m.html', { access: true, sucss: true }),
-    KGAME: tile('KGAME', 'kgame', '/kgame/play'),
-  };
-}
-
-export function freshSprotsList() {
-  return { SB: tile('沙巴体育', 'ibc', undefined, { moeny: '加载中...', open: true, access: true }) };
-}
-
-const CP: WalletEntry = { Ename: 'cp', name: '彩票' };
-
-export function freshLotList(): TransferRow[] {
-  const providers: WalletEntry[] = [
-    { Ename: 'pt', name: 'PT娱乐' },
-    { Ename: 'bbin', name: 'BBIN娱乐' },
-    { Ename: 'ag', name: 'AG娱乐' },
-    { Ename: 'ibc', name: '沙巴娱乐' },
-    { Ename: 'wm', name: 'WM娱乐' },
-    { Ename: 'kgame', name: 'KGAME娱乐' },
-  ];
-  return [
-    { ...CP, child: providers.map((p) => ({ ...p })) },
-    ...providers.map((p) => ({ ...p, child: [{ ...CP }] })),
-  ];
-}
-
 // ---- values -------------------------------------------------------------------------------------
-
-const is = (value: unknown, n: number): boolean => value !== undefined && value !== null && value !== '' && Number(value) === n;
-
-/** A balance field as shown: absent, empty or zero gives 0; commas (thousands) are removed. */
-export function number(value: unknown): string | number {
-  if (value === undefined || value === null || value === '' || value === 0 || value === '0') return 0;
-  if (typeof value !== 'string') return typeof value === 'number' ? value : textOf(value);
-  return value.includes(',') ? value.replace(/,/g, '') : value;
-}
 
 /** A tile's balance: two decimals with thousands separators; a value that is no number shows empty. */
 export function twoDecimals(value: unknown): string {
@@ -154,23 +88,6 @@ const PASSWORD_RULE = /^[A-Za-z0-9_]{6,30}$/;
 const NICKNAME_RULE = /[A-Za-z0-9_]/;
 const AG_NAME_RULE = /^[a-z0-9]{4,11}$/;
 const AMOUNT_RULE = /^[0-9]+$/;
-
-/** The transfer route table: (source, target) to the provider operation and its direction. */
-const ROUTES: Record<string, [op: TransferOp, direction: Direction]> = {
-  'cp>bbin': ['BinMoneyTrans', 'toBBIN'],
-  'bbin>cp': ['BinMoneyTrans', 'toCP'],
-  'cp>ag': ['AGTransfer', 'toAG'],
-  'ag>cp': ['AGTransfer', 'toCP'],
-  'cp>ibc': ['SBTransfer', 'toIBC'],
-  'ibc>cp': ['SBTransfer', 'toCP'],
-  'cp>pt': ['PTTransfer', 'toPT'],
-  'pt>cp': ['PTTransfer', 'toCP'],
-  'cp>kgame': ['KGAMETransfer', 'toKGAME'],
-  'kgame>cp': ['KGAMETransfer', 'toCP'],
-  'cp>wm': ['WMTransfer', 'toWM'],
-  'wm>cp': ['WMTransfer', 'toCP'],
-};
-type TransferOp = 'BinMoneyTrans' | 'AGTransfer' | 'SBTransfer' | 'PTTransfer' | 'KGAMETransfer' | 'WMTransfer';
 
 // ---- the controller -----------------------------------------------------------------------------
 
@@ -238,67 +155,34 @@ export function useEmtertainment(gname?: unknown) {
     if (balance !== undefined && balance !== null && balance !== '') store.balance = moneyFormat(balance);
   }
 
+  /** The tile of each provider wallet. */
+  const tiles: Record<ProviderKey, ProviderTile> = { ag: AG, bbin: BBIN, wm: WM, pt: PT, kgame: KGAME, ibc: SB };
+
+  const effects: LobbyEffects = {
+    mainBalance,
+    clearAmount: () => {
+      state.toMoeny = 0;
+    },
+  };
+
   // ---- balances (all without the loading mask) ----
 
-  function balanceOf(t: ProviderTile, answer: ProviderAnswer, field: string): void {
-    t.sucss = true;
-    t.moeny = number(answer[field]);
-  }
-
-  function refreshBBinMoney(): void {
-    $$home.getBBinBlance((a) => balanceOf(BBIN, a, 'bbinbalance'));
-  }
-
-  function refreshAGMoney(): void {
-    $$home.getAGBlance((a) => {
-      balanceOf(AG, a, 'agbalance');
-      if (is(a.msg_type, 2)) {
-        AG.moeny = 0;
-        AG.access = false;
-      } else {
-        AG.access = true;
-      }
+  function refreshBalance(key: ProviderKey): void {
+    const { balance } = providerRow(key);
+    const t = tiles[key];
+    balance.request((a) => {
+      t.sucss = true;
+      t.moeny = number(a[balance.field]);
+      balance.rule?.(t, a, effects);
     });
   }
 
-  function refreshWMMoney(): void {
-    $$home.getWMBlance((a) => {
-      balanceOf(WM, a, 'wmbalance');
-      if (is(a.msg_type, 2)) {
-        WM.open = false;
-        return;
-      }
-      mainBalance(a);
-    });
-  }
-
-  function refreshPTMoney(): void {
-    $$home.getPTBlance((a) => {
-      balanceOf(PT, a, 'ptbalance');
-      if (is(a.msg_type, 2)) {
-        PT.access = false;
-        return;
-      }
-      mainBalance(a);
-      if (is(a.msg_type, 5) || textOf(a.sMsg) !== '') {
-        PT.open = false;
-        return;
-      }
-      PT.access = true;
-      PT.open = true;
-    });
-  }
-
-  function refreshSBMoney(): void {
-    $$home.getSBBlance((a) => {
-      balanceOf(SB, a, 'ibcbalance');
-      mainBalance(a);
-    });
-  }
-
-  function refreshKgameMoney(): void {
-    $$home.getKGAMEBlance((a) => balanceOf(KGAME, a, 'kgamebalance'));
-  }
+  const refreshBBinMoney = () => refreshBalance('bbin');
+  const refreshAGMoney = () => refreshBalance('ag');
+  const refreshWMMoney = () => refreshBalance('wm');
+  const refreshPTMoney = () => refreshBalance('pt');
+  const refreshSBMoney = () => refreshBalance('ibc');
+  const refreshKgameMoney = () => refreshBalance('kgame');
 
   // ---- the provider lobby answer ----
 
@@ -359,14 +243,21 @@ export function useEmtertainment(gname?: unknown) {
     state.registeredAlert = true;
   }
 
-  function goAG(): void {
+  /** An entry asked under the loading layer: a refusal (`msg_type` 2) alerts its detail, any other answer goes on. */
+  function askEntry(request: (callback: ProviderCallback) => void, then: (answer: ProviderAnswer) => void): void {
     const done = mask();
-    $$home.goAG((a) => {
+    request((a) => {
       done();
       if (is(a.msg_type, 2)) {
         alertText(a.msg_detail);
         return;
       }
+      then(a);
+    });
+  }
+
+  function goAG(): void {
+    askEntry((callback) => $$home.goAG(callback), (a) => {
       if (a.username_ag === '') {
         openRegistration('AG');
         return;
@@ -392,13 +283,7 @@ export function useEmtertainment(gname?: unknown) {
       goGameIframe(bbinUrl, 0);
       return;
     }
-    const done = mask();
-    $$home.getBBinToHtml((a) => {
-      done();
-      if (is(a.msg_type, 2)) {
-        alertText(a.msg_detail);
-        return;
-      }
+    askEntry((callback) => $$home.getBBinToHtml(callback), (a) => {
       const sMsg = textOf(a.sMsg);
       if (sMsg !== '') alertText(sMsg);
       if (is(a.code, 1) || sMsg !== '') {
@@ -538,84 +423,25 @@ export function useEmtertainment(gname?: unknown) {
   // A transfer's answer is told (its loading layer closed first) also when the lobby has closed
   // meanwhile, since money may have moved; the lobby's balances and fields change only while it is open.
 
-  function BinMoneyTrans(direction: Direction): void {
+  function transfer(key: ProviderKey, direction: Direction): void {
+    const { transfer, direction: toProvider } = providerRow(key);
     const done = mask();
-    $$home.transMoney({ tag: direction === 'toBBIN' ? 'tobbin' : 'tocp', money: amount() }, (a) => {
+    transfer.request(amount(), direction === toProvider, (a) => {
       done();
-      if (alive) refreshBBinMoney();
-      alertFirst(a.msg_detail, a.message);
+      const again = alive && transfer.refreshes(a);
+      if (again && transfer.refresh === 'before') refreshBalance(key);
+      alertFirst(...transfer.told(a));
+      if (alive) transfer.settle?.(tiles[key], a, effects);
+      if (again && transfer.refresh === 'after') refreshBalance(key);
     });
   }
 
-  function AGTransfer(direction: Direction): void {
-    const done = mask();
-    $$home.targetAGMoeny({ target: direction === 'toAG' ? 'ag' : 'cp', amount: amount() }, (a) => {
-      done();
-      if (is(a.msg_type, 2)) alertText(a.msg_detail);
-      else if (is(a.status, 0)) alertText(a.message);
-      else if (is(a.status, 1)) {
-        alertText(a.message);
-        if (alive) {
-          AG.moeny = number(a.agbalance);
-          state.toMoeny = 0;
-        }
-      }
-      if (alive) refreshAGMoney();
-    });
-  }
-
-  function SBTransfer(direction: Direction): void {
-    const money = amount();
-    const body = direction === 'toIBC'
-      ? { money, tag: 'toibc' as const, toibc: 's' as const, tocp: 2 as const }
-      : { money, tag: 'tocp' as const, toibc: 2 as const, tocp: 's' as const };
-    const done = mask();
-    $$home.targetIBCMoeny(body, (a) => {
-      done();
-      if (is(a.msg_type, 2)) {
-        alertText(a.msg_detail);
-        return;
-      }
-      alertText(a.message);
-      if (alive && is(a.code, 1)) refreshSBMoney();
-    });
-  }
-
-  function PTTransfer(direction: Direction): void {
-    const money = amount();
-    const body = direction === 'toPT'
-      ? { money, tag: 'transfer' as const, frompt: 's' as const, targetpt: '2' as const }
-      : { money, tag: 'transfer' as const, frompt: '2' as const, targetpt: 's' as const };
-    const done = mask();
-    $$home.targetPTMoeny(body, (a) => {
-      done();
-      if (alive && is(a.code, 1)) refreshPTMoney();
-      alertFirst(a.message, a.msg_detail);
-    });
-  }
-
-  function KGAMETransfer(direction: Direction): void {
-    const done = mask();
-    $$home.targetKGAMEMoeny({ money: amount(), tag: direction === 'toKGAME' ? 'tok' : 'tocp' }, (a) => {
-      done();
-      if (alive && is(a.status, 1)) refreshKgameMoney();
-      alertFirst(a.message, a.msg_detail);
-    });
-  }
-
-  function WMTransfer(direction: Direction): void {
-    const done = mask();
-    $$home.targetWMMoeny({ amount: amount(), target: direction === 'toWM' ? 'wm' : 'cp' }, (a) => {
-      done();
-      if (alive) refreshWMMoney();
-      if (is(a.msg_type, 2)) alertText(a.msg_detail);
-      else alertText(a.message);
-    });
-  }
-
-  const operations: Record<TransferOp, (direction: Direction) => void> = {
-    BinMoneyTrans, AGTransfer, SBTransfer, PTTransfer, KGAMETransfer, WMTransfer,
-  };
+  const BinMoneyTrans = (direction: Direction) => transfer('bbin', direction);
+  const AGTransfer = (direction: Direction) => transfer('ag', direction);
+  const SBTransfer = (direction: Direction) => transfer('ibc', direction);
+  const PTTransfer = (direction: Direction) => transfer('pt', direction);
+  const KGAMETransfer = (direction: Direction) => transfer('kgame', direction);
+  const WMTransfer = (direction: Direction) => transfer('wm', direction);
 
   function transferButton(): void {
     const typed = amount();
@@ -623,8 +449,8 @@ export function useEmtertainment(gname?: unknown) {
       $$modal.alert(TEXTS.badAmount);
       return;
     }
-    const route = ROUTES[`${state.changeClassName.Ename}>${state.toChangeClassName?.Ename}`];
-    if (route) operations[route[0]](route[1]);
+    const route = routeOf(state.changeClassName.Ename, state.toChangeClassName?.Ename);
+    if (route) transfer(route[0].key, route[1]);
     gameDtial();
   }
 
@@ -676,12 +502,7 @@ export function useEmtertainment(gname?: unknown) {
   chinkBBIN();
   isFixedTest();
   state.fixedLabel = state.isFixeding;
-  refreshBBinMoney();
-  refreshAGMoney();
-  refreshSBMoney();
-  refreshPTMoney();
-  refreshWMMoney();
-  refreshKgameMoney();
+  for (const key of START_BALANCES) refreshBalance(key);
   gameDtial();
 
   return {
