@@ -15,7 +15,7 @@ import { pageGlobals } from '@/session/pageGlobals';
 import { closePrizeTips, hideChangeBubble, pushNotifyFun, pushStart, winBanner } from './pushReceivers';
 import { rootState, type UserMenus } from '@/session/rootState';
 import { registerScreen } from '@/session/screenRegistry';
-import type { StateName } from './routes/table';
+import type { StateName } from '@/routes';
 
 export { closePrizeTips, pushNotifyFun, pushStart, winBanner };
 

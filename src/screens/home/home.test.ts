@@ -3,7 +3,7 @@ import { effectScope } from 'vue';
 import { installFakePlatform, type FakePlatform, type PendingRequest } from '@/testing/fakePlatform';
 import { newestTo, sentTo, answerNewest } from '@/testing/mountScreen';
 import { createTestRouter } from '@/testing/createTestRouter';
-import { buildStateTable } from '@/shell/routes/screens';
+import { buildStateTable } from '@/testing/stateTable';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState, rootState } from '@/session/rootState';
 import { resetPushReceivers } from '@/shell/pushReceivers';

@@ -6,7 +6,7 @@ import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
 import { rootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
+import { buildStateTable } from '@/testing/stateTable';
 import { $$push, pushServiceObj, resetPushChannel } from '@/services/push';
 import { pushStart, resetPushReceivers } from '@/shell/pushReceivers';
 import { installFakePushClient, type FakePushFactory } from '@/testing/fakePushClient';

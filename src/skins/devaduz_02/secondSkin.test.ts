@@ -8,7 +8,7 @@ import type { StateRouter } from '@/platform/stateRouter';
 import { $$dic } from '@/services/dic';
 import { setPageGlobals } from '@/session/pageGlobals';
 import { rootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
+import { buildStateTable } from '@/testing/stateTable';
 import DefaultScreen from '@/screens/default/DefaultScreen.vue';
 import MyIndexScreen from '@/screens/my/MyIndexScreen.vue';
 import type { HomeController } from '@/screens/home/home';
