@@ -8,7 +8,7 @@ import { lot_lang } from '@/services/dic';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { tapViewTrans } from '@/services/viewTransDirective';
-import type { SidebarRecord } from '@/shell/framework';
+import type { SidebarRecord } from '@/services/framework';
 import type { UserMenuEntry } from '@/session/rootState';
 
 /**

@@ -13,7 +13,7 @@ import { $$home } from '@/services/home';
 import type { ProviderAnswer } from '@/services/homeProviders';
 import { $$modal } from '@/services/modal';
 import { moneyFormat } from '@/services/tools';
-import { goRouterWithBackState, pushStart } from '@/shell/framework';
+import { goRouterWithBackState, pushStart } from '@/services/framework';
 import { pageGlobals } from '@/session/pageGlobals';
 import { rootState } from '@/session/rootState';
 

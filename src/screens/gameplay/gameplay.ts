@@ -14,7 +14,7 @@ import { escapeHtml } from '@/services/escape';
 import { $$lottery } from '@/services/lottery';
 import { $$modal } from '@/services/modal';
 import { moneyFormat } from '@/services/tools';
-import { pushStart } from '@/shell/framework';
+import { pushStart } from '@/services/framework';
 import { rootState } from '@/session/rootState';
 import { registerScreen } from '@/session/screenRegistry';
 import { createGameplayState, type BettingRecord, type ChaseList, type GameplayState, type PlayPost } from './state';

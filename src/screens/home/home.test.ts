@@ -6,7 +6,7 @@ import { createTestRouter } from '@/testing/createTestRouter';
 import { buildStateTable } from '@/testing/stateTable';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState, rootState } from '@/session/rootState';
-import { resetPushReceivers } from '@/shell/pushReceivers';
+import { resetPushReceivers } from '@/services/pushReceivers';
 import type { StateRouter } from '@/platform/stateRouter';
 import { $$cache } from '@/services/cache';
 import { BANNER_KEY, KEEP_KEY, cypherRd2fc, lotteryTarget, rewriteBannerLink, swipeOffset, swipeRest, useHome, type LobbyEntry } from './home';

@@ -7,7 +7,7 @@ import { platform, type TimerId } from '@/platform';
 import { router } from '@/platform/stateRouter';
 import { $$base } from '@/services/base';
 import { $$dic } from '@/services/dic';
-import { goRouterWithBackState } from '@/shell/framework';
+import { goRouterWithBackState } from '@/services/framework';
 import { pageGlobals } from '@/session/pageGlobals';
 
 export const POLL_MS = 50;

@@ -16,7 +16,7 @@ import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { isEllipsis, moneyFormat } from '@/services/tools';
 import { pageGlobals } from '@/session/pageGlobals';
-import { checkApiDataError, goRouterWithBackState, pushStart } from '@/shell/framework';
+import { checkApiDataError, goRouterWithBackState, pushStart } from '@/services/framework';
 import { rootState } from '@/session/rootState';
 import { createMmcStore, LOADING_CATEGORY_TITLE, LOADING_METHOD_DESC, type MmcDraw, type MmcPosition, type MmcStore, type MmcUi } from './mmcStore';
 import { getPos, methodCookieName, nfdOf, resetPlaceNumber } from './widgets/mmcSelect';

@@ -15,14 +15,12 @@ import { pageGlobals } from '@/session/pageGlobals';
 import { closePrizeTips, hideChangeBubble, pushNotifyFun, pushStart, winBanner } from './pushReceivers';
 import { rootState, type UserMenus } from '@/session/rootState';
 import { registerScreen } from '@/session/screenRegistry';
+import type { SidebarRecord } from '@/session/shellState';
 import type { StateName } from '@/routes';
 
 export { closePrizeTips, pushNotifyFun, pushStart, winBanner };
 
-/** The side-bar record: `status` true while the side bar is open. */
-export interface SidebarRecord {
-  status: boolean;
-}
+export type { SidebarRecord };
 
 /** The router's current state and its parameters, always the live values. */
 export interface RouterParam {
