@@ -7,7 +7,8 @@
 import { isRecord, looseText } from '@/values';
 import { reactive } from 'vue';
 import { platform, type TimerId } from '@/platform';
-import { router, type RouterState } from '@/platform/stateRouter';
+import type { RouterState } from '@/platform/stateRouter';
+import { router } from './navigation';
 import { $$base } from '@/services/base';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
@@ -168,7 +169,7 @@ export function createFramework(): Framework {
       if (test) {
         const target = test.index ? test.router1 : test.router2;
         test.index = test.index ? 0 : 1;
-        if (target) router()?.go(target.name, target.params);
+        if (target) router()?.go(target.name as StateName, target.params);
       }
       clock.clearTimeout(testerTimer);
       if (current === fw) testerTimer = clock.setTimeout(tick, TESTER_PERIOD);

@@ -9,7 +9,7 @@ import { $$cache } from '@/services/cache';
 import { $$home, type ActivityEntry } from '@/services/home';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
-import { router } from '@/platform/stateRouter';
+import { router, type StateName } from '@/services/navigation';
 import { rootState, type UserMenus } from '@/session/rootState';
 import { useOpen } from '@/widgets/useOpen';
 
@@ -95,7 +95,7 @@ export function useActivityList() {
     if (parts.length !== 2) return;
     const aid = GetRequest(parts[1]).aid;
     $$cache.put(IMG_PATH_KEY, entry.path);
-    router()?.go(`activityFlow_${parts[0]}`, { aid });
+    router()?.go(`activityFlow_${parts[0]}` as StateName, { aid });
   }
 
   const picture = (entry: ActivityEntry): string => `${rootState().uploadDir}${textOf(entry.path)}`;

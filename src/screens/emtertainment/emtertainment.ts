@@ -7,7 +7,7 @@ import { isRecord, textOf } from '@/values';
 import { getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue';
 import { platform, type TimerId } from '@/platform';
 import { formatByPattern } from '@/platform/dateFormat';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { $$base } from '@/services/base';
 import { $$home } from '@/services/home';
 import type { ProviderAnswer } from '@/services/homeProviders';

@@ -6,7 +6,7 @@ import { isRecord, looseText } from '@/values';
 import { getCurrentInstance, onBeforeUnmount, onMounted, watch, type WatchStopHandle } from 'vue';
 import { dumpNum } from '@/engine';
 import { platform, type TimerId } from '@/platform';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { $$base } from '@/services/base';
 import { $$cache } from '@/services/cache';
 import { lot_lang } from '@/services/dic';

@@ -3,7 +3,7 @@
 // the play install their own operations on the record (see mmcStore.ts).
 import { isRecord, looseText } from '@/values';
 import { shallowReactive, toRaw } from 'vue';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { platform } from '@/platform';
 import type { MethodCategory, MethodRecord } from '@/screens/gameplay/state';
 import { playSource } from '@/screens/gameplay/gameplay';

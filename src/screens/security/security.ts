@@ -8,7 +8,7 @@ import { $$modal } from '@/services/modal';
 import { $$security } from '@/services/security';
 import { $$base } from '@/services/base';
 import { $$home } from '@/services/home';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { useOpen } from '@/widgets/useOpen';
 import { WITHDRAW_RULES, startFramePoll, type FramePoll } from './framePoll';
 import { checkCodeOf, checkedPageAddress, pwdForm, removeVersionCookie, takeBackTarget, type Answer } from './funds';

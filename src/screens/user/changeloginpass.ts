@@ -4,7 +4,7 @@
 // in again. Every password goes to the server as typed; nothing is hashed or kept.
 import { isRecord, sameText, textOf } from '@/values';
 import { reactive, ref } from 'vue';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { $$base } from '@/services/base';
 import { $$form } from '@/services/form';
 import { $$modal } from '@/services/modal';
