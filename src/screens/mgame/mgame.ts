@@ -5,7 +5,7 @@ import { isRecord, looseText } from '@/values';
 import { shallowReactive, toRaw } from 'vue';
 import { router } from '@/services/navigation';
 import { platform } from '@/platform';
-import type { MethodCategory, MethodRecord } from '@/screens/gameplay/state';
+import type { MethodCategory, MethodRecord } from '@/screens/gameplay';
 import { playSource } from '@/screens/gameplay/gameplay';
 import { CK_LOTTERY, remember, remembered, showAlert as alertHelpText } from '@/screens/gameplay/widgets/methodMenu';
 import { $$cache } from '@/services/cache';

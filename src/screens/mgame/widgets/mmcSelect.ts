@@ -5,7 +5,7 @@
 import { isRecord, looseText } from '@/values';
 import { _inptu_deal, checkNum, dumpNum } from '@/engine';
 import { platform } from '@/platform';
-import type { MethodRecord, MoneyMode, NfdPrize, SelectLayoutRow } from '@/screens/gameplay/state';
+import type { MethodRecord, MoneyMode, NfdPrize, SelectLayoutRow } from '@/screens/gameplay';
 import { choicesOf, threeModes } from '@/screens/gameplay/widgets/selectArea';
 import { lot_lang } from '@/services/dic';
 import { $$modal } from '@/services/modal';
