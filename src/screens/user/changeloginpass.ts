@@ -10,8 +10,8 @@ import { $$form } from '@/services/form';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { sendQuery } from '@/screens/report/reportScreen';
-import { type Answer } from '@/screens/security/funds';
-import { RULE_REFUSED } from '@/screens/security/setTakePass';
+import { type Answer } from '@/widgets/funds/funds';
+import { RULE_REFUSED } from '@/widgets/funds/setTakePass';
 
 export const NOT_SAME = '两次输入密码不相同';
 export const ENTER_FUNDS_PASSWORD = '请输入提款密码';
