@@ -4,8 +4,8 @@
 import { recordOrNull } from '@/values';
 import { defineComponent, h, type Component, type PropType } from 'vue';
 import MiniGamePage from '@/widgets/minigame/MiniGamePage.vue';
-import PromotionPage from '@/screens/activityFlow/PromotionPage.vue';
-import { DRAW_KINDS } from '@/screens/activityFlow/activityFlow';
+import PromotionPage from '@/widgets/promotion/PromotionPage.vue';
+import { DRAW_KINDS } from '@/widgets/minigame/kinds';
 
 interface FrameScope {
   $result?: unknown;

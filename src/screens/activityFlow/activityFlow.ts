@@ -12,6 +12,7 @@ import { $$my } from '@/services/my';
 import { router, type StateName } from '@/services/navigation';
 import { rootState, type UserMenus } from '@/session/rootState';
 import { useOpen } from '@/widgets/useOpen';
+import { DRAW_KINDS } from '@/widgets/minigame/kinds';
 
 type Rec = Record<string, unknown>;
 
@@ -23,8 +24,7 @@ export const NO_RIGHT = '无权限，请联系您的上级';
 
 /** The kinds whose detail screen is a claim screen with the banner of the promotion opened last. */
 export const CLAIM_KINDS = ['commission', 'checkin', 'recharge', 'passlevel', 'ptcommission', 'repointwater'] as const;
-/** The kinds whose detail screen is a mini-game draw. */
-export const DRAW_KINDS = ['breakeggs', 'openbox', 'nineluck', 'fishing', 'turnpannel'] as const;
+export { DRAW_KINDS };
 
 function menusEmpty(menus: unknown): boolean {
   if (Array.isArray(menus)) return menus.length === 0;
