@@ -1,6 +1,18 @@
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
+import { readdirSync } from 'node:fs';
+
+// The screen families: each one's face is its index.ts, the only way in from outside the family.
+const screenFamilies = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const noShell = { group: ['@/shell', '@/shell/**', '**/shell', '**/shell/**'], message: 'The shell sits on top: it composes and starts; nothing below it imports it (use services, session and routes).' };
+const familyFaces = { group: ['@/screens/*/**'], message: 'A screen family is reached through its face, @/screens/<family> (index.ts).' };
+const otherFamilies = (own) => ({
+  group: ['@/screens/*/**', `!@/screens/${own}/**`, '../*/**', '../../*/**', '../../../*/**', ...['', '../', '../../'].map((up) => `!${up}../${own}/**`)],
+  message: 'Another screen family is reached through its face, @/screens/<family> (index.ts).',
+});
 
 const platformOnly = [
   { name: 'localStorage', message: 'Use platform().storage.' },
@@ -83,11 +95,30 @@ export default [
     ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
+        noShell,
         { group: ['@/screens', '@/screens/**'], message: 'A widget imports no screen.' },
         { group: ['@/skins', '@/skins/**'], message: 'A widget imports no skin: the skins register what widgets draw (pageTemplates, skinAssets).' },
       ] }],
     },
   },
+  {
+    files: ['src/skins/**/*.ts', 'src/skins/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noShell, familyFaces] }],
+    },
+  },
+  ...screenFamilies.map((family) => ({
+    files: [`src/screens/${family}/**/*.ts`, `src/screens/${family}/**/*.vue`],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        noShell,
+        { group: ['@/skins', '@/skins/**'], message: 'A screen imports no skin: the skins register their pages per state (skinPages).' },
+        otherFamilies(family),
+      ] }],
+    },
+  })),
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
     ignores: ['src/**/*.test.ts'],

@@ -6,8 +6,8 @@
 // with a screen never shows an empty one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { routeTable, type RouteEntry } from '../src/shell/routes/table';
-import { stateFamilies } from '../src/shell/routes/stateFamilies';
+import { routeTable, type RouteEntry } from '../src/routes/table';
+import { stateFamilies } from '../src/routes/stateFamilies';
 import { launcherKeys, startHarness, type Harness } from './harness';
 import { byTestId as id, settled } from './support/page';
 import { signIn } from './support/signIn';

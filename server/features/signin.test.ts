@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app';
 import { crc32, PNG_SIGNATURE } from '../captcha/png';
 import { PICTURE_HEIGHT, PICTURE_WIDTH } from '../captcha/picture';
-import { v1Routes } from '../../src/shell/routes/v1';
+import { v1Routes } from '../../src/routes/v1';
 import { STATUS, userMenusFor } from './signin';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');

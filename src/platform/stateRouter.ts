@@ -62,7 +62,8 @@ export interface GoOptions {
   reload?: boolean;
 }
 
-export interface StateRouter {
+/** `N`: the state names `go` accepts (the app's routers take its `StateName`). */
+export interface StateRouter<N extends string = string> {
   /** Reactive. */
   readonly current: RouterState | null;
   /** Reactive; the last navigation's. */
@@ -71,7 +72,7 @@ export interface StateRouter {
   start(): void;
   stop(): void;
   /** False (and nothing happens) for an unknown name. */
-  go(name: string, params?: Record<string, unknown>, options?: GoOptions): boolean;
+  go(name: N, params?: Record<string, unknown>, options?: GoOptions): boolean;
   /** "#/..." address. */
   href(name: string, params?: Record<string, unknown>): string | null;
   has(name: string): boolean;

@@ -4,6 +4,7 @@ import { freshPage } from '@/testing/freshPage';
 import { rootState } from '@/session/rootState';
 import { $$base, type LotterySolo } from './base';
 import { $$request, encodeUrl } from './request';
+import type { StateName } from '@/routes';
 
 const go = vi.fn();
 let routerInstalled = true;
@@ -97,7 +98,7 @@ describe('viewTrans', () => {
     ['with parameters: entered anew', ['game', 'next', { lottery: 'cqssc' }], ['game', { lottery: 'cqssc' }, { transition: 'next', reload: true }]],
     ['unknown model passes no transition', ['game', 'fade', {}], ['game', {}, { transition: undefined, reload: true }]],
   ])('%s', (_label, args, call) => {
-    $$base.viewTrans(...(args as [string, string?, Record<string, unknown>?]));
+    $$base.viewTrans(...(args as [StateName, string?, Record<string, unknown>?]));
     expect(go.mock.calls).toEqual([call]);
   });
 
@@ -111,7 +112,7 @@ describe('viewTrans', () => {
 
   it('does nothing before a router is installed', () => {
     routerInstalled = false;
-    expect(() => $$base.viewTrans('home')).not.toThrow();
+    expect(() => $$base.viewTrans('home' as StateName)).not.toThrow();
   });
 });
 

@@ -1,7 +1,7 @@
 // `$$base`: the small operations every screen shares: moving to a named screen state, the report
 // dates, the query text of the user-centre requests, and the solo-bet check of a bet.
 import { platform } from '@/platform';
-import { router } from '@/platform/stateRouter';
+import { router, type StateName } from './navigation';
 import { rootState } from '@/session/rootState';
 import { calcSingleBet } from '@/engine/solo';
 import { $$cache } from './cache';
@@ -46,7 +46,7 @@ function transitionOf(model: unknown): TransModel | undefined {
  * Opens the screen state `state`. With `param` the state is entered anew with those parameters,
  * even when it is the current state with the same ones; without, it is opened plainly.
  */
-function viewTrans(state: string, model?: string, param?: Record<string, unknown>): void {
+function viewTrans(state: StateName, model?: string, param?: Record<string, unknown>): void {
   const r = router();
   if (!r) return;
   const transition = transitionOf(model);
@@ -177,7 +177,7 @@ function backHistory(): void {
   const entry = list.pop();
   saveHistory(list);
   rootState().store.notRecordMark = true;
-  viewTrans(entry?.name || 'index', 'none', entry?.param);
+  viewTrans((entry?.name || 'index') as StateName, 'none', entry?.param);
 }
 
 export const $$base = {

@@ -1,5 +1,11 @@
 // The bet-method menu as the server sends it (parsed from `aMenuData`): the types shared by the
-// lottery service and the betting screens.
+// lottery service and the betting screens, and the helpers both betting screens (the lotteries and
+// the instant lottery) use: the money modes, a row's choices, the methods remembered per lottery,
+// the example and help alert, and the bet source of the device.
+import { isRecord, looseText } from '@/values';
+import { $$cache } from './cache';
+import { escapeHtml } from './escape';
+import { $$modal } from './modal';
 
 /** One selection layout row of a method's `selectarea`. */
 export interface SelectLayoutRow {
@@ -82,4 +88,62 @@ export interface MethodCategory {
   isnew?: string;
   label?: MethodGroup[];
   [key: string]: unknown;
+}
+
+/** The three money modes of every lottery but Mark Six. */
+export function threeModes(): MoneyMode[] {
+  return [
+    { modeid: 1, name: '元', rate: 1 },
+    { modeid: 2, name: '角', rate: 0.1 },
+    { modeid: 3, name: '分', rate: 0.01 },
+  ];
+}
+
+/** The choice labels of a row, split at the vertical bars. */
+export function choicesOf(row: SelectLayoutRow | undefined): string[] {
+  const no = looseText(row?.no);
+  return no === '' ? [] : no.split('|');
+}
+
+export const CK_LOTTERY = 'ck_lottery';
+
+/**
+ * The remembered map under `key`: lottery id -> record, as a record without a prototype (the ids
+ * come from the server). Anything unreadable counts as nothing.
+ */
+function rememberedMap(key: string): Record<string, unknown> {
+  const data = $$cache.get(key)?.data;
+  const map = Object.create(null) as Record<string, unknown>;
+  if (isRecord(data)) Object.assign(map, data);
+  return map;
+}
+
+export function remembered<T>(key: string, lotteryId: unknown): T | null {
+  const entry = rememberedMap(key)[looseText(lotteryId)];
+  return isRecord(entry) ? (entry as T) : null;
+}
+
+export function remember(key: string, lotteryId: unknown, record: unknown): void {
+  const map = rememberedMap(key);
+  map[looseText(lotteryId)] = record;
+  $$cache.put(key, map);
+}
+
+/** Example and help texts are the server's plain text; only their line breaks become markup. */
+export function helpMarkup(value: unknown): string {
+  return escapeHtml(looseText(value))
+    .replace(/&lt;br\s*\/?&gt;/gi, '<br>')
+    .replace(/\r?\n/g, '<br>');
+}
+
+/** `showAlert`: the example or help text in an alert. */
+export function showAlert(value: unknown): void {
+  $$modal.alert(helpMarkup(value));
+}
+
+/** The bet source by the web view's user agent: 8 iOS, 9 Android, none otherwise. */
+export function playSource(userAgent: string): number | undefined {
+  if (/iphone|ipad|ipod|ios/i.test(userAgent)) return 8;
+  if (/android/i.test(userAgent)) return 9;
+  return undefined;
 }

@@ -7,6 +7,7 @@ import { rootState } from '@/session/rootState';
 import { $$base } from './base';
 import { $$request } from './request';
 import { tapViewTrans } from './viewTransDirective';
+import type { StateName } from '@/routes';
 
 let p: FakePlatform;
 let r: StateRouter;
@@ -48,7 +49,7 @@ describe('navigation through the router', () => {
 
   it('viewTrans to an unknown state changes nothing', () => {
     $$base.viewTrans('mgame');
-    $$base.viewTrans('no_such_state', 'next', {});
+    $$base.viewTrans('no_such_state' as StateName, 'next', {});
     expect(r.current?.name).toBe('mgame');
   });
 });

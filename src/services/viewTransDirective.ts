@@ -5,6 +5,7 @@ import type { Directive } from 'vue';
 import { platform } from '@/platform';
 import { $$base, NAV_PARAM_NAMES, type NavParams } from './base';
 import { $$modal } from './modal';
+import type { StateName } from '@/routes';
 
 /** The four targets whose addresses differ from "#/<state>/". */
 const OWN_ADDRESSES: Record<string, string> = {
@@ -42,7 +43,7 @@ export function tapViewTrans(el: Element, state: string): void {
     $$base.viewTrans('mgame');
     return;
   }
-  $$base.viewTrans(state, model, params);
+  $$base.viewTrans(state as StateName, model, params);
 }
 
 const listeners = new WeakMap<HTMLElement, { state: string; listener: () => void }>();

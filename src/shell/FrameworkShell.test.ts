@@ -8,10 +8,10 @@ import { $$base } from '@/services/base';
 import MyHeader from '@/widgets/MyHeader.vue';
 import { confirmSignOut, resetSignOutNavigation } from '@/widgets/chrome';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { pushNotifyFun, resetPushReceivers } from './pushReceivers';
+import { pushNotifyFun, resetPushReceivers } from '@/services/pushReceivers';
 import { createRootState, type RootState } from '@/session/rootState';
 import { buildStateTable } from './routes/screens';
-import { useFramework } from './framework';
+import { useFramework } from '@/services/framework';
 import FrameworkShell from './FrameworkShell.vue';
 
 let p: FakePlatform;

@@ -9,7 +9,7 @@ import { createTestRouter } from './createTestRouter';
 import RouterView from '@/platform/RouterView.vue';
 import type { StateRouter } from '@/platform/stateRouter';
 import { rootState, type RootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
+import { buildStateTable } from '@/testing/stateTable';
 
 export interface Mounted {
   p: FakePlatform;

@@ -6,7 +6,7 @@ import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState, type RootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
+import { buildStateTable } from '@/testing/stateTable';
 import V1GamePlayHeader from '@/skins/v1/views/header/GamePlayHeader.vue';
 import V1HistoryHeader from '@/skins/v1/views/header/HistoryHeader.vue';
 import SecurityHeader from '@/skins/v1/views/header/SecurityHeader.vue';

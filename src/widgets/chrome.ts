@@ -2,14 +2,15 @@
 // bottom bar's highlight, the side bar's sign-out, and the countdown text of the betting header.
 import { looseText } from '@/values';
 import { platform } from '@/platform';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { $$base } from '@/services/base';
 import { lot_lang } from '@/services/dic';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { tapViewTrans } from '@/services/viewTransDirective';
-import type { SidebarRecord } from '@/shell/framework';
+import type { SidebarRecord } from '@/services/framework';
 import type { UserMenuEntry } from '@/session/rootState';
+import type { StateName } from '@/routes';
 
 /**
  * A tap on a chrome link: the element's `model` and navigation attributes go with it, as with the
@@ -23,7 +24,7 @@ export function chromeTap(el: EventTarget | null, state: string): void {
 /** Goes to `state` with `params` (entered anew), or plainly without; unknown names do nothing. */
 export function chromeGo(state: string, model?: string, params?: Record<string, unknown>): void {
   if (!state || !router()?.has(state)) return;
-  $$base.viewTrans(state, model, params);
+  $$base.viewTrans(state as StateName, model, params);
 }
 
 const stateOf = (entry: UserMenuEntry): string => `${looseText(entry.controller)}_${looseText(entry.actioner)}`;

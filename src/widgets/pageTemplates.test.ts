@@ -3,7 +3,7 @@
 // skin with the v1 fallback, and a failed folder load tried again.
 import { afterAll, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { installSkins } from '@/shell/skins';
+import { installSkins } from '@/testing/stateTable';
 import { headerTemplate, headerTemplatesLoaded, loadHeaderTemplates, registerHeaderTemplates } from './pageTemplates';
 
 const V1Game = defineComponent({ name: 'V1Game', render: () => h('div') });

@@ -5,7 +5,7 @@
 import { isRecord, textOf } from '@/values';
 import { reactive } from 'vue';
 import { platform, type TimerId } from '@/platform';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { $$activity, isClaimMethod, type ActivityDetailAnswer, type CheckinAnswer, type ClaimAnswer, type WinnerAnswer } from '@/services/activity';
 import { $$home, type ActivityEntry, type HomeData } from '@/services/home';
 import { $$modal } from '@/services/modal';

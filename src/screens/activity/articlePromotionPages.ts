@@ -3,9 +3,9 @@
 // link before "?aid=". The family's face lends them to the frame.
 import { recordOrNull } from '@/values';
 import { defineComponent, h, type Component, type PropType } from 'vue';
-import MiniGamePage from '@/screens/minigame/MiniGamePage.vue';
-import PromotionPage from '@/screens/activityFlow/PromotionPage.vue';
-import { DRAW_KINDS } from '@/screens/activityFlow/activityFlow';
+import MiniGamePage from '@/widgets/minigame/MiniGamePage.vue';
+import PromotionPage from '@/widgets/promotion/PromotionPage.vue';
+import { DRAW_KINDS } from '@/widgets/minigame/kinds';
 
 interface FrameScope {
   $result?: unknown;

@@ -9,9 +9,10 @@ import { $$cache } from '@/services/cache';
 import { $$home, type ActivityEntry } from '@/services/home';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
-import { router } from '@/platform/stateRouter';
+import { router, type StateName } from '@/services/navigation';
 import { rootState, type UserMenus } from '@/session/rootState';
 import { useOpen } from '@/widgets/useOpen';
+import { DRAW_KINDS } from '@/widgets/minigame/kinds';
 
 type Rec = Record<string, unknown>;
 
@@ -23,8 +24,7 @@ export const NO_RIGHT = '无权限，请联系您的上级';
 
 /** The kinds whose detail screen is a claim screen with the banner of the promotion opened last. */
 export const CLAIM_KINDS = ['commission', 'checkin', 'recharge', 'passlevel', 'ptcommission', 'repointwater'] as const;
-/** The kinds whose detail screen is a mini-game draw. */
-export const DRAW_KINDS = ['breakeggs', 'openbox', 'nineluck', 'fishing', 'turnpannel'] as const;
+export { DRAW_KINDS };
 
 function menusEmpty(menus: unknown): boolean {
   if (Array.isArray(menus)) return menus.length === 0;
@@ -95,7 +95,7 @@ export function useActivityList() {
     if (parts.length !== 2) return;
     const aid = GetRequest(parts[1]).aid;
     $$cache.put(IMG_PATH_KEY, entry.path);
-    router()?.go(`activityFlow_${parts[0]}`, { aid });
+    router()?.go(`activityFlow_${parts[0]}` as StateName, { aid });
   }
 
   const picture = (entry: ActivityEntry): string => `${rootState().uploadDir}${textOf(entry.path)}`;

@@ -4,7 +4,7 @@
 import { isRecord, textOf } from '@/values';
 import { reactive, watch } from 'vue';
 import { platform } from '@/platform';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { $$base } from '@/services/base';
 import { $$dic } from '@/services/dic';
 import { $$modal } from '@/services/modal';
@@ -12,6 +12,7 @@ import { $$my } from '@/services/my';
 import { rootState } from '@/session/rootState';
 import { articleRequests } from './articleRequests';
 import { buildAdduser, lotteriesOf, recompute, submitUser, type Adduser } from './upedituser';
+import type { StateName } from '@/routes';
 
 export interface ArticleParams {
   action?: unknown;
@@ -64,7 +65,7 @@ export function useArticle(params: ArticleParams = (router()?.current?.params ??
 
   function returnFun(): void {
     if (statep.backp1 === '') return;
-    $$base.viewTrans(statep.backp1, 'prev', { controller: statep.backp2, action: statep.backp3 });
+    $$base.viewTrans(statep.backp1 as StateName, 'prev', { controller: statep.backp2, action: statep.backp3 });
   }
 
   function openMessage(): void {

@@ -4,7 +4,7 @@ import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing
 import { createTestRouter } from '@/testing/createTestRouter';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState, type RootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
+import { buildStateTable } from '@/testing/stateTable';
 import EmtertainmentScreen from './EmtertainmentScreen.vue';
 import { DOMAIN } from '@/testing/freshPage';
 

@@ -6,7 +6,7 @@ import { $$home } from '@/services/home';
 import { $$modal } from '@/services/modal';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState, type RootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
+import { buildStateTable } from '@/testing/stateTable';
 import { DOMAIN } from '@/testing/freshPage';
 import {
   BBIN_GAME_PATH, FOCUS_DELAY_MS, FOCUS_SCROLL_TOP, TEXTS, handOverAddress, inMaintenance, number, twoDecimals,

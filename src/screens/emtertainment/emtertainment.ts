@@ -7,13 +7,13 @@ import { isRecord, textOf } from '@/values';
 import { getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue';
 import { platform, type TimerId } from '@/platform';
 import { formatByPattern } from '@/platform/dateFormat';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { $$base } from '@/services/base';
 import { $$home } from '@/services/home';
 import type { ProviderAnswer, ProviderCallback } from '@/services/homeProviders';
 import { $$modal } from '@/services/modal';
 import { moneyFormat } from '@/services/tools';
-import { goRouterWithBackState, pushStart } from '@/shell/framework';
+import { goRouterWithBackState, pushStart } from '@/services/framework';
 import { pageGlobals } from '@/session/pageGlobals';
 import { rootState } from '@/session/rootState';
 import {

@@ -9,3 +9,6 @@ export const screens = {
   gameinfo_newgamelist: NewgamelistScreen,
   ...teamReportComponents,
 };
+
+/** The team reports' screens, which the team list also draws. */
+export { teamReportComponents };

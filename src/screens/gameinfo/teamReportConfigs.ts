@@ -1,6 +1,6 @@
 // The screens of the team provider and entertainment reports, one configuration each.
 import { same, textOf } from '@/values';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { rootState } from '@/session/rootState';
 import { money, moneyOr0, type QueryRecord } from '@/widgets/records/reportScreen';
 import type { Filter, Item, TeamReportConfig, TotalsBlock } from './teamReports';

@@ -5,7 +5,7 @@ import { freshPage } from '@/testing/freshPage';
 import { rootState } from '@/session/rootState';
 import { findScreen } from '@/session/screenRegistry';
 import { $$cache } from '@/services/cache';
-import { pushNotifyFun } from '@/shell/pushReceivers';
+import { pushNotifyFun } from '@/services/pushReceivers';
 import { buildPlaypost, cacheKey, createGameplay, placeholderCode, playSource, type GameplayController } from './gameplay';
 import type { BettingRecord } from './state';
 import { getNumbersArr } from './widgets/lastCode';
@@ -13,7 +13,7 @@ import { getNumbersArr } from './widgets/lastCode';
 const go = vi.fn();
 const current = { name: 'game', params: { lottery: 'xjssc', nav: 'ssc&curmid=220', flaglog: 'xj_ssc' } as Record<string, unknown> };
 vi.mock('@/platform/stateRouter', () => ({ router: () => ({ go, is: () => false, current }) }));
-vi.mock('@/shell/framework', () => ({ pushStart: vi.fn() }));
+vi.mock('@/services/framework', () => ({ pushStart: vi.fn() }));
 
 const IDENTITY = ['xjssc', 'ssc&curmid=220', 'xj_ssc'];
 const KEY = '_category_xjssc_ssc&curmid=220_xj_ssc';
@@ -355,7 +355,7 @@ describe('refusals', () => {
   });
 
   it('hands the record to the push start only while the channel is off; Mark Six loads its history', async () => {
-    const { pushStart } = await import('@/shell/framework');
+    const { pushStart } = await import('@/services/framework');
     rootState().store.pushStatus = false;
     current.params = { lottery: 'xglhc', nav: 'lhc', flaglog: 'xglhc' };
     open();

@@ -6,7 +6,7 @@ import { isRecord, looseText } from '@/values';
 import { getCurrentInstance, onBeforeUnmount, onMounted, watch, type WatchStopHandle } from 'vue';
 import { dumpNum } from '@/engine';
 import { platform, type TimerId } from '@/platform';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { $$base } from '@/services/base';
 import { $$cache } from '@/services/cache';
 import { lot_lang } from '@/services/dic';
@@ -14,10 +14,13 @@ import { escapeHtml } from '@/services/escape';
 import { $$lottery } from '@/services/lottery';
 import { $$modal } from '@/services/modal';
 import { moneyFormat } from '@/services/tools';
-import { pushStart } from '@/shell/framework';
+import { pushStart } from '@/services/framework';
 import { rootState } from '@/session/rootState';
 import { registerScreen } from '@/session/screenRegistry';
 import { createGameplayState, type BettingRecord, type ChaseList, type GameplayState, type PlayPost } from './state';
+import { playSource } from '@/services/methodMenu';
+
+export { playSource };
 
 /** Loads of the fresh record wait this long after the cached copy. */
 export const FRESH_DELAY = 300;
@@ -63,12 +66,6 @@ export function cacheKey(urlParam: readonly string[]): string {
   return `${CACHE_PREFIX}${urlParam[0] ?? ''}_${urlParam[1] ?? ''}_${urlParam[2] ?? ''}`;
 }
 
-/** The bet source by the web view's user agent: 8 iOS, 9 Android, none otherwise. */
-export function playSource(userAgent: string): number | undefined {
-  if (/iphone|ipad|ipod|ios/i.test(userAgent)) return 8;
-  if (/android/i.test(userAgent)) return 9;
-  return undefined;
-}
 
 /** A new order request body for a record, in the order it is sent. */
 export function buildPlaypost(record: BettingRecord, username: unknown, userAgent: string, random: () => number): PlayPost {

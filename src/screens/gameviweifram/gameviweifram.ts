@@ -2,7 +2,7 @@
 // deposit page) in a frame under the page header, whose back button comes from the back record
 // the opener left; the record serves this one view and is cleared at once.
 import { isRecord, textOf } from '@/values';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { pageGlobals } from '@/session/pageGlobals';
 import { rootState } from '@/session/rootState';
 

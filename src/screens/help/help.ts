@@ -2,7 +2,7 @@
 // the action picks the one sub-page shown. Tabs select entries by position.
 import { isRecord, textOf } from '@/values';
 import { reactive } from 'vue';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { $$help, type HelpAnswer } from '@/services/help';
 
 /** The deposit guide's five bank tabs; tab i shows entry i of the guide. */

@@ -3,7 +3,7 @@
 // by entering the page anew.
 import { isRecord, textOf } from '@/values';
 import { computed, reactive } from 'vue';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { $$base } from '@/services/base';
 import { $$history, type HistoryAnswer, type HistoryDraw } from '@/services/history';
 import type { HistoryHeaderScope, HistoryLottery, HistoryLotteryGroup } from '@/widgets/headerScopes';

@@ -21,7 +21,7 @@ import {
 import { $$modal } from '@/services/modal';
 import { makeNonce } from '@/services/my';
 import { moneyFormat } from '@/services/tools';
-import { goRouterWithBackState, pushStart } from '@/shell/framework';
+import { goRouterWithBackState, pushStart } from '@/services/framework';
 import { rootState } from '@/session/rootState';
 
 /** A catalogue entry as the lobby keeps it: the favourite's id, the dialog's mark, the time fields. */

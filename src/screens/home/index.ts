@@ -4,3 +4,5 @@ import HomeScreen from './HomeScreen.vue';
 export const screens = {
   index: HomeScreen,
 };
+
+export type { HomeController } from './home';

@@ -5,7 +5,7 @@ import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
 import { setPageGlobals } from '@/session/pageGlobals';
-import { buildStateTable } from '@/shell/routes/screens';
+import { buildStateTable } from '@/testing/stateTable';
 import LoginScreen from './LoginScreen.vue';
 import type { LoginController } from './login';
 

@@ -6,9 +6,9 @@ import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
 import { rootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
+import { buildStateTable } from '@/testing/stateTable';
 import { $$push, pushServiceObj, resetPushChannel } from '@/services/push';
-import { pushStart, resetPushReceivers } from '@/shell/pushReceivers';
+import { pushStart, resetPushReceivers } from '@/services/pushReceivers';
 import { installFakePushClient, type FakePushFactory } from '@/testing/fakePushClient';
 import { useLogin, safeImageUrl, type LoginController } from './login';
 

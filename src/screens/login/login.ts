@@ -10,7 +10,7 @@ import { $$cache } from '@/services/cache';
 import { $$modal } from '@/services/modal';
 import { TOKEN_KEY } from '@/services/request';
 import { $$my, makeNonce, type LoginReply, type SigninParam } from '@/services/my';
-import { stopUserPush } from '@/shell/pushReceivers';
+import { stopUserPush } from '@/services/pushReceivers';
 
 export const USERNAME_KEY = 'username';
 export const REMEMBER_KEY = 'checkrember';

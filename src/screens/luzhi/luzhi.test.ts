@@ -8,7 +8,7 @@ import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
 import { rootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
+import { buildStateTable } from '@/testing/stateTable';
 import LuzhiScreen from './LuzhiScreen.vue';
 import { POLL_MS, trendAddress, useLuzhi, type LuzhiParams } from './luzhi';
 

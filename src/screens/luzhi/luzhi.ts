@@ -4,11 +4,12 @@
 import { textOf } from '@/values';
 import { reactive } from 'vue';
 import { platform, type TimerId } from '@/platform';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { $$base } from '@/services/base';
 import { $$dic } from '@/services/dic';
-import { goRouterWithBackState } from '@/shell/framework';
+import { goRouterWithBackState } from '@/services/framework';
 import { pageGlobals } from '@/session/pageGlobals';
+import type { StateName } from '@/routes';
 
 export const POLL_MS = 50;
 export const FRAME_ID = 'lzfm';
@@ -99,7 +100,7 @@ export function useLuzhi(
     if (el.closest('.m-return')) {
       e.preventDefault();
       e.stopPropagation();
-      $$base.viewTrans(state.backp1, 'prev', {
+      $$base.viewTrans(state.backp1 as StateName, 'prev', {
         lotteryid: state.lotteryid,
         nav: state.backp2,
         flaglog: state.backp3,

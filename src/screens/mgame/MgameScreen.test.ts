@@ -7,7 +7,7 @@ import type { StateRouter } from '@/platform/stateRouter';
 import { $$cache } from '@/services/cache';
 import { setPageGlobals } from '@/session/pageGlobals';
 import { rootState } from '@/session/rootState';
-import type { MethodCategory, MethodRecord } from '@/screens/gameplay/state';
+import type { MethodCategory, MethodRecord } from '@/screens/gameplay';
 import MgameScreen from './MgameScreen.vue';
 import { METHOD_CACHE } from './mgame';
 import type { MmcStore } from './mmcStore';

@@ -3,11 +3,10 @@
 // the play install their own operations on the record (see mmcStore.ts).
 import { isRecord, looseText } from '@/values';
 import { shallowReactive, toRaw } from 'vue';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { platform } from '@/platform';
-import type { MethodCategory, MethodRecord } from '@/screens/gameplay/state';
-import { playSource } from '@/screens/gameplay/gameplay';
-import { CK_LOTTERY, remember, remembered, showAlert as alertHelpText } from '@/screens/gameplay/widgets/methodMenu';
+import type { MethodCategory, MethodRecord } from '@/screens/gameplay';
+import { CK_LOTTERY, playSource, remember, remembered, showAlert as alertHelpText } from '@/services/methodMenu';
 import { $$cache } from '@/services/cache';
 import { escapeHtml } from '@/services/escape';
 import { $$lottery } from '@/services/lottery';
@@ -16,7 +15,7 @@ import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { isEllipsis, moneyFormat } from '@/services/tools';
 import { pageGlobals } from '@/session/pageGlobals';
-import { checkApiDataError, goRouterWithBackState, pushStart } from '@/shell/framework';
+import { checkApiDataError, goRouterWithBackState, pushStart } from '@/services/framework';
 import { rootState } from '@/session/rootState';
 import { createMmcStore, LOADING_CATEGORY_TITLE, LOADING_METHOD_DESC, type MmcDraw, type MmcPosition, type MmcStore, type MmcUi } from './mmcStore';
 import { getPos, methodCookieName, nfdOf, resetPlaceNumber } from './widgets/mmcSelect';

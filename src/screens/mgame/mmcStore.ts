@@ -5,7 +5,7 @@
 // installs its own when it is set up (`store.play = ...`), callers always call through the record
 // (`store.play()`). The defaults keep a caller safe while the owner is not mounted.
 import { reactive } from 'vue';
-import type { MethodCategory, MethodRecord, MoneyMode } from '@/screens/gameplay/state';
+import type { MethodCategory, MethodRecord, MoneyMode } from '@/screens/gameplay';
 import type { MmcOrder } from './widgets/mmcTypes';
 
 export const MMC_LOTTERY_ID = 23;

@@ -12,3 +12,8 @@ export const screens = {
   'market.user_marketinglink': MarketLinksScreen,
   'market.user_marketeraccess': MarketDomainsScreen,
 };
+
+/** The pieces a skin's own page of `my` draws around this family's controller. */
+export { default as MyHotKeys } from './MyHotKeys.vue';
+export { default as MyMenu } from './MyMenu.vue';
+export type { MyIndexController } from './myIndex';

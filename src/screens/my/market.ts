@@ -4,7 +4,7 @@
 // goes through the query mechanic; links are copied through a dialog that carries them as text.
 import { isRecord, numberOf, same, textOf } from '@/values';
 import { inject, provide, reactive, ref, type InjectionKey, type Ref } from 'vue';
-import { router } from '@/platform/stateRouter';
+import { router, type StateName } from '@/services/navigation';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { escapeHtml } from '@/services/escape';
@@ -15,7 +15,7 @@ export const SUPPORT_MAIL = 'kefu@cuiling.com';
 
 export interface MarketTab {
   name: string;
-  router: string;
+  router: StateName;
 }
 
 export const marketTabs: readonly MarketTab[] = [

@@ -6,7 +6,7 @@ import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
 import { setPageGlobals } from '@/session/pageGlobals';
 import { rootState, type UserMenuEntry, type UserMenus } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
+import { buildStateTable } from '@/testing/stateTable';
 import MyIndexScreen from './MyIndexScreen.vue';
 import { BLOCKED_MENU_NAMES, menuBlocks, unreadCount, useMyIndex } from './myIndex';
 

@@ -5,11 +5,12 @@
 // a group opens and closes its child list.
 import { isRecord, looseText } from '@/values';
 import { computed, reactive, shallowRef, toRaw } from 'vue';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { $$base } from '@/services/base';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { rootState, type UserMenuEntry, type UserMenus } from '@/session/rootState';
+import type { StateName } from '@/routes';
 
 /** One quick key: its title, the state it opens and that state's action. */
 export interface HotKey {
@@ -173,7 +174,7 @@ export function useMyIndex() {
       console.warn(`#### 没有此页面: ${name} ####`);
       return;
     }
-    $$base.viewTrans(name);
+    $$base.viewTrans(name as StateName);
   }
 
   if (menusEmpty(store.userMenus)) getUserIndexData();

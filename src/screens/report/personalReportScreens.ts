@@ -3,7 +3,7 @@
 import { defineComponent, h, type Component } from 'vue';
 import PersonalReportScreen from './PersonalReportScreen.vue';
 import { PERSONAL_REPORTS } from './personalReportConfigs';
-import { routeTable } from '@/shell/routes/table';
+import { routeTable } from '@/routes';
 
 const logicOf = (state: string): string => routeTable('v1').states.find((s) => s.name === state)?.controller ?? state;
 

@@ -9,6 +9,7 @@ import { formatByPattern } from '@/platform/dateFormat';
 import { $$base } from '@/services/base';
 import { $$modal } from '@/services/modal';
 import { money, moneyOr0, useReportScreen, type Answer, type Choice, type QueryOperation, type QueryRecord } from '@/widgets/records/reportScreen';
+import type { StateName } from '@/routes';
 
 // ---- display ------------------------------------------------------------------------------------
 
@@ -86,7 +87,7 @@ export interface Ctx {
   answers: number;
   /** Number of answers taken so far to searches after the first one. */
   laterAnswers: number;
-  go: (state: string, params?: Record<string, unknown>) => void;
+  go: (state: StateName, params?: Record<string, unknown>) => void;
 }
 
 export interface PersonalReportConfig {

@@ -8,7 +8,7 @@ import { $$base } from '@/services/base';
 import SecurityScreen from './SecurityScreen.vue';
 import UserbankinfoScreen from '@/screens/user/UserbankinfoScreen.vue';
 import EmaildepositScreen from './EmaildepositScreen.vue';
-import { POLL_MS } from './framePoll';
+import { POLL_MS } from '@/widgets/funds/framePoll';
 
 let m: Mounted;
 afterEach(() => {

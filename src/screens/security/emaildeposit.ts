@@ -3,10 +3,10 @@
 // deposit page's back link on every page the frame loads.
 import { isRecord, textOf } from '@/values';
 import { onUnmounted, ref, shallowRef } from 'vue';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { $$home } from '@/services/home';
-import { DEPOSIT_RULES, startFramePoll } from './framePoll';
-import { depositPageAddress, removeVersionCookie, takeBackTarget, type Answer } from './funds';
+import { DEPOSIT_RULES, startFramePoll } from '@/widgets/funds/framePoll';
+import { depositPageAddress, removeVersionCookie, takeBackTarget, type Answer } from '@/widgets/funds/funds';
 
 export const DEPOSIT_PARTS = ['main'] as const;
 

@@ -8,10 +8,10 @@ import { $$modal } from '@/services/modal';
 import { $$security } from '@/services/security';
 import { $$base } from '@/services/base';
 import { $$home } from '@/services/home';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { useOpen } from '@/widgets/useOpen';
-import { WITHDRAW_RULES, startFramePoll, type FramePoll } from './framePoll';
-import { checkCodeOf, checkedPageAddress, pwdForm, removeVersionCookie, takeBackTarget, type Answer } from './funds';
+import { WITHDRAW_RULES, startFramePoll, type FramePoll } from '@/widgets/funds/framePoll';
+import { checkCodeOf, checkedPageAddress, pwdForm, removeVersionCookie, takeBackTarget, type Answer } from '@/widgets/funds/funds';
 
 
 export const FROZEN = '用户已被冻结';

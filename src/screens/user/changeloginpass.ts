@@ -4,14 +4,14 @@
 // in again. Every password goes to the server as typed; nothing is hashed or kept.
 import { isRecord, sameText, textOf } from '@/values';
 import { reactive, ref } from 'vue';
-import { router } from '@/platform/stateRouter';
+import { router } from '@/services/navigation';
 import { $$base } from '@/services/base';
 import { $$form } from '@/services/form';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { sendQuery } from '@/widgets/records/reportScreen';
-import { type Answer } from '@/screens/security/funds';
-import { RULE_REFUSED } from '@/screens/security/setTakePass';
+import { type Answer } from '@/widgets/funds/funds';
+import { RULE_REFUSED } from '@/widgets/funds/setTakePass';
 
 export const NOT_SAME = '两次输入密码不相同';
 export const ENTER_FUNDS_PASSWORD = '请输入提款密码';

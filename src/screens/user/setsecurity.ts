@@ -8,8 +8,8 @@ import { $$form } from '@/services/form';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { sendQuery } from '@/widgets/records/reportScreen';
-import { type Answer } from '@/screens/security/funds';
-import { RULE_REFUSED } from '@/screens/security/setTakePass';
+import { type Answer } from '@/widgets/funds/funds';
+import { RULE_REFUSED } from '@/widgets/funds/setTakePass';
 import { platform } from '@/platform';
 
 export interface SetPdata {

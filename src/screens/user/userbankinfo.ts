@@ -7,8 +7,8 @@ import { $$base } from '@/services/base';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { $$security } from '@/services/security';
-import { BANKCARD_RULES, startFramePoll, type FramePoll } from '@/screens/security/framePoll';
-import { checkCodeOf, checkedPageAddress, pwdForm, removeVersionCookie, type Answer } from '@/screens/security/funds';
+import { BANKCARD_RULES, startFramePoll, type FramePoll } from '@/widgets/funds/framePoll';
+import { checkCodeOf, checkedPageAddress, pwdForm, removeVersionCookie, type Answer } from '@/widgets/funds/funds';
 
 export const EMPTY_FUNDS_PASSWORD = '提款密码不能为空';
 

@@ -1,6 +1,6 @@
 // Each screen family's chunk, fetched on first use: the family's face (screens/<family>/index.ts)
 // lists its screens by state and what it lends to other families' frames.
-import type { FamilyFace, FamilyName } from './stateFamilies';
+import type { FamilyFace, FamilyName } from '@/routes';
 
 export const families = {
   gameplay: () => import('@/screens/gameplay'),

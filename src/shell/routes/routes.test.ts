@@ -3,9 +3,9 @@ import { defineComponent, h } from 'vue';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { createStateRouter, router as installedRouter } from '@/platform/stateRouter';
 import { createRootState } from '@/session/rootState';
-import { v1Routes } from './v1';
-import { devaduz02Routes, devaduz02Overrides } from './devaduz_02';
-import { routeTable, type RouteEntry } from './table';
+import { v1Routes } from '@/routes/v1';
+import { devaduz02Routes, devaduz02Overrides } from '@/routes/devaduz_02';
+import { routeTable, type RouteEntry } from '@/routes';
 import { buildStateTable } from './screens';
 import { bindRouterToRoot, createSkinRouter } from './skinRouter';
 

@@ -11,7 +11,7 @@ import { articlePage } from '@/screens/article/articlePages';
 import { families } from '@/shell/routes/familyLoaders';
 import { buildStateTable, loadFamily, PERSONAL_REPORT_STATES, stateFamilies, TEAM_REPORT_STATES, type FamilyFace, type FamilyName } from './screens';
 import { screenLoading } from './skinRouter';
-import { routeTable } from './table';
+import { routeTable } from '@/routes';
 
 /** States of the tables that have no screen yet (an empty view). */
 const WITHOUT_SCREEN = (skin: string) => routeTable(skin).states.filter((s) => !(s.name in stateFamilies) && s.name !== 'login').map((s) => s.name);

@@ -10,10 +10,9 @@ import { registerArticlePage } from '@/screens/article/articlePages';
 import { headerTemplatesLoaded, loadHeaderTemplates } from '@/widgets/pageTemplates';
 import { hasSkinPage, loadSkinPage } from '@/widgets/skinPages';
 import { families } from '@/shell/routes/familyLoaders';
-import { stateFamilies, type FamilyFace, type FamilyName } from './stateFamilies';
-import { routeTable, type StateName } from './table';
+import { routeTable, stateFamilies, type FamilyFace, type FamilyName, type StateName } from '@/routes';
 
-export { PERSONAL_REPORT_STATES, stateFamilies, TEAM_REPORT_STATES, type FamilyFace, type FamilyName } from './stateFamilies';
+export { PERSONAL_REPORT_STATES, stateFamilies, TEAM_REPORT_STATES, type FamilyFace, type FamilyName } from '@/routes';
 
 type FaceLoader = () => Promise<FamilyFace> | FamilyFace;
 const faceLoaders: Record<FamilyName, FaceLoader> = families;

@@ -7,7 +7,7 @@ import { $$modal } from '@/services/modal';
 import { NETWORK_FAILED } from '@/services/request';
 import type { RootState, Triggers } from '@/session/rootState';
 import { buildStateTable } from './screens';
-import { routeTable } from './table';
+import { routeTable } from '@/routes';
 
 /**
  * A screen's chunk that has not come within this time shows the loading mask; one that comes

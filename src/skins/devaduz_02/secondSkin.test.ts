@@ -8,10 +8,13 @@ import type { StateRouter } from '@/platform/stateRouter';
 import { $$dic } from '@/services/dic';
 import { setPageGlobals } from '@/session/pageGlobals';
 import { rootState } from '@/session/rootState';
-import { buildStateTable } from '@/shell/routes/screens';
-import DefaultScreen from '@/screens/default/DefaultScreen.vue';
-import MyIndexScreen from '@/screens/my/MyIndexScreen.vue';
-import type { HomeController } from '@/screens/home/home';
+import { buildStateTable } from '@/testing/stateTable';
+import { screens as defaultScreens } from '@/screens/default';
+import { screens as myScreens } from '@/screens/my';
+import type { HomeController } from '@/screens/home';
+
+const DefaultScreen = defaultScreens.default;
+const MyIndexScreen = myScreens.my;
 import { $dic } from './dic';
 import HomePage from './HomePage.vue';
 import { findTeamMoney } from './v2Index';

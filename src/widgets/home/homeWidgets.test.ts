@@ -4,7 +4,7 @@ import { nextTick, reactive } from 'vue';
 import { type FakePlatform } from '@/testing/fakePlatform';
 import { freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
-import { buildStateTable } from '@/shell/routes/screens';
+import { buildStateTable } from '@/testing/stateTable';
 import { $$cache } from '@/services/cache';
 import HomeLastTime from './HomeLastTime.vue';
 import HomeSlide from './HomeSlide.vue';

@@ -2,16 +2,16 @@
 // opening category and method (remembered per lottery in `ck_category` and `ck_lottery`), switches
 // tabs, methods and positions, and writes the current method into the screen's lottery record.
 import { isRecord, looseText } from '@/values';
-import { $$cache } from '@/services/cache';
 import { $$dic } from '@/services/dic';
-import { escapeHtml } from '@/services/escape';
 import { $$modal } from '@/services/modal';
 import { rootState } from '@/session/rootState';
 import type { GameplayState, MethodCategory, MethodGroup, MethodRecord } from '../state';
 import { lotteryIdOf } from './selectArea';
+import { CK_LOTTERY, helpMarkup, remember, remembered, showAlert } from '@/services/methodMenu';
+
+export { CK_LOTTERY, helpMarkup, remember, remembered, showAlert };
 
 export const CK_CATEGORY = 'ck_category';
-export const CK_LOTTERY = 'ck_lottery';
 /** Lotteries whose typed-entry hint is "dec_s26" besides the 11-choose-5 family. */
 const COMMA_HINT_LOTTERIES = [24, 25];
 const PLACE_NAMES = ['万', '千', '百', '十', '个'];
@@ -50,27 +50,6 @@ function sameMethod(a: MethodRecord | null | undefined, b: MethodRecord | null |
   return !!a && !!b && looseText(a.methodid) === looseText(b.methodid) && looseText(a.menuid) === looseText(b.menuid);
 }
 
-/**
- * The remembered map under `key`: lottery id -> record, as a record without a prototype (the ids
- * come from the server). Anything unreadable counts as nothing.
- */
-function rememberedMap(key: string): Record<string, unknown> {
-  const data = $$cache.get(key)?.data;
-  const map = Object.create(null) as Record<string, unknown>;
-  if (isRecord(data)) Object.assign(map, data);
-  return map;
-}
-
-export function remembered<T>(key: string, lotteryId: unknown): T | null {
-  const entry = rememberedMap(key)[looseText(lotteryId)];
-  return isRecord(entry) ? (entry as T) : null;
-}
-
-export function remember(key: string, lotteryId: unknown, record: unknown): void {
-  const map = rememberedMap(key);
-  map[looseText(lotteryId)] = record;
-  $$cache.put(key, map);
-}
 
 /** The typed-entry hint key of a lottery. */
 export function hintKeyOf(lotteryId: number): 'dec_s4' | 'dec_s26' {
@@ -190,17 +169,6 @@ export function updateDefaultPosition(gp: GameplayState, i: number): void {
   gp.lottery.pos = pos.slice(0, i) + (pos[i] === '1' ? '0' : '1') + pos.slice(i + 1);
 }
 
-/** Example and help texts are the server's plain text; only their line breaks become markup. */
-export function helpMarkup(value: unknown): string {
-  return escapeHtml(looseText(value))
-    .replace(/&lt;br\s*\/?&gt;/gi, '<br>')
-    .replace(/\r?\n/g, '<br>');
-}
-
-/** `showAlert`: the example or help text in an alert. */
-export function showAlert(value: unknown): void {
-  $$modal.alert(helpMarkup(value));
-}
 
 /** Is this the current method (both ids equal)? */
 export function isCurrentMethod(gp: GameplayState, method: MethodRecord): boolean {

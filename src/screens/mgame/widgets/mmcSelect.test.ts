@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import type { MethodRecord } from '@/screens/gameplay/state';
+import type { MethodRecord } from '@/screens/gameplay';
 import { createMmcStore, type MmcStore } from '../mmcStore';
 import * as sel from './mmcSelect';
 import MmcSelectArea from './MmcSelectArea.vue';

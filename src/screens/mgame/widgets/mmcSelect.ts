@@ -5,8 +5,8 @@
 import { isRecord, looseText } from '@/values';
 import { _inptu_deal, checkNum, dumpNum } from '@/engine';
 import { platform } from '@/platform';
-import type { MethodRecord, MoneyMode, NfdPrize, SelectLayoutRow } from '@/screens/gameplay/state';
-import { choicesOf, threeModes } from '@/screens/gameplay/widgets/selectArea';
+import type { MethodRecord, MoneyMode, NfdPrize, SelectLayoutRow } from '@/screens/gameplay';
+import { choicesOf, threeModes } from '@/services/methodMenu';
 import { lot_lang } from '@/services/dic';
 import { $$modal } from '@/services/modal';
 import { allOffHighlight, type MmcHighlight, type MmcStore } from '../mmcStore';

@@ -1,5 +1,5 @@
 // The instant lottery order and its posted form.
-import type { MethodRecord } from '@/screens/gameplay/state';
+import type { MethodRecord } from '@/screens/gameplay';
 import type { MmcStore } from '../mmcStore';
 
 /** The posted form of one order; its keys stay in this order (each is sent as its own JSON text). */

@@ -1,6 +1,6 @@
 // Test fixtures: the instant lottery's shared record with a current method, and a few methods of
 // its menu as the server sends them.
-import type { MethodRecord, MoneyMode } from '@/screens/gameplay/state';
+import type { MethodRecord, MoneyMode } from '@/screens/gameplay';
 import { createMmcStore, type MmcStore } from '../mmcStore';
 
 export const YUAN: MoneyMode = { modeid: 1, name: '元', rate: 1 };

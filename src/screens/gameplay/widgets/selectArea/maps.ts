@@ -3,7 +3,10 @@
 // and the area's own state beside the lottery record.
 import { looseText } from '@/values';
 import { $$dic } from '@/services/dic';
-import type { GameplayState, LotteryRecord, MethodRecord, MoneyMode, SelectLayoutRow } from '../../state';
+import type { GameplayState, LotteryRecord, MethodRecord, MoneyMode, SelectLayoutRow } from '@/screens/gameplay/state';
+import { choicesOf, threeModes } from '@/services/methodMenu';
+
+export { choicesOf, threeModes };
 
 /** One choice of a row: picked or not, and its label. */
 export interface ChoiceState {
@@ -31,14 +34,6 @@ export const PAIR_SLOTS = 5;
 /** An empty slot of the pair picker. */
 export const EMPTY_SLOT = '-';
 
-/** The three money modes of every lottery but Mark Six. */
-export function threeModes(): MoneyMode[] {
-  return [
-    { modeid: 1, name: '元', rate: 1 },
-    { modeid: 2, name: '角', rate: 0.1 },
-    { modeid: 3, name: '分', rate: 0.01 },
-  ];
-}
 /** The one money mode of Mark Six. */
 export function yuanMode(): MoneyMode[] {
   return [{ modeid: 1, name: '元', rate: 1 }];
@@ -106,11 +101,6 @@ export function rowOf(maps: SelectMaps, title: string): ChoiceMap {
   return row;
 }
 
-/** The choice labels of a row, split at the vertical bars. */
-export function choicesOf(row: SelectLayoutRow | undefined): string[] {
-  const no = looseText(row?.no);
-  return no === '' ? [] : no.split('|');
-}
 
 /** The area's own state, beside the fields it shares through the lottery record. */
 export interface AreaState {

@@ -2,7 +2,7 @@
 // the slots of the layout's rows 1 and 2.
 import { looseText } from '@/values';
 import { $$modal } from '@/services/modal';
-import type { GameplayState, LotteryRecord, MethodRecord, SelectLayoutRow } from '../../state';
+import type { GameplayState, LotteryRecord, MethodRecord, SelectLayoutRow } from '@/screens/gameplay/state';
 import { EMPTY_SLOT, PAIR_SLOTS, choicesOf, layoutOf, lotLang } from './maps';
 
 

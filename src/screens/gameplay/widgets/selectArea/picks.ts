@@ -2,7 +2,7 @@
 // plain flip of one choice under the method's pick limit.
 import { fillMessage } from '@/services/dic';
 import { $$modal } from '@/services/modal';
-import type { LotteryRecord, MethodRecord } from '../../state';
+import type { LotteryRecord, MethodRecord } from '@/screens/gameplay/state';
 import { buttonShowsOf, lotLang, mapsOf, whole } from './maps';
 
 /** `getCheckBallNums`: checked choices over all rows. */

@@ -1,5 +1,5 @@
 // The quick buttons of a row: 全, 大, 小, 奇, 偶 and 清.
-import type { GameplayState } from '../../state';
+import type { GameplayState } from '@/screens/gameplay/state';
 import { buttonShowsOf, mapsOf, type AreaState } from './maps';
 import { clearLineItems } from './picks';
 

@@ -2,7 +2,7 @@
 // buttons' highlights, the pick minimums, the Keno-8 layouts and the pair picker's reset.
 import { looseText, numberIs } from '@/values';
 import { rootState } from '@/session/rootState';
-import type { GameplayState, MethodRecord, SelectLayoutRow } from '../../state';
+import type { GameplayState, MethodRecord, SelectLayoutRow } from '@/screens/gameplay/state';
 import {
   DICE_LOTTERY, K3_METHODS, KENO_LOTTERY, MARK_SIX_LOTTERY, RACE_LOTTERY, HORSE_LOTTERY, choicesOf, layoutOf, lotteryIdOf,
   num, rowOf, setButtonShows, setMaps, sortedOf, threeModes, whole, yuanMode,

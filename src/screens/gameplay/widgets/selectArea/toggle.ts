@@ -1,6 +1,6 @@
 // A tap on a ball, a choice or a die picture: the dice rules of the K3 methods first, then the
 // plain flip.
-import type { GameplayState, LotteryRecord, MethodRecord } from '../../state';
+import type { GameplayState, LotteryRecord, MethodRecord } from '@/screens/gameplay/state';
 import { mapsOf, type AreaState } from './maps';
 import { plainToggle } from './picks';
 

@@ -1,6 +1,6 @@
 // Typed entry: the typed text becomes the typed-entry list.
 import { _inptu_deal } from '@/engine';
-import type { LotteryRecord, MethodRecord } from '../../state';
+import type { LotteryRecord, MethodRecord } from '@/screens/gameplay/state';
 
 
 /** `inputDeal`: the typed text becomes the typed-entry list. */

@@ -5,6 +5,7 @@
 // embedded page view, so at most one poll of each pair runs.
 import { platform, type TimerId } from '@/platform';
 import { $$base } from '@/services/base';
+import type { StateName } from '@/routes';
 
 export const POLL_MS = 50;
 
@@ -33,7 +34,7 @@ export function cancelPoll(handle: PollHandle): void {
 /** One taken-over link: the selector it matches and the state it opens as a backward move. */
 export interface TakeOverRule {
   selector: string;
-  state: string;
+  state: StateName;
   params?: Record<string, unknown>;
 }
 

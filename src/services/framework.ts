@@ -7,7 +7,8 @@
 import { isRecord, looseText } from '@/values';
 import { reactive } from 'vue';
 import { platform, type TimerId } from '@/platform';
-import { router, type RouterState } from '@/platform/stateRouter';
+import type { RouterState } from '@/platform/stateRouter';
+import { router } from './navigation';
 import { $$base } from '@/services/base';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
@@ -15,14 +16,12 @@ import { pageGlobals } from '@/session/pageGlobals';
 import { closePrizeTips, hideChangeBubble, pushNotifyFun, pushStart, winBanner } from './pushReceivers';
 import { rootState, type UserMenus } from '@/session/rootState';
 import { registerScreen } from '@/session/screenRegistry';
-import type { StateName } from './routes/table';
+import type { SidebarRecord } from '@/session/shellState';
+import type { StateName } from '@/routes';
 
 export { closePrizeTips, pushNotifyFun, pushStart, winBanner };
 
-/** The side-bar record: `status` true while the side bar is open. */
-export interface SidebarRecord {
-  status: boolean;
-}
+export type { SidebarRecord };
 
 /** The router's current state and its parameters, always the live values. */
 export interface RouterParam {
@@ -170,7 +169,7 @@ export function createFramework(): Framework {
       if (test) {
         const target = test.index ? test.router1 : test.router2;
         test.index = test.index ? 0 : 1;
-        if (target) router()?.go(target.name, target.params);
+        if (target) router()?.go(target.name as StateName, target.params);
       }
       clock.clearTimeout(testerTimer);
       if (current === fw) testerTimer = clock.setTimeout(tick, TESTER_PERIOD);

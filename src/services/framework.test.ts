@@ -5,7 +5,7 @@ import type { StateRouter } from '@/platform/stateRouter';
 import { changeBubble } from './pushReceivers';
 import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { createRootState, type RootState } from '@/session/rootState';
-import { buildStateTable } from './routes/screens';
+import { buildStateTable } from '@/testing/stateTable';
 import {
   ROUTE_CHANGE_LIMIT, changeSidebarStatus, checkApiDataError, createFramework, emitToShell, goRouterWithBackState,
   pushNotifyFun, togglePrizeNotify, updateApp, useFramework, type Framework,

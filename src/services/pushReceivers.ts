@@ -1,12 +1,13 @@
-// The shell's end of the push channel: `pushStart` (the 500 ms delayed start with a screen's page
-// data) and `pushNotifyFun` with one receiver per kind of push message. The shell
-// (framework.ts) re-exports both; it renders `winBanner` and the pages render `changeBubble`.
+// The push channel's receiving end: `pushStart` (the 500 ms delayed start with a screen's page
+// data) and `pushNotifyFun` with one receiver per kind of push message. The framework service
+// (framework.ts) re-exports both; the shell renders `winBanner` and the pages render `changeBubble`,
+// whose state lives in the session (shellState.ts).
 import { looseText, recordOrNull } from '@/values';
-import { reactive } from 'vue';
 import { platform, type TimerId } from '@/platform';
 import { $$push, movePublicChannel, pushServiceObj, switchPushHost, type PushKind } from '@/services/push';
 import { moneyFormat } from '@/services/tools';
 import { rootState } from '@/session/rootState';
+import { changeBubble, winBanner } from '@/session/shellState';
 import { findScreen } from '@/session/screenRegistry';
 import { registerSignOutStep } from '@/session/teardown';
 
@@ -20,14 +21,7 @@ export interface GameplayPushView {
   reFillData(urlParam: string[] | undefined, note?: string): void;
 }
 
-/** The win banner's state; the shell shows it. Every part is plain text. */
-export const winBanner = reactive({ visible: false, money: '', lottery: '', issue: '' });
-
-/**
- * The balance change bubble (class `change_effect`, showing `store.kouchMoneyNum`): `visible` while
- * shown, `fadingIn` during its 500 ms fade-in.
- */
-export const changeBubble = reactive({ visible: false, fadingIn: false });
+export { changeBubble, winBanner };
 
 const START_DELAY = 500;
 const FADE_IN = 500;
