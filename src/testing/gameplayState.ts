@@ -1,33 +1,11 @@
 // Test helpers of the order widgets: a screen state with an order body and orders in its list.
+import { buildPlaypost } from '@/screens/gameplay/gameplay';
 import type { SoloRecord } from '@/screens/gameplay/orderBuild';
-import { createGameplayState, type GameplayState, type OrderDisplayItem, type PlayPost } from '@/screens/gameplay/state';
+import { createGameplayState, type GameplayState, type OrderDisplayItem, type BettingRecord, type PlayPost } from '@/screens/gameplay/state';
 
+/** The order body the betting screen builds for a lottery on sale in issue 20261226-001, for demo01. */
 export function playpostFor(lotteryid: number | string = 1): PlayPost {
-  return {
-    lotteryid,
-    curmid: '50',
-    poschoose: '',
-    flag: 'save',
-    pmode: 2,
-    lt_project_modes: 1,
-    lt_project: [],
-    lt_issue_start: '20261226-001',
-    lt_total_nums: 1,
-    lt_total_money: 2,
-    randomNum: 1,
-    lt_trace_times_margin: 1,
-    lt_trace_assert: 'no',
-    lt_trace_margin: 50,
-    lt_trace_times_same: 1,
-    lt_trace_diff: 1,
-    lt_trace_if: '',
-    lt_trace_times_diff: 2,
-    lt_trace_count_input: 0,
-    lt_trace_money: 0,
-    username: 'demo01',
-    lt_trace_stop: '',
-    lt_trace_issues: [],
-  };
+  return buildPlaypost({ iLotteryId: lotteryid, curmid: '50', aCurrentIssue: { issue: '20261226-001' } } as BettingRecord, 'demo01', '', () => 0);
 }
 
 export interface TestOrder {
