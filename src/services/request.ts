@@ -421,30 +421,27 @@ function fail(request: RequestRecord, onFailure: unknown, mayHaveArrived: boolea
     return;
   }
   let told = false;
-  unknownShown += 1;
   const seen = () => {
     if (told) return;
     told = true;
-    unknownShown -= 1;
     call(onFailure, 'unknown');
   };
   // However the notice closes (its button, or a later call's `loading(0)`), the caller hears once.
   p.dialogs.open({
     kind: 'dialog',
     content: RESULT_UNKNOWN[request.money],
-    className: 'result-unknown',
+    className: UNKNOWN_CLASS,
     shadeClose: false,
     buttons: ['确定'],
     end: seen,
   });
 }
 
-/** Result-unknown notices open now. */
-let unknownShown = 0;
+const UNKNOWN_CLASS = 'result-unknown';
 
 /** Whether a result-unknown notice is open: money screens send nothing until the player has read it. */
 export function resultUnknownShown(): boolean {
-  return unknownShown > 0;
+  return platform().dialogs.layers.some((layer) => layer.className === UNKNOWN_CLASS);
 }
 
 /** Whether a failed call may have reached the server and been acted on. */
