@@ -417,6 +417,16 @@ describe('the loading layer of a send and answers after the screen closed', () =
     expect(fake.http.requests).toHaveLength(0);
   });
 
+  it('the closing screen takes its open bet-failure question with it; the orders of the closed screen stay as they were', async () => {
+    const sender = send(false);
+    fake.http.last().respond(200, { stats: 'fail', data: { success: 0, fail: 1, content: '第1单' } });
+    await flushPromises();
+    expect(top().content).toContain('是否需要清空所有投注项');
+    sender.dispose();
+    expect(layers()).toHaveLength(0);
+    expect(gp.lottery.selectedList).toHaveLength(1);
+  });
+
   it('a one-click whose bet never reached the list closes its loading layer', () => {
     const sender = createOrderSender(gp);
     gp.passConfirm = true;

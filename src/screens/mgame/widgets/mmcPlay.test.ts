@@ -365,10 +365,13 @@ describe('once per intended action, and a round whose result is not known', () =
     ctl = createMmcPlay(s, { send: (param, callback, onFailure) => $$mmc.play(param, callback, onFailure), random: () => 0.5 });
   });
 
-  it('立即投注 activated twice in one task opens one confirmation', () => {
+  it('立即投注 activated twice in one task opens one confirmation, which goes with the screen', () => {
     ctl.play();
     ctl.play();
     expect(p.dialogs.layers).toHaveLength(1);
+    ctl.end();
+    expect(p.dialogs.layers).toHaveLength(0);
+    expect(saves()).toHaveLength(0);
   });
 
   it('a lost round ends the series at its next timer, and nothing is played until the notice is closed', async () => {

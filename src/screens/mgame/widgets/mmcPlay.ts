@@ -509,6 +509,9 @@ export function createMmcPlay(store: MmcPlayStore, deps: PlayDeps): MmcPlayContr
     animTimer = null;
     completions = [];
     anim.running = false;
+    // The play's confirmation belongs to the screen: it goes with it.
+    if (confirmIndex !== null) platform().dialogs.close(confirmIndex);
+    confirmIndex = null;
   }
 
   return { anim, postpackage, play, packagePostProjects, singlePlay, getlastcode, resetAnimation, checkBonusStop, playmmc, ballShown, end };
