@@ -35,8 +35,9 @@ function bet(randomNum: number): Record<string, unknown> {
 describe('a money send is honoured once', () => {
   it('a repeated bet (same user, randomNum and body) gets the first answer and books nothing, also when both arrive at once', async () => {
     const before = balance();
-    const [first, second] = await Promise.all([post(PLAY, bet(41)), post(PLAY, bet(41))]);
-    const third = await post(PLAY, bet(41));
+    const same = bet(41);
+    const [first, second] = await Promise.all([post(PLAY, same), post(PLAY, same)]);
+    const third = await post(PLAY, same);
     expect(first).toMatchObject({ stats: 'success' });
     expect(second).toEqual(first);
     expect(third).toEqual(first);
@@ -44,18 +45,22 @@ describe('a money send is honoured once', () => {
     expect(balance()).toBeCloseTo(before - 2, 4);
     // A new send (a new randomNum) is a bet of its own; another user's same body is theirs.
     await post(PLAY, bet(42));
-    await post(PLAY, bet(41), s.state.newSession('demo02').token);
+    await post(PLAY, same, s.state.newSession('demo02').token);
     expect(await bets()).toBe(2);
     expect(balance()).toBeCloseTo(before - 4, 4);
   });
 
   it('a bet is known again for two minutes, not after', async () => {
-    await post(PLAY, bet(7));
+    // Early enough in an issue that the same send is still on sale when its window is over.
+    const left = currentIssue(LOTTERY)!.countdown;
+    if (left * 1000 < MARKED_WINDOW_MS + 30_000) shiftClock(left * 1000 + 1000);
+    const same = bet(7);
+    await post(PLAY, same);
     shiftClock(MARKED_WINDOW_MS - 1000);
-    await post(PLAY, bet(7));
+    await post(PLAY, same);
     expect(await bets()).toBe(1);
     shiftClock(2000);
-    await post(PLAY, bet(7));
+    expect(await post(PLAY, same)).toMatchObject({ stats: 'success' });
     expect(await bets()).toBe(2);
   });
 
