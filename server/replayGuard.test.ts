@@ -45,8 +45,9 @@ describe('a money send is honoured once', () => {
     expect(balance()).toBeCloseTo(before - 2, 4);
     // A new send (a new randomNum) is a bet of its own; another user's same body is theirs.
     await post(PLAY, bet(42));
-    await post(PLAY, same, s.state.newSession('demo02').token);
+    expect(await post(PLAY, same, s.state.newSession('agent01').token)).toMatchObject({ stats: 'success' });
     expect(await bets()).toBe(2);
+    expect(((await (await fetch(`${s.url}/__test/play/journal?username=agent01`)).json()) as unknown[]).length).toBe(1);
     expect(balance()).toBeCloseTo(before - 4, 4);
   });
 
