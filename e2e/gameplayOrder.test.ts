@@ -7,6 +7,7 @@ import { byTestId as id } from './support/page';
 import { answerDialog } from './support/dialogs';
 import { journal } from './support/journal';
 import { openFiveDigitOnSale, signedInOnSchedule } from './support/betting';
+import { RESULT_UNKNOWN } from '../src/services/request';
 
 const h = useHarness();
 
@@ -117,14 +118,15 @@ describe('orders on the betting screen', () => {
     await page.waitForSelector(`${id('order-list')} .order-empty`);
     expect(await bets()).toBe(1);
 
-    // A one-click whose send fails on the network: the next plain add waits for "立即投注" and its confirmation.
+    // A one-click whose connection drops: its result is not known (the bet may have been taken);
+    // once the player has closed that notice, the next plain add waits for "立即投注" and its confirmation.
     // (The browser may try a dropped request once more on a fresh connection: every try is dropped.)
     await h.control('fault', { match: 'game/play', drop: true });
     await pickEveryRow(page, 2);
     await page.click(id('shot-play'));
-    await page.waitForSelector(`${id('layer-dialog')}:has-text("网络异常")`);
+    await page.waitForSelector(`${id('layer-dialog')}:has-text("${RESULT_UNKNOWN.bet}")`);
     await h.control('faults', undefined, 'DELETE');
-    await page.waitForSelector(`${id('layer-dialog')}:has-text("网络异常")`, { state: 'detached' });
+    expect(await answerDialog(page, 0)).toBe(RESULT_UNKNOWN.bet);
     const sentBefore = (await journal(h)).length;
     await pickEveryRow(page, 3);
     await page.click(id('add-to-list'));

@@ -6,6 +6,8 @@ import { launcherKeys, SHOTS, useHarness } from './harness';
 import { byTestId as id, openHash } from './support/page';
 import { signIn } from './support/signIn';
 import { openFiveDigitOnSale, pinSchedule } from './support/betting';
+import { answerDialog } from './support/dialogs';
+import { RESULT_UNKNOWN } from '../src/services/request';
 
 const h = useHarness({ resetEachTest: true });
 
@@ -51,7 +53,7 @@ describe('requests that hang or cannot be read', () => {
     await context.close();
   });
 
-  it('a one-click bet answered by a 200 that is not JSON: the "正在投注" mask closes with the network toast', async () => {
+  it('a one-click bet answered by a 200 that is not JSON: the "正在投注" mask closes and the result is told as not known', async () => {
     await pinSchedule(h);
     const { page, context } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
@@ -64,8 +66,9 @@ describe('requests that hang or cannot be read', () => {
     await h.control('fault', { match: 'game/play', status: 200, raw: '<html><body><h1>502 Bad Gateway</h1></body></html>', times: 1 });
     await page.click(id('shot-play'));
     await page.waitForSelector(`${mask}:has-text("正在投注")`);
-    await toastShown(page);
-    await page.waitForSelector(mask, { state: 'detached', timeout: 3000 });
+    // The bet may have been booked: not the network toast, but the notice that the result is not known.
+    expect(await answerDialog(page, 0)).toBe(RESULT_UNKNOWN.bet);
+    expect(await page.locator(mask).count()).toBe(0);
     expect(((await h.control('journal')) as { key: string | null }[]).filter((e) => e.key === 'game/play')).toHaveLength(1);
     await page.screenshot({ path: `${SHOTS}/request-oneclick-not-json.png` });
 

@@ -1,11 +1,13 @@
 // The dispatch of the server's API addresses. Feature modules register their keys here.
 import type { ApiContext, ApiHandler, ApiRoute } from './context';
+import { guardReplay } from './replayGuard';
 
 const routes = new Map<string, ApiRoute[]>();
 const prefixRoutes: ApiRoute[] = [];
 
 export function registerApi(key: string, handler: ApiHandler, methods?: string[]): void {
-  const route: ApiRoute = { key, handler, methods: methods?.map((m) => m.toUpperCase()) };
+  // A money key answers a repeated send with its first answer (see replayGuard.ts).
+  const route: ApiRoute = { key, handler: guardReplay(key, handler), methods: methods?.map((m) => m.toUpperCase()) };
   if (key.endsWith('*')) {
     prefixRoutes.push({ ...route, key: key.slice(0, -1) });
     return;

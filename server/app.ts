@@ -167,12 +167,15 @@ export async function startStandIn(overrides: Partial<Settings> = {}): Promise<S
       const key = apiKeyOf(url);
       if (route) {
         control.record({ at: Date.now(), method, url: url.pathname + url.search, key, headers: req.headers, body: bodyText });
-        if (settings.testMode) {
-          const fault = control.takeFault(route.key, url.pathname);
-          if (fault && (await applyFault(fault, res, req))) return;
-        }
+        const fault = settings.testMode ? control.takeFault(route.key, url.pathname) : null;
+        if (fault && (await applyFault(fault, res, req))) return;
         try {
           const out = await route.handler(ctx);
+          // The call was handled (booked), then its connection is lost before any answer byte.
+          if (fault?.dropAfter) {
+            req.socket.destroy();
+            return;
+          }
           if (out !== undefined) sendJson(res, 200, out, corsHeaders(req));
         } catch (err) {
           console.error('###stand-in handler failed###', route.key, err);

@@ -14,6 +14,8 @@ export interface Fault {
   answer?: unknown;
   /** Drop the connection without an answer. */
   drop?: boolean;
+  /** Handle the call as usual (book it), then drop the connection without an answer. */
+  dropAfter?: boolean;
   /** How many requests it applies to (none: until cleared). */
   times?: number;
 }

@@ -7,6 +7,7 @@
 // is good for one opening; the page then carries a page token of its own for its later steps.
 import { recordOrEmpty, scalarText } from '../../src/values/index';
 import { clockNow } from '../clock';
+import { BAD_AMOUNT, parseAmount } from '../amount';
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { registerApi } from '../api';
@@ -25,13 +26,15 @@ interface AccountBag {
   pages: Map<string, string>;
   /** Withdrawals applied for through the framed page. */
   withdrawals: { username: string; amount: number; at: number }[];
+  /** One-time tokens of the withdrawal forms shown → their page token and, once sent, the answer page. */
+  forms: Map<string, { page: string; answer: string | null }>;
 }
 
 function bag(): AccountBag {
   const state = standIn().state;
   let b = state.bag.get(BAG_KEY) as AccountBag | undefined;
   if (!b) {
-    b = { checkcodes: new Map(), pages: new Map(), withdrawals: [] };
+    b = { checkcodes: new Map(), pages: new Map(), withdrawals: [], forms: new Map() };
     state.bag.set(BAG_KEY, b);
   }
   return b;
@@ -182,20 +185,27 @@ function withdrawPage(ctx: ApiContext): undefined {
   if (!framed) return errorPage(ctx.res, '校验码已失效，请重新验证提款密码');
   const { account, token } = framed;
   const self = `/?controller=security&action=platwithdraw&page=${encodeURIComponent(token)}`;
-  const amount = Number(ctx.query.get('amount') ?? '');
   if (ctx.query.get('step') === 'apply') {
-    if (!Number.isFinite(amount) || amount < 100 || amount > account.balance) {
-      return sendHtml(ctx.res, `${backLink(self)}<div class="box"><p>提现金额须在 100.00 至 ${money(account.balance)} 元之间</p><div class="schedule_submit"><a class="btn_gray returns" href="${escape(self)}">重新填写</a><a class="btn_orange returns" href="/">返回首页</a></div></div>`);
-    }
+    const refill = (message: string) => sendHtml(ctx.res, `${backLink(self)}<div class="box"><p>${escape(message)}</p><div class="schedule_submit"><a class="btn_gray returns" href="${escape(self)}">重新填写</a><a class="btn_orange returns" href="/">返回首页</a></div></div>`);
+    // Each form shown is sent once: a repeated send gets the first answer and books nothing.
+    const form = bag().forms.get(ctx.query.get('form') ?? '');
+    if (!form || form.page !== token) return refill('该提现表单已失效，请重新填写');
+    if (form.answer !== null) return sendHtml(ctx.res, form.answer);
+    const amount = parseAmount(ctx.query.get('amount') ?? '');
+    if (amount === null) return refill(BAD_AMOUNT);
+    if (amount < 100 || amount > account.balance) return refill(`提现金额须在 100.00 至 ${money(account.balance)} 元之间`);
     account.balance = Math.round((account.balance - amount) * 100) / 100;
     bag().withdrawals.push({ username: account.username, amount, at: clockNow() });
-    return sendHtml(ctx.res, `${backLink(self)}<div class="box dw_result"><h3>提现申请已提交</h3><p>金额 ${money(amount)} 元，预计 30 分钟内到账</p><p class="p_txt"><a href="${escape(self)}">还要提现</a><a href="${escape(self)}">继续查看</a></p></div>`);
+    form.answer = `${backLink(self)}<div class="box dw_result"><h3>提现申请已提交</h3><p>金额 ${money(amount)} 元，预计 30 分钟内到账</p><p class="p_txt"><a href="${escape(self)}">还要提现</a><a href="${escape(self)}">继续查看</a></p></div>`;
+    return sendHtml(ctx.res, form.answer);
   }
+  const formToken = randomBytes(12).toString('base64url');
+  bag().forms.set(formToken, { page: token, answer: null });
   return sendHtml(ctx.res, `${formBar(self)}<div class="box"><h3>提现申请</h3>`
     + `<div class="row"><span>账户</span><span>${escape(account.username)}</span></div>`
     + `<div class="row"><span>可提现余额</span><span>${money(account.balance)} 元</span></div>`
     + `<div class="row"><span>收款银行卡</span><span>${escape(cardOf(account))}</span></div>`
-    + `<form method="get" action="/"><input type="hidden" name="controller" value="security"><input type="hidden" name="action" value="platwithdraw"><input type="hidden" name="page" value="${escape(token)}"><input type="hidden" name="step" value="apply">`
+    + `<form method="get" action="/"><input type="hidden" name="controller" value="security"><input type="hidden" name="action" value="platwithdraw"><input type="hidden" name="page" value="${escape(token)}"><input type="hidden" name="step" value="apply"><input type="hidden" name="form" value="${escape(formToken)}">`
     + '<input name="amount" inputmode="decimal" placeholder="单笔最低 100 元">'
     + '<div class="schedule_submit"><button class="btn_red" type="submit">确认提现</button></div></form></div>');
 }

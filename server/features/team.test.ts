@@ -73,7 +73,9 @@ describe('agent team', () => {
     expect(await call('controller=user&action=saveup', agent, { uid, flag: 'confirm', check: code, money: '60000' })).toMatchObject({ msg_type: 2 });
     expect(await call('controller=user&action=saveup', agent, { uid, flag: 'insert', check: code, money: '150' })).toMatchObject({ msg_type: 1, money: '150.0000' });
     expect(await call('controller=user&action=saveup', agent, { uid, flag: 'confirm', check: code, money: '150' })).toMatchObject({ msg_type: 3 });
-    expect(await call('controller=user&action=saveup', agent, { uid, flag: 'confirm', check: code, money: '150' })).toMatchObject({ msg_type: 2 });
+    // The same send again gets the first answer and books nothing; the spent code moves nothing more.
+    expect(await call('controller=user&action=saveup', agent, { uid, flag: 'confirm', check: code, money: '150' })).toMatchObject({ msg_type: 3 });
+    expect(await call('controller=user&action=saveup', agent, { uid, flag: 'confirm', check: code, money: '100' })).toMatchObject({ msg_type: 2 });
     const after = await call('controller=user&action=list&frame=show&flag=search&p=1', agent);
     expect((after.users as Json[])[1].availablebalance).toBe('500.0000');
   });

@@ -4,6 +4,7 @@
 // The team lives in memory; sub-accounts are real accounts that can sign in, and transfers move
 // money between the accounts' balances. The withdrawal-password check before a transfer is the
 // platform's shared check (security/checkpass), whose one-time codes the transfer accepts.
+import { BAD_AMOUNT, parseAmount } from '../amount';
 import { scalarText } from '../../src/values/index';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
@@ -426,8 +427,9 @@ function saveup(ctx: ApiContext, agent: Account) {
   if (!post && check === '') return {};
   if (checkOwner(check) !== agent.username) return REFUSED('资金密码验证已失效，请重新输入');
   if (!post) return { ownfund: { availablebalance: money(agent.balance) }, userfund: { username: member.username }, iLimitMoney: LEAST_TRANSFER };
-  const amount = Number(scalarText(body.money));
-  if (!Number.isFinite(amount) || amount < LEAST_TRANSFER) return REFUSED(`充值金额不能低于${LEAST_TRANSFER}`);
+  const amount = parseAmount(scalarText(body.money));
+  if (amount === null) return REFUSED(BAD_AMOUNT);
+  if (amount < LEAST_TRANSFER) return REFUSED(`充值金额不能低于${LEAST_TRANSFER}`);
   if (amount > agent.balance) return REFUSED('充值金额不能超过本金');
   if (body.flag === 'insert') return { msg_type: 1, user: { username: member.username }, money: money(amount) };
   if (body.flag !== 'confirm') return REFUSED('未知的操作');

@@ -4,6 +4,8 @@ import type { Http, HttpResponse } from './types';
 export const browserHttp: Http = {
   async send(request) {
     let res: Response;
+    // Offline at the start: the web view fails the call without sending it.
+    const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
     try {
       res = await fetch(request.url, {
         method: request.method,
@@ -13,7 +15,7 @@ export const browserHttp: Http = {
         signal: request.signal,
       });
     } catch {
-      return { ok: false, status: 0, statusText: '' };
+      return offline ? { ok: false, status: 0, statusText: 'offline', unsent: true } : { ok: false, status: 0, statusText: '' };
     }
     let bodyText = '';
     try {

@@ -24,12 +24,14 @@ export interface HttpResponse {
 
 /**
  * `ok` is true for a status of 200 to 299. A failure is any other status, no connection, or an
- * aborted call (then `status` is 0). The promise never rejects and there is no time-out of its own:
- * callers that want one abort through `signal`.
+ * aborted call (then `status` is 0). `unsent` is set where it is known that the call never left
+ * the device (the device was offline); otherwise a call without a status may have reached the
+ * server. The promise never rejects and there is no time-out of its own: callers that want one
+ * abort through `signal`.
  */
 export type HttpResult =
   | { ok: true; response: HttpResponse }
-  | { ok: false; status: number; statusText: string; response?: HttpResponse };
+  | { ok: false; status: number; statusText: string; response?: HttpResponse; unsent?: boolean };
 
 export interface Http {
   send(request: HttpRequest): Promise<HttpResult>;

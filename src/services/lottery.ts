@@ -6,12 +6,13 @@ import { parseServerDate } from '@/platform/dateFormat';
 import type { MethodCategory } from './methodMenu';
 import { parseObjectLiteral } from './objectLiteral';
 import { filterHtml } from './lotteryText';
-import { $$request, type FailureCallback, type RequestCallback } from './request';
+import { $$request, type FailureCallback, type MoneyKind, type RequestCallback } from './request';
 
 type Callback = (answer: unknown) => void;
 
-function send(key: string, urlParam: readonly unknown[] | null, body: unknown, method: string, callback: Callback, onFailure?: FailureCallback): void {
+function send(key: string, urlParam: readonly unknown[] | null, body: unknown, method: string, callback: Callback, onFailure?: FailureCallback, money?: MoneyKind): void {
   const request = $$request.packageReq(key, urlParam, body, method);
+  if (money) $$request.money(request, money);
   const done: RequestCallback = (answer) => {
     if (typeof callback === 'function') callback(answer);
   };
@@ -45,7 +46,7 @@ function play(
   if (isRecord(chaseMap)) {
     for (const [key, value] of Object.entries(chaseMap)) body[key] = value;
   }
-  send('play', null, body, 'POST', callback, onFailure);
+  send('play', null, body, 'POST', callback, onFailure, 'bet');
 }
 
 /**

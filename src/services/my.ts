@@ -7,7 +7,13 @@ import { platform } from '@/platform';
 import { rootState, type UserContext } from '@/session/rootState';
 import { runSignOutSteps } from '@/session/teardown';
 import { $$common } from './common';
-import { $$request, type RequestCallback } from './request';
+import { $$request, type FailureCallback, type MoneyKind, type RequestCallback } from './request';
+
+/** How a caller hears of a call that ends without an answer, and whether it moves money. */
+export interface CallEnding {
+  money?: MoneyKind;
+  onFailure?: FailureCallback;
+}
 
 /** The sign-in form record, in the order the server reads it. */
 export interface SigninParam {
@@ -63,7 +69,7 @@ function cookieOptions() {
 /** Sends one request record; the callback gets the request layer's result as it is. */
 function send(
   key: string,
-  options: { params?: readonly unknown[]; body?: unknown; method?: string; messagesFirst?: boolean; mask?: boolean },
+  options: { params?: readonly unknown[]; body?: unknown; method?: string; messagesFirst?: boolean; mask?: boolean } & CallEnding,
   callback: RequestCallback | null | undefined,
 ): void {
   const request = $$request.packageReq(
@@ -78,9 +84,10 @@ function send(
     null,
     options.mask === true,
   );
+  if (options.money) $$request.money(request, options.money);
   $$request.action(request, (result) => {
     if (typeof callback === 'function') callback(result);
-  });
+  }, options.onFailure ?? null);
 }
 
 // ---- sign-in ----------------------------------------------------------------------------------
@@ -179,8 +186,8 @@ const agprofitlossbyself = query('agprofitlossbyself');
 const searchPersonsal = query('search-personsal');
 
 /** Like the query operations, with `payload` as the JSON body (none: an empty body). */
-function submitDataByQuery(q: readonly unknown[], payload: unknown, callback: RequestCallback, _loading?: unknown): void {
-  send('submit-data-by-query', { params: q, body: payload, method: 'POST', messagesFirst: true, mask: true }, callback);
+function submitDataByQuery(q: readonly unknown[], payload: unknown, callback: RequestCallback, _loading?: unknown, ending?: CallEnding): void {
+  send('submit-data-by-query', { params: q, body: payload, method: 'POST', messagesFirst: true, mask: true, ...ending }, callback);
 }
 
 function getUserIndexData(callback: RequestCallback): void {

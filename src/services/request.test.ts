@@ -3,7 +3,7 @@ import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
 import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { rootState } from '@/session/rootState';
 import { registerSignOutStep, type SignOutKind } from '@/session/teardown';
-import { $$request, betFailureAnswer, encodeUrl, type RequestRecord } from './request';
+import { $$request, betFailureAnswer, encodeUrl, NETWORK_FAILED, RESULT_UNKNOWN, resultUnknownShown, type FailureOutcome, type MoneyKind, type RequestRecord } from './request';
 
 const go = vi.fn();
 vi.mock('@/platform/stateRouter', () => ({ router: () => ({ go, is: () => false, current: null }) }));
@@ -504,6 +504,73 @@ describe('the time-out', () => {
     expect(p.clock.pending()).toBe(0);
     p.clock.advance(60_000);
     expect(seen).toEqual(expected);
+  });
+});
+
+describe('a money call whose answer is lost', () => {
+  type Pending = ReturnType<FakePlatform['http']['last']>;
+  const bet = () => $$request.money($$request.packageReq('play', [], { randomNum: 7 }, 'POST'), 'bet');
+  const lost: [string, (r: Pending) => void][] = [
+    ['no connection (dropped after sending)', (r) => r.fail()],
+    ['a server error', (r) => r.fail(502)],
+    ['a 200 that is not JSON', (r) => r.respond(200, '<html>502 Bad Gateway</html>')],
+    ['an empty 200', (r) => r.respond(200, '')],
+    ['the time-out', () => p.clock.advance(30_000)],
+  ];
+
+  it.each(lost)('%s: the result is told as not known, and the caller hears of it once the notice closes', async (_name, end) => {
+    const outcomes: FailureOutcome[] = [];
+    const answers: unknown[] = [];
+    p.dialogs.open({ kind: 'loading', content: '正在投注' });
+    $$request.action(bet(), (a) => answers.push(a), (o) => outcomes.push(o));
+    end(p.http.last());
+    await flushPromises();
+    expect(layers()).toEqual([{ kind: 'dialog', content: RESULT_UNKNOWN.bet, buttons: ['确定'] }]);
+    expect(resultUnknownShown()).toBe(true);
+    expect(outcomes).toEqual([]);
+    pressFirstButton();
+    expect(outcomes).toEqual(['unknown']);
+    expect(resultUnknownShown()).toBe(false);
+    expect(answers).toEqual([]);
+  });
+
+  it('a notice closed by another call\'s loading(0) counts as seen, once', async () => {
+    const outcomes: FailureOutcome[] = [];
+    $$request.action(bet(), null, (o) => outcomes.push(o));
+    p.http.last().fail();
+    await flushPromises();
+    p.dialogs.closeAll();
+    p.dialogs.closeAll();
+    expect(outcomes).toEqual(['unknown']);
+  });
+
+  it.each([
+    ['known not to have left the device (offline)', (r: Pending) => r.resolve({ ok: false, status: 0, statusText: 'offline', unsent: true })],
+    ['turned away unread by the server (4xx)', (r: Pending) => r.fail(404)],
+  ])('%s: the network toast, and the caller hears at once', async (_name, end) => {
+    const outcomes: FailureOutcome[] = [];
+    $$request.action(bet(), null, (o) => outcomes.push(o));
+    end(p.http.last());
+    await flushPromises();
+    expect(layers()).toEqual([{ kind: 'dialog', content: NETWORK_FAILED, buttons: [] }]);
+    expect(outcomes).toEqual(['unsent']);
+  });
+
+  it('a call that moves no money keeps the network toast for every failure', async () => {
+    const outcomes: FailureOutcome[] = [];
+    $$request.action($$request.packageReq('play', [], {}, 'POST'), null, (o) => outcomes.push(o));
+    p.http.last().fail(502);
+    await flushPromises();
+    expect(layers()).toEqual([{ kind: 'dialog', content: NETWORK_FAILED, buttons: [] }]);
+    expect(outcomes).toEqual(['unsent']);
+  });
+
+  it.each(['bet', 'transfer', 'recharge'] as MoneyKind[])('a lost %s names where to check it', async (kind) => {
+    $$request.action($$request.money($$request.packageReq('play', [], {}, 'POST'), kind), null);
+    p.http.last().fail();
+    await flushPromises();
+    expect(layers()[0].content).toBe(RESULT_UNKNOWN[kind]);
+    expect(RESULT_UNKNOWN[kind]).toMatch(/可能已经(成功|完成)/);
   });
 });
 

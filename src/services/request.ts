@@ -2,7 +2,7 @@
 // record for an API key, `action` sends it and dispatches the answer: token renewal, the user
 // record, the two sign-outs the server can force, messages shown first, bet failures.
 import { castNumber, isRecord, recordOrEmpty, textOf } from '@/values';
-import { platform, type HttpRequest, type HttpResponse, type TimerId } from '@/platform';
+import { platform, type HttpRequest, type HttpResponse, type HttpResult, type TimerId } from '@/platform';
 import { pageGlobals } from '@/session/pageGlobals';
 import { rootState, type UserRecord } from '@/session/rootState';
 import { runSignOutSteps } from '@/session/teardown';
@@ -24,7 +24,12 @@ export interface RequestRecord {
   loading: boolean;
   errorProcess: boolean;
   cache?: { key: string; expires: number };
+  /** Set on a call that moves money: a call whose answer is lost is told as a result not known. */
+  money?: MoneyKind;
 }
+
+/** What a money call moves; it names where the player checks a result that did not come back. */
+export type MoneyKind = 'bet' | 'transfer' | 'recharge';
 
 /** The server's answer, as far as the layer and the screens read it. */
 export interface AnswerRecord {
@@ -64,15 +69,30 @@ export interface RawResponse {
 export type RequestCallback = { bivarianceHack(result: unknown): void }['bivarianceHack'];
 
 /**
- * Called once when a call ends without reaching its completion callback: the network failed, or
- * the answer could not be read. Callers end here what they started for the call (flags, masks).
+ * How a call ended without reaching its completion callback. `unsent`: it did not reach the
+ * server, or the server turned it away unread (the network toast shows). `unknown`: a money call
+ * that may have been booked, whose answer was lost (time-out, dropped connection, a server error,
+ * an answer that cannot be read); the player is told so and the callback runs once the notice closes.
  */
-export type FailureCallback = () => void;
+export type FailureOutcome = 'unsent' | 'unknown';
+
+/**
+ * Called once when a call ends without reaching its completion callback. Callers end here what
+ * they started for the call (flags, masks).
+ */
+export type FailureCallback = (outcome: FailureOutcome) => void;
 
 export const TOKEN_KEY = '_token';
 const SIGNED_ELSEWHERE = '账号已在其他地方登录，请重新登录';
 export const NETWORK_FAILED = '网络异常，请检查您的网络设置！';
 const SIGN_IN_AGAIN = '重新登录';
+
+/** What the player reads when the answer of a money call is lost: the result is not known, and where to look. */
+export const RESULT_UNKNOWN: Readonly<Record<MoneyKind, string>> = {
+  bet: '网络异常，未能收到投注结果，本次投注可能已经成功！请先到投注记录查看，确认后再决定是否重新投注。',
+  transfer: '网络异常，未能收到转账结果，本次转账可能已经完成！请先刷新余额确认，再决定是否重新转账。',
+  recharge: '网络异常，未能收到充值结果，本次充值可能已经完成！请先查看下级余额或账变记录，确认后再决定是否重新充值。',
+};
 
 const JSON_TYPE = 'application/vnd.zt-api.v1.json';
 
@@ -283,6 +303,12 @@ function reach(end: Ending, result: unknown): void {
   call(end.callback, result);
 }
 
+/** Marks a request record as a money call of kind `kind`; gives the same record. */
+function money(request: RequestRecord, kind: MoneyKind): RequestRecord {
+  request.money = kind;
+  return request;
+}
+
 /** Hands an answer on; false when the answer cannot be read (the call then ends as a failed one). */
 function dispatch(request: RequestRecord, response: HttpResponse, end: Ending): boolean {
   const p = platform();
@@ -381,11 +407,49 @@ function afterMessage(end: Ending, answer: unknown, sMsg: string, forced: boolea
   call(end.callback, answer);
 }
 
-function fail(onFailure: unknown): void {
+/**
+ * A call that ended without an answer for its callback. A money call that may have reached the
+ * server is told as a result not known, in a notice the player closes; the caller hears of the
+ * end only then, so that nothing is sent again before the player has read it.
+ */
+function fail(request: RequestRecord, onFailure: unknown, mayHaveArrived: boolean): void {
   const p = platform();
   p.dialogs.closeAll('loading');
-  $$modal.tips(NETWORK_FAILED);
-  call(onFailure, undefined);
+  if (!request.money || !mayHaveArrived) {
+    $$modal.tips(NETWORK_FAILED);
+    call(onFailure, 'unsent');
+    return;
+  }
+  let told = false;
+  const seen = () => {
+    if (told) return;
+    told = true;
+    call(onFailure, 'unknown');
+  };
+  // However the notice closes (its button, or a later call's `loading(0)`), the caller hears once.
+  p.dialogs.open({
+    kind: 'dialog',
+    content: RESULT_UNKNOWN[request.money],
+    className: UNKNOWN_CLASS,
+    shadeClose: false,
+    buttons: ['确定'],
+    end: seen,
+  });
+}
+
+const UNKNOWN_CLASS = 'result-unknown';
+
+/** Whether a result-unknown notice is open: money screens send nothing until the player has read it. */
+export function resultUnknownShown(): boolean {
+  return platform().dialogs.layers.some((layer) => layer.className === UNKNOWN_CLASS);
+}
+
+/** Whether a failed call may have reached the server and been acted on. */
+function mayHaveArrived(result: HttpResult | null): boolean {
+  if (!result || result.ok) return true;
+  if (result.unsent) return false;
+  // A refusal the server states (4xx) was not acted on; no status, or a server error, may have been.
+  return !(result.status >= 400 && result.status <= 499);
 }
 
 /** How long a call may take; then it ends as a failed call and a late answer is ignored. */
@@ -394,7 +458,9 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 /**
  * Sends a request record and calls `callback` with the answer, the bet failure answer, a cached
  * value or the raw response list. A failed call (no answer, one that cannot be read, or none
- * within the time-out) shows the network toast and calls `onFailure` instead.
+ * within the time-out) shows the network toast and calls `onFailure('unsent')` instead; a money
+ * call that may have been booked shows the result-unknown notice and calls `onFailure('unknown')`
+ * when the player closes it.
  */
 function action(
   request: RequestRecord | null | undefined,
@@ -431,7 +497,7 @@ function action(
   timer = clock.setTimeout(() => {
     if (!finish()) return;
     abort?.abort();
-    fail(onFailure);
+    fail(request, onFailure, true);
   }, REQUEST_TIMEOUT_MS);
   http.send(sent).then(
     (result) => {
@@ -445,12 +511,12 @@ function action(
         // A throw after the caller was reached ends nothing more: one ending per call.
         read = end.reached;
       }
-      if (!read) fail(onFailure);
+      if (!read) fail(request, onFailure, mayHaveArrived(result));
     },
     () => {
-      if (finish()) fail(onFailure);
+      if (finish()) fail(request, onFailure, true);
     },
   );
 }
 
-export const $$request = { packageReq, action, interfaceUrl };
+export const $$request = { packageReq, action, interfaceUrl, money };

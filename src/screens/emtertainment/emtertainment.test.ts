@@ -1,3 +1,4 @@
+import { RESULT_UNKNOWN } from '@/services/request';
 import { effectScope, type EffectScope } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, installFakePlatform, type FakePlatform, type PendingRequest } from '@/testing/fakePlatform';
@@ -427,6 +428,26 @@ describe('transfers', () => {
     expect(fresh.map(pathOf)).toEqual([path, P.lobby]);
     expect(fresh[0].request.body).toBe(JSON.stringify(body));
     expect(masks()).toBe(1);
+  });
+
+  it('转账 acts once per intended action: twice in one task sends one transfer; a lost answer holds it until the notice is closed', async () => {
+    const vm = await openReady();
+    vm.transferAlertToggle('ag');
+    vm.state.toMoeny = '20';
+    const sent = () => p.http.requests.filter((q) => pathOf(q) === '/aggame/tranfer?client=m').length;
+    vm.transferButton();
+    vm.transferButton();
+    expect(sent()).toBe(1);
+    pending('/aggame/tranfer?client=m')[0].fail();
+    answered.add(p.http.requests.find((q) => pathOf(q) === '/aggame/tranfer?client=m')!);
+    await flushPromises();
+    expect(alerts()).toEqual([RESULT_UNKNOWN.transfer]);
+    expect(masks()).toBe(0);
+    vm.transferButton();
+    expect(sent()).toBe(1);
+    p.dialogs.pressButton(p.dialogs.layers[0].index, 0);
+    vm.transferButton();
+    expect(sent()).toBe(2);
   });
 
   it('a provider source with the sports target is outside the routes: only the lobby reloads', async () => {

@@ -12,6 +12,7 @@ import { $$base } from '@/services/base';
 import { $$home } from '@/services/home';
 import type { ProviderAnswer, ProviderCallback } from '@/services/homeProviders';
 import { $$modal } from '@/services/modal';
+import { resultUnknownShown } from '@/services/request';
 import { moneyFormat } from '@/services/tools';
 import { goRouterWithBackState, pushStart } from '@/services/framework';
 import { pageGlobals } from '@/session/pageGlobals';
@@ -423,17 +424,26 @@ export function useEmtertainment(gname?: unknown) {
   // A transfer's answer is told (its loading layer closed first) also when the lobby has closed
   // meanwhile, since money may have moved; the lobby's balances and fields change only while it is open.
 
+  /** A transfer is under way: the sheet's 转账 acts again once its answer (or its end) has come. */
+  let transferring = false;
+
   function transfer(key: ProviderKey, direction: Direction): void {
+    if (transferring) return;
+    transferring = true;
     const { transfer, direction: toProvider } = providerRow(key);
     const done = mask();
-    transfer.request(amount(), direction === toProvider, (a) => {
+    const ended = () => {
+      transferring = false;
       done();
+    };
+    transfer.request(amount(), direction === toProvider, (a) => {
+      ended();
       const again = alive && transfer.refreshes(a);
       if (again && transfer.refresh === 'before') refreshBalance(key);
       alertFirst(...transfer.told(a));
       if (alive) transfer.settle?.(tiles[key], a, effects);
       if (again && transfer.refresh === 'after') refreshBalance(key);
-    });
+    }, ended);
   }
 
   const BinMoneyTrans = (direction: Direction) => transfer('bbin', direction);
@@ -444,6 +454,7 @@ export function useEmtertainment(gname?: unknown) {
   const WMTransfer = (direction: Direction) => transfer('wm', direction);
 
   function transferButton(): void {
+    if (transferring || resultUnknownShown()) return;
     const typed = amount();
     if (!AMOUNT_RULE.test(typed) || parseInt(typed, 10) < 1) {
       $$modal.alert(TEXTS.badAmount);

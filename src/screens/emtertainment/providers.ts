@@ -5,6 +5,7 @@
 import { textOf } from '@/values';
 import { $$home } from '@/services/home';
 import type { ProviderAnswer, ProviderCallback } from '@/services/homeProviders';
+import type { FailureCallback } from '@/services/request';
 
 export type ProviderKey = 'ag' | 'bbin' | 'wm' | 'pt' | 'kgame' | 'ibc';
 export type WalletKey = 'cp' | ProviderKey;
@@ -66,7 +67,7 @@ export interface ProviderRow {
     rule?(tile: ProviderTile, answer: ProviderAnswer, lobby: LobbyEffects): void;
   };
   transfer: {
-    request(money: string, toProvider: boolean, callback: ProviderCallback): void;
+    request(money: string, toProvider: boolean, callback: ProviderCallback, onFailure?: FailureCallback): void;
     /** The fields whose first non-empty text is told. */
     told(answer: ProviderAnswer): unknown[];
     /** The balance is asked again: before the answer is told, after it, or not at all. */
@@ -107,9 +108,9 @@ export const PROVIDERS: readonly ProviderRow[] = [
       },
     },
     transfer: {
-      request: (money, toPT, callback) => $$home.targetPTMoeny(toPT
+      request: (money, toPT, callback, onFailure) => $$home.targetPTMoeny(toPT
         ? { money, tag: 'transfer', frompt: 's', targetpt: '2' }
-        : { money, tag: 'transfer', frompt: '2', targetpt: 's' }, callback),
+        : { money, tag: 'transfer', frompt: '2', targetpt: 's' }, callback, onFailure),
       told: (a) => [a.message, a.msg_detail],
       refresh: 'before',
       refreshes: (a) => is(a.code, 1),
@@ -119,7 +120,7 @@ export const PROVIDERS: readonly ProviderRow[] = [
     key: 'bbin', wallet: 'BBIN娱乐', direction: 'toBBIN',
     balance: { request: (callback) => $$home.getBBinBlance(callback), field: 'bbinbalance' },
     transfer: {
-      request: (money, toBBIN, callback) => $$home.transMoney({ tag: toBBIN ? 'tobbin' : 'tocp', money }, callback),
+      request: (money, toBBIN, callback, onFailure) => $$home.transMoney({ tag: toBBIN ? 'tobbin' : 'tocp', money }, callback, onFailure),
       told: (a) => [a.msg_detail, a.message],
       refresh: 'before',
       refreshes: always,
@@ -140,7 +141,7 @@ export const PROVIDERS: readonly ProviderRow[] = [
       },
     },
     transfer: {
-      request: (amount, toAG, callback) => $$home.targetAGMoeny({ target: toAG ? 'ag' : 'cp', amount }, callback),
+      request: (amount, toAG, callback, onFailure) => $$home.targetAGMoeny({ target: toAG ? 'ag' : 'cp', amount }, callback, onFailure),
       told: (a) => (is(a.msg_type, 2) ? [a.msg_detail] : is(a.status, 0) || is(a.status, 1) ? [a.message] : []),
       refresh: 'after',
       refreshes: always,
@@ -159,9 +160,9 @@ export const PROVIDERS: readonly ProviderRow[] = [
       rule: (_tile, a, lobby) => lobby.mainBalance(a),
     },
     transfer: {
-      request: (money, toIBC, callback) => $$home.targetIBCMoeny(toIBC
+      request: (money, toIBC, callback, onFailure) => $$home.targetIBCMoeny(toIBC
         ? { money, tag: 'toibc', toibc: 's', tocp: 2 }
-        : { money, tag: 'tocp', toibc: 2, tocp: 's' }, callback),
+        : { money, tag: 'tocp', toibc: 2, tocp: 's' }, callback, onFailure),
       told: (a) => [is(a.msg_type, 2) ? a.msg_detail : a.message],
       refresh: 'after',
       refreshes: (a) => !is(a.msg_type, 2) && is(a.code, 1),
@@ -177,7 +178,7 @@ export const PROVIDERS: readonly ProviderRow[] = [
       },
     },
     transfer: {
-      request: (amount, toWM, callback) => $$home.targetWMMoeny({ amount, target: toWM ? 'wm' : 'cp' }, callback),
+      request: (amount, toWM, callback, onFailure) => $$home.targetWMMoeny({ amount, target: toWM ? 'wm' : 'cp' }, callback, onFailure),
       told: (a) => [is(a.msg_type, 2) ? a.msg_detail : a.message],
       refresh: 'before',
       refreshes: always,
@@ -187,7 +188,7 @@ export const PROVIDERS: readonly ProviderRow[] = [
     key: 'kgame', wallet: 'KGAME娱乐', direction: 'toKGAME',
     balance: { request: (callback) => $$home.getKGAMEBlance(callback), field: 'kgamebalance' },
     transfer: {
-      request: (money, toKGAME, callback) => $$home.targetKGAMEMoeny({ money, tag: toKGAME ? 'tok' : 'tocp' }, callback),
+      request: (money, toKGAME, callback, onFailure) => $$home.targetKGAMEMoeny({ money, tag: toKGAME ? 'tok' : 'tocp' }, callback, onFailure),
       told: (a) => [a.message, a.msg_detail],
       refresh: 'before',
       refreshes: (a) => is(a.status, 1),

@@ -161,6 +161,8 @@ export function createOrderBuilder(
   }
 
   function shotPlay(): void {
+    // A one-click already waiting for its send: a second activation is the same action.
+    if (timer !== null) return;
     gp.lottery.readydata = [];
     gp.lottery.selectedList = [];
     const solo = $$base.checkSolo(currentSolo());

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { createOrderSender, getModalTextTpl, orderSum } from './orderSend';
 import { applyTotals } from './orderList';
+import { RESULT_UNKNOWN } from '@/services/request';
 import { testState, withOrders } from '@/testing/gameplayState';
 import type { GameplayState } from './state';
 
@@ -99,12 +100,15 @@ describe('sending', () => {
     expect(gp.startFun).toHaveBeenCalledTimes(1);
   });
 
-  it('a one-click send skips the confirmation; an empty list sends nothing', async () => {
+  it('a one-click send skips the confirmation; an empty list sends nothing and ends the one-click', async () => {
     const sender = createOrderSender(gp);
     gp.passConfirm = true;
     sender.sendOrder();
     expect(fake.http.requests).toHaveLength(0);
+    // The next plain add must not send without its confirmation.
+    expect(gp.passConfirm).toBe(false);
     withOrders(gp, [{ str: '1', total: '2' }]);
+    gp.passConfirm = true;
     sender.sendOrder();
     await flushPromises();
     expect(layers()).toHaveLength(0);
@@ -112,10 +116,10 @@ describe('sending', () => {
   });
 
   it.each([
-    ['a network failure', (r: { fail(status?: number): void }) => r.fail()],
-    ['an HTTP error', (r: { fail(status?: number): void }) => r.fail(500)],
+    ['no connection', (r: { fail(status?: number): void }) => r.fail()],
+    ['a server error', (r: { fail(status?: number): void }) => r.fail(500)],
     ['an answer that cannot be read', (r: { respond(status: number, body: unknown): void }) => r.respond(200, 'not json')],
-  ])('after %s no answer handling runs, and the one-click state ends with the send', async (_name, end) => {
+  ])('after %s the result is not known: nothing is sent until the player has closed the notice, then the send asks again', async (_name, end) => {
     withOrders(gp, [{ str: '1', total: '2' }]);
     gp.passConfirm = true;
     gp.solomode = true;
@@ -123,13 +127,46 @@ describe('sending', () => {
     sender.sendOrder();
     end(fake.http.last() as never);
     await flushPromises();
+    expect(layers()).toHaveLength(1);
+    expect(top().content).toBe(RESULT_UNKNOWN.bet);
+    // However it is activated, no send goes while the notice is open.
+    sender.sendOrder();
+    sender.sendOrder();
+    expect(fake.http.requests).toHaveLength(1);
+    expect(layers()).toHaveLength(1);
+    press(0);
     expect([gp.passConfirm, gp.solomode]).toEqual([false, false]);
     expect(gp.lottery.selectedList).toHaveLength(1);
     expect(gp.startFun).not.toHaveBeenCalled();
-    // The next send asks for a confirmation again.
+    // The order list stays; the next send asks for a confirmation again.
     sender.sendOrder();
     expect(fake.http.requests).toHaveLength(1);
     expect(top().content).toContain('你确定加入');
+  });
+
+  it('a send the server turned away unread (4xx) shows the network toast and ends the one-click at once', async () => {
+    withOrders(gp, [{ str: '1', total: '2' }]);
+    gp.passConfirm = true;
+    const sender = createOrderSender(gp);
+    sender.sendOrder();
+    fake.http.last().fail(404);
+    await flushPromises();
+    expect(top().content).toBe('网络异常，请检查您的网络设置！');
+    expect(gp.passConfirm).toBe(false);
+    sender.sendOrder();
+    expect(top().content).toContain('你确定加入');
+  });
+
+  it('立即投注 activated twice in one task opens one confirmation', () => {
+    withOrders(gp, [{ str: '1', total: '2' }]);
+    const sender = createOrderSender(gp);
+    sender.sendOrder();
+    sender.sendOrder();
+    expect(layers()).toHaveLength(1);
+    press(0);
+    sender.sendOrder();
+    expect(fake.http.requests).toHaveLength(1);
+    expect(layers()).toHaveLength(0);
   });
 
   it('sends are ignored while one is on its way, until its answer or its failure', async () => {
@@ -349,7 +386,9 @@ describe('the loading layer of a send and answers after the screen closed', () =
     fake.http.last().fail();
     await flushPromises();
     expect(kinds()).toEqual(['dialog']);
-    expect(top().content).toBe('网络异常，请检查您的网络设置！');
+    expect(top().content).toBe(RESULT_UNKNOWN.bet);
+    press(0);
+    expect(layers()).toHaveLength(0);
     expect(gp.passConfirm).toBe(true);
   });
 
@@ -376,6 +415,16 @@ describe('the loading layer of a send and answers after the screen closed', () =
     sender.yesBtnToDo();
     sender.sendOrder();
     expect(fake.http.requests).toHaveLength(0);
+  });
+
+  it('the closing screen takes its open bet-failure question with it; the orders of the closed screen stay as they were', async () => {
+    const sender = send(false);
+    fake.http.last().respond(200, { stats: 'fail', data: { success: 0, fail: 1, content: '第1单' } });
+    await flushPromises();
+    expect(top().content).toContain('是否需要清空所有投注项');
+    sender.dispose();
+    expect(layers()).toHaveLength(0);
+    expect(gp.lottery.selectedList).toHaveLength(1);
   });
 
   it('a one-click whose bet never reached the list closes its loading layer', () => {

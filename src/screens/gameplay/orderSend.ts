@@ -12,6 +12,7 @@ import { scalarText } from '@/values';
 import { platform } from '@/platform';
 import { escapeHtml } from '@/services/escape';
 import { $$lottery } from '@/services/lottery';
+import { resultUnknownShown } from '@/services/request';
 import { $$modal } from '@/services/modal';
 import { fillMessage, lot_lang } from '@/services/dic';
 import { JsRound } from '@/services/tools';
@@ -113,6 +114,8 @@ export function createOrderSender(gp: GameplayState): OrderSender {
   let masks: number[] = [];
   /** The screen has closed. */
   let closed = false;
+  /** The open bet-failure question of this sender, or null. */
+  let failureIndex: number | null = null;
 
   function closeMasks(): void {
     const kit = platform().dialogs;
@@ -178,7 +181,8 @@ export function createOrderSender(gp: GameplayState): OrderSender {
     }
     if (a.error === true && typeof a.info === 'string') {
       // The request layer's bet failure record: its own markup, the server's list escaped in it.
-      $$modal.confirm(
+      // Its question is about this screen's orders: the dialog goes with the screen.
+      failureIndex = $$modal.confirm(
         '',
         a.info,
         '确定',
@@ -232,6 +236,9 @@ export function createOrderSender(gp: GameplayState): OrderSender {
         returnDataTodo(answer);
         endOneClick();
       },
+      // No answer: the request layer has told the player (a network failure, or a result not
+      // known, which it reports once its notice is closed). The order list stays; the next send
+      // asks for its confirmation again.
       () => {
         inFlight = false;
         closeMasks();
@@ -241,10 +248,18 @@ export function createOrderSender(gp: GameplayState): OrderSender {
   }
 
   function sendOrder(): void {
+    // One send per intended action: none while one is under way or its confirmation is open.
+    // (A send under way closes the one-click layers with its answer.)
     if (closed || inFlight) return;
-    if ((gp.section.orderList ?? []).length === 0) {
-      // A one-click whose bet did not make it into the list sends nothing: its layer goes.
+    if (resultUnknownShown() || (confirmIndex !== null && platform().dialogs.isOpen(confirmIndex))) {
       closeMasks();
+      return;
+    }
+    if ((gp.section.orderList ?? []).length === 0) {
+      // A one-click whose bet did not make it into the list sends nothing: its layer goes, and
+      // the next plain add asks for its confirmation again.
+      closeMasks();
+      endOneClick();
       return;
     }
     const content = getModalTextTpl(gp);
@@ -307,6 +322,8 @@ export function createOrderSender(gp: GameplayState): OrderSender {
     // A confirmation of this screen sends nothing once the screen has gone.
     if (confirmIndex !== null) platform().dialogs.close(confirmIndex);
     confirmIndex = null;
+    if (failureIndex !== null) platform().dialogs.close(failureIndex);
+    failureIndex = null;
     closeMasks();
   }
 

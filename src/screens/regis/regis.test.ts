@@ -183,3 +183,23 @@ describe('registration page', () => {
     expect(($('username').element as HTMLInputElement).value).toBe('newuser1');
   });
 });
+
+describe('the double-tap guard', () => {
+  const touch = () => {
+    const e = new Event('touchstart', { bubbles: true, cancelable: true });
+    document.body.dispatchEvent(e);
+    return e.defaultPrevented;
+  };
+
+  it('swallows a second touch within 300 ms while the screen is shown, and nothing once it has gone', () => {
+    open();
+    expect([touch(), touch()]).toEqual([false, true]);
+    p.clock.advance(300);
+    expect([touch(), touch()]).toEqual([false, true]);
+    w.unmount();
+    expect([touch(), touch(), touch()]).toEqual([false, false, false]);
+    // Shown again, it guards again (once, not twice).
+    open();
+    expect([touch(), touch(), touch()]).toEqual([false, true, false]);
+  });
+});

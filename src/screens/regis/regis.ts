@@ -224,14 +224,14 @@ export function useRegis(skin: string) {
   return { form, placeholders, tips, tmp, captchaSrc, captchaTip, newCaptcha, checkName, checkNickname, checkPassword, checkCode, codeKeyup, register, hideTip, openService };
 }
 
-let guardInstalled = false;
-
-/** Swallows a second touch start within 300 ms of the first (no double-tap zoom). Stays installed. */
-export function installDoubleTapGuard(): void {
-  if (guardInstalled || typeof document === 'undefined') return;
-  guardInstalled = true;
+/**
+ * Swallows a second touch start within 300 ms of the first (no double-tap zoom) while the
+ * registration screen is shown; gives the function that takes the guard away again.
+ */
+export function installDoubleTapGuard(): () => void {
+  if (typeof document === 'undefined') return () => undefined;
   let first: number | null = null;
-  document.addEventListener('touchstart', (e) => {
+  const guard = (e: TouchEvent) => {
     const now = platform().clock.now();
     if (first !== null && now - first < DOUBLE_TAP_MS) {
       e.preventDefault();
@@ -239,5 +239,7 @@ export function installDoubleTapGuard(): void {
       return;
     }
     first = now;
-  }, { passive: false });
+  };
+  document.addEventListener('touchstart', guard, { passive: false });
+  return () => document.removeEventListener('touchstart', guard);
 }

@@ -198,6 +198,33 @@ describe('the bank-card page', () => {
   });
 });
 
+describe('the gates\' 提交 acts once per intended action', () => {
+  const checks = () => reqs().filter((r) => param(r, 'action') === 'checkpass');
+  it.each([
+    ['the withdrawal gate', 'security', () => openWithdraw()],
+    ['the bank-card gate', 'bankinfo', async () => {
+      m = mountScreen(UserbankinfoScreen, '#/my/report/userbankinfo');
+      await answer(find('userbankinfo')!, {});
+      return m;
+    }],
+  ])('%s: a double tap, Enter and a tap in one task send one check; after its end (answer or failure) it sends again', async (_name, prefix, openGate) => {
+    const { w } = await openGate();
+    await $(w, `${prefix}-secpass`).setValue('fund123456');
+    const submit = $(w, `${prefix}-submit`).element as HTMLElement;
+    submit.click();
+    submit.click();
+    await $(w, `${prefix}-form`).trigger('submit');
+    expect(checks()).toHaveLength(1);
+    checks()[0].fail();
+    await tick(m.p, 0);
+    submit.click();
+    submit.click();
+    expect(checks()).toHaveLength(2);
+    await answer(checks()[1], { error: 'error', msg_detail: '提款密码错误' });
+    expect(checks()).toHaveLength(2);
+  });
+});
+
 describe('the deposit page', () => {
   it('frames the deposit page, removes korvu_ver, asks the home data and polls until left', async () => {
     m = mountScreen(EmaildepositScreen, '#/emaildeposit/main/index/1/0');

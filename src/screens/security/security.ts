@@ -70,12 +70,21 @@ export function useSecurity(params: Record<string, unknown> = router()?.current?
     return !one.value && !!data && textOf(data.target) === 'self' && textOf(data.msg_detail) !== FROZEN;
   }
 
+  /** A check is under way: 提交 acts again once its answer (or its end) has come. */
+  let checking = false;
+
   function submit(): void {
+    if (checking) return;
     if (secpass.value.replace(/\s/g, '') === '') {
       $$modal.alert(EMPTY_PASSWORD, '确定');
       return;
     }
+    checking = true;
+    const done = () => {
+      checking = false;
+    };
     $$security.verifySecPass(pwdForm('security', 'platwithdraw', secpass.value), (reply) => {
+      done();
       if (!open() || !isRecord(reply)) return;
       if (sameText(reply.msg_type, 2)) one.value = true;
       if (reply.error === 'error') {
@@ -96,7 +105,7 @@ export function useSecurity(params: Record<string, unknown> = router()?.current?
         removeVersionCookie();
         src.value = checkedPageAddress('security', 'platwithdraw', code);
       }
-    });
+    }, done);
   }
 
   function reset(): void {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { allById, answer, byId, dialogTexts, mountScreen, param, params, press, tick, type Mounted } from '@/testing/mountScreen';
 import TeamListScreen from './TeamListScreen.vue';
+import { RESULT_UNKNOWN } from '@/services/request';
 import { checkMoneyFormat } from './teamList';
 
 let m: Mounted | null = null;
@@ -282,6 +283,39 @@ describe('transfer', () => {
     await answer(last(), {});
     expect(byId(w, 'transfer-step-1').exists()).toBe(true);
     expect(byId(w, 'transfer-step-2').exists()).toBe(false);
+  });
+
+  it('each of the three buttons sends once when activated twice in one task; a lost confirmation is told as not known and holds 确认 until closed', async () => {
+    const w = await open();
+    const sends = () => reqs().length;
+    await memberLink(0, 'childRec').trigger('click');
+    await answer(last(), {});
+    await byId(w, 'transfer-password').setValue('fund123456');
+    const twice = (id: string) => {
+      const el = byId(w, id).element as HTMLElement;
+      el.click();
+      el.click();
+    };
+    let before = sends();
+    twice('transfer-submit');
+    expect(sends()).toBe(before + 1);
+    await answer(last(), { msg_type: 1, msg: { checkcode: 'c0de' } });
+    await answer(last(), page);
+    before = sends();
+    twice('transfer-next');
+    expect(sends()).toBe(before + 1);
+    await answer(last(), { msg_type: 1, user: { username: 'zhangsan01' }, money: '100.0000' });
+    before = sends();
+    twice('transfer-confirm');
+    expect(sends()).toBe(before + 1);
+    last().fail();
+    await tick(m!.p, 0);
+    expect(dialogTexts(m!.p)).toEqual([RESULT_UNKNOWN.recharge]);
+    twice('transfer-confirm');
+    expect(sends()).toBe(before + 1);
+    await press(m!.p);
+    twice('transfer-confirm');
+    expect(sends()).toBe(before + 2);
   });
 
   it('a confirmation answered after the screen closed: its message is told once, the shared overlay switch stays', async () => {

@@ -6,7 +6,8 @@ import { reactive, ref, watch } from 'vue';
 import { $$base } from '@/services/base';
 import { escapeHtml } from '@/services/escape';
 import { $$modal } from '@/services/modal';
-import { $$my } from '@/services/my';
+import { $$my, type CallEnding } from '@/services/my';
+import { resultUnknownShown } from '@/services/request';
 import { rootState } from '@/session/rootState';
 import { useOpen } from '@/widgets/useOpen';
 import type { MethodRow } from '@/widgets/methodRows';
@@ -50,8 +51,8 @@ const LIST_DEFAULTS: QueryRecord = {
   controller: 'user', action: 'list', frame: 'show', flag: 'search', bank_min: '', bank_max: '', username: '',
 };
 
-function postQuery(query: QueryRecord, body: unknown, onAnswer: (answer: Answer) => void): void {
-  $$my.submitDataByQuery([$$base.makeUserCenterQueryString(query)], body, (answer) => onAnswer(isRecord(answer) ? answer : {}));
+function postQuery(query: QueryRecord, body: unknown, onAnswer: (answer: Answer) => void, ending?: CallEnding): void {
+  $$my.submitDataByQuery([$$base.makeUserCenterQueryString(query)], body, (answer) => onAnswer(isRecord(answer) ? answer : {}), undefined, ending);
 }
 
 export function useTeamList() {
@@ -60,10 +61,10 @@ export function useTeamList() {
   // user-centre screens. (The server's message of an answer, such as the result of a transfer, is
   // still shown by the request layer.)
   const open = useOpen();
-  const post = (query: QueryRecord, body: unknown, onAnswer: (answer: Answer) => void) =>
+  const post = (query: QueryRecord, body: unknown, onAnswer: (answer: Answer) => void, ending?: CallEnding) =>
     postQuery(query, body, (answer) => {
       if (open()) onAnswer(answer);
-    });
+    }, ending);
   const sendQuery = (query: QueryRecord, onAnswer: (answer: Answer) => void) =>
     sendReportQuery(query, (answer) => {
       if (open()) onAnswer(answer);
@@ -242,14 +243,33 @@ export function useTeamList() {
     });
   }
 
+  /**
+   * One step of the transfer at a time: each of its three buttons acts once per intended action,
+   * however it is activated; the flag is held from the send to its answer or its end.
+   */
+  let stepBusy = false;
+  /** Sends one step of the transfer unless one is under way; `money` marks the step that moves it. */
+  function sendStep(query: QueryRecord, body: unknown, onAnswer: (answer: Answer) => void, money?: boolean): void {
+    if (stepBusy || resultUnknownShown()) return;
+    stepBusy = true;
+    const end = () => {
+      stepBusy = false;
+    };
+    post(query, body, (answer) => {
+      end();
+      onAnswer(answer);
+    }, { money: money ? 'recharge' : undefined, onFailure: end });
+  }
+
   function submit(): void {
+    if (stepBusy) return;
     if (transfer.password === '') {
       $$modal.alert('资金密码不能为空');
       return;
     }
     const uid = textOf(userIdLi.value);
     const pasData = { flag: 'check', nextcon: 'user', nextact: `saveup&uid=${uid}`, secpass: transfer.password };
-    post({ controller: 'security', action: 'checkpass' }, pasData, (answer) => {
+    sendStep({ controller: 'security', action: 'checkpass' }, pasData, (answer) => {
       if (refused(answer)) return;
       const code = isRecord(answer.msg) ? textOf(answer.msg.checkcode) : '';
       if (code === '') return;
@@ -264,6 +284,7 @@ export function useTeamList() {
   }
 
   function nextMoney(): void {
+    if (stepBusy) return;
     const amount = textOf(transfer.money);
     if (!checkMoneyFormat(amount)) {
       $$modal.alert('请输入正确的金额');
@@ -280,7 +301,7 @@ export function useTeamList() {
       return;
     }
     const nextMoneydata = { uid: userIdLi.value, flag: 'insert', check: transfer.checkcode, money: amount, submit: '下一步' };
-    post({ controller: 'user', action: 'saveup' }, nextMoneydata, (answer) => {
+    sendStep({ controller: 'user', action: 'saveup' }, nextMoneydata, (answer) => {
       if (refused(answer)) return;
       congirm.value = answer;
       chineseMoney.value = $$modal.changeMoneyToChinese(answer.money);
@@ -290,9 +311,9 @@ export function useTeamList() {
 
   function congirmMonery(): void {
     const congirmData = { uid: userIdLi.value, money: textOf(transfer.money), check: transfer.checkcode, flag: 'confirm' };
-    post({ controller: 'user', action: 'saveup' }, congirmData, (answer) => {
+    sendStep({ controller: 'user', action: 'saveup' }, congirmData, (answer) => {
       if (same(answer.msg_type, 3)) closeOverlay();
-    });
+    }, true);
   }
 
   function checkbackspace(): void {

@@ -42,12 +42,21 @@ export function useUserbankinfo() {
     errorPage.show = true;
   }
 
+  /** A check is under way: 提交 acts again once its answer (or its end) has come. */
+  let checking = false;
+
   function submit(): void {
+    if (checking) return;
     if (pwdform.secpass === '') {
       $$modal.alert(EMPTY_FUNDS_PASSWORD, '确定');
       return;
     }
+    checking = true;
+    const done = () => {
+      checking = false;
+    };
     $$security.verifySecPass({ ...pwdform }, (reply) => {
+      done();
       if (!isRecord(reply)) return;
       if (reply.error === 'error') return showError(textOf(reply.msg_detail));
       const sMsg = textOf(reply.sMsg);
@@ -59,7 +68,7 @@ export function useUserbankinfo() {
         removeVersionCookie();
         bksrc.value = checkedPageAddress('user', 'userbankinfo', code);
       }
-    });
+    }, done);
   }
 
   function reset(): void {

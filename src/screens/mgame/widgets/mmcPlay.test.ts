@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
+import { $$mmc } from '@/services/mmc';
+import { RESULT_UNKNOWN } from '@/services/request';
 import type { MmcStore } from '../mmcStore';
 import { createMmcPlay, historyRows, joinCodes, PLAY_TEXTS, type MmcPlayController } from './mmcPlay';
 import type { MmcOrder } from './mmcTypes';
@@ -347,5 +350,45 @@ describe('helpers', () => {
     [[3], null],
   ])('reads the recent draws %j', (answer, rows) => {
     expect(historyRows(answer)).toEqual(rows);
+  });
+});
+
+describe('once per intended action, and a round whose result is not known', () => {
+  let p: FakePlatform;
+  let ctl: MmcPlayController;
+  const saves = () => p.http.requests.filter((r) => (JSON.parse(r.request.body) as { flag?: string }).flag === 'save');
+
+  beforeEach(() => {
+    p = freshPage({ $domain: DOMAIN });
+    s = makeStore();
+    s.orderList = [order([['1'], ['2']], 2)];
+    ctl = createMmcPlay(s, { send: (param, callback, onFailure) => $$mmc.play(param, callback, onFailure), random: () => 0.5 });
+  });
+
+  it('立即投注 activated twice in one task opens one confirmation, which goes with the screen', () => {
+    ctl.play();
+    ctl.play();
+    expect(p.dialogs.layers).toHaveLength(1);
+    ctl.end();
+    expect(p.dialogs.layers).toHaveLength(0);
+    expect(saves()).toHaveLength(0);
+  });
+
+  it('a lost round ends the series at its next timer, and nothing is played until the notice is closed', async () => {
+    s.continueIssueNum = 3;
+    s.passConfirm = true;
+    ctl.play();
+    expect(saves()).toHaveLength(1);
+    saves()[0].fail();
+    await flushPromises();
+    expect(p.dialogs.layers.map((l) => l.content)).toEqual([RESULT_UNKNOWN.bet]);
+    p.clock.advance(4200 * 3);
+    expect(saves()).toHaveLength(1);
+    s.continueIssueNum = 1;
+    ctl.play();
+    expect(saves()).toHaveLength(1);
+    p.dialogs.pressButton(p.dialogs.layers[0].index, 0);
+    ctl.play();
+    expect(saves()).toHaveLength(2);
   });
 });

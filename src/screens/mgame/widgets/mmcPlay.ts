@@ -10,6 +10,7 @@
 import { looseText } from '@/values';
 import { platform, type TimerId } from '@/platform';
 import { $$modal } from '@/services/modal';
+import { resultUnknownShown, type FailureCallback } from '@/services/request';
 import { escapeHtml } from '@/services/escape';
 import { getOrderTotalMoney, getOrderTotalNum, sumExact } from './mmcOrders';
 import type { MmcStore } from '../mmcStore';
@@ -52,7 +53,7 @@ export type MmcPlayStore = MmcStore;
 
 /** The answer to a round, a recent-draws or a simulated-draw request, as the request layer hands it on. */
 export type PlayAnswer = unknown;
-export type SendPlay = (param: unknown, callback: (answer: PlayAnswer) => void) => void;
+export type SendPlay = (param: unknown, callback: (answer: PlayAnswer) => void, onFailure?: FailureCallback) => void;
 
 export interface PlayDeps {
   /** `play` of the instant lottery service. */
@@ -168,6 +169,8 @@ export function createMmcPlay(store: MmcPlayStore, deps: PlayDeps): MmcPlayContr
   };
 
   let ended = false;
+  /** The open confirmation of a play, or null. */
+  let confirmIndex: number | null = null;
   /** Rounds of the current play, fixed when it starts. */
   let rounds = 1;
   /** The per-round money of the current play, fixed when it starts. */
@@ -290,8 +293,9 @@ export function createMmcPlay(store: MmcPlayStore, deps: PlayDeps): MmcPlayContr
     roundTimer = null;
     if (ended) return;
     if (store.continueIssueNumCopy > 0) {
-      if (store.forceStop || !store.popstatus) {
-        // A stop, or a series whose first round has not been answered: it ends here.
+      if (store.forceStop || !store.popstatus || resultUnknownShown()) {
+        // A stop, a series whose first round has not been answered, or a round whose result is not
+        // known (the player checks the records first): it ends here.
         store.forceStop = false;
         ui.disablePlay = false;
         live = false;
@@ -318,7 +322,7 @@ export function createMmcPlay(store: MmcPlayStore, deps: PlayDeps): MmcPlayContr
     if (store.popstatus && panel !== null) setLine1(k);
     param.times = k;
     param.lt_total_money = (Math.round(roundMoney * 10000) * (store.continueIssueNumCopy + 1)) / 10000;
-    deps.send(param, (answer) => handleRound(answer, k));
+    deps.send(param, (answer) => handleRound(answer, k), () => settleIfIdle());
     if (roundTimer !== null) clock().clearTimeout(roundTimer);
     roundTimer = clock().setTimeout(roundTimerFired, ROUND_INTERVAL);
   }
@@ -339,6 +343,8 @@ export function createMmcPlay(store: MmcPlayStore, deps: PlayDeps): MmcPlayContr
 
   function play(): void {
     if (ended || !store.orderList || store.orderList.length === 0 || ui.disablePlay) return;
+    // One play per intended action: none while its confirmation or a result-unknown notice is open.
+    if ((confirmIndex !== null && platform().dialogs.isOpen(confirmIndex)) || resultUnknownShown()) return;
     getOrderTotalNum(store);
     getOrderTotalMoney(store);
     const n = roundsOf(store.continueIssueNum);
@@ -361,7 +367,7 @@ export function createMmcPlay(store: MmcPlayStore, deps: PlayDeps): MmcPlayContr
     drawing = 0;
     live = true;
     if (store.passConfirm) start();
-    else $$modal.confirm('', message, PLAY_TEXTS.ok, start, '取消');
+    else confirmIndex = $$modal.confirm('', message, PLAY_TEXTS.ok, start, '取消');
   }
 
   function finishAnimation(answer: PlayAnswer | undefined): void {
@@ -503,6 +509,9 @@ export function createMmcPlay(store: MmcPlayStore, deps: PlayDeps): MmcPlayContr
     animTimer = null;
     completions = [];
     anim.running = false;
+    // The play's confirmation belongs to the screen: it goes with it.
+    if (confirmIndex !== null) platform().dialogs.close(confirmIndex);
+    confirmIndex = null;
   }
 
   return { anim, postpackage, play, packagePostProjects, singlePlay, getlastcode, resetAnimation, checkBonusStop, playmmc, ballShown, end };
