@@ -80,6 +80,7 @@ const SCREENS: readonly Screen[] = [
   { name: 'my', hash: '#/my', state: 'my', ready: id('my-screen') },
   { name: 'bets', hash: '#/my/gameinfo/gamelistbyself', state: 'gameinfo_gamelistbyself' },
   { name: 'chase', hash: '#/my/report/traceinfo', state: 'report_traceinfo' },
+  { name: 'chase-detail', hash: '#/my/report/traceinfo', state: 'report_traceinfo', ready: id('chase-row'), open: [id('chase-row-open')], opened: id('issue-table'), scrollTo: id('issue-table') },
   { name: 'deposit', hash: '#/emaildeposit/main/index/1/0', state: 'emaildeposit' },
   { name: 'recharge-records', hash: '#/my/rechargeHis', state: 'rechargeHis' },
   { name: 'account-changes', hash: '#/my/selfbankreport', state: 'selfbankreport' },
