@@ -102,17 +102,16 @@ async function steadyLook(page: Page): Promise<Look> {
   await page.waitForSelector(id('layer-loading'), { state: 'detached' });
   await settled(page);
   await page.waitForFunction(() => document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') === null);
-  await page.waitForFunction(
-    (src) => {
-      const w = window as unknown as { __look?: string; __same?: number };
-      const now = JSON.stringify(new Function(`return (${src})()`)());
-      w.__same = now === w.__look ? (w.__same ?? 0) + 1 : 0;
-      w.__look = now;
-      return w.__same >= 2;
-    },
-    look.toString(),
-    { polling: 100, timeout: 20_000 },
-  );
+  // Polled from here: the page's policy lets no text be run as a script in it.
+  let last = '';
+  let same = 0;
+  for (let i = 0; i < 200 && same < 2; i++) {
+    const now = JSON.stringify(await page.evaluate(look));
+    same = now === last ? same + 1 : 0;
+    last = now;
+    if (same < 2) await page.waitForTimeout(100);
+  }
+  if (same < 2) throw new Error('the screen did not settle on one look');
   return page.evaluate(look);
 }
 

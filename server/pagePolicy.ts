@@ -56,17 +56,18 @@ export interface PagePolicyOptions {
 /**
  * The whole policy of an app page served by this server. The server is the app's API server, its
  * configuration host, its push server and the host of the pages it frames, so nearly all is
- * 'self'. Style attributes stay allowed: the screens set styles through bindings, and an
- * attribute's style reaches nothing outside its own element; style sheets come from the build
- * (files, and the small skin sheets inlined as data: addresses).
+ * 'self'. Style sheets come from the build only (files, and the small skin sheets it inlines as
+ * data: addresses). Style attributes are let through: the app writes none (its style bindings go
+ * through the element's style object, which no policy governs, and the sanitiser drops them from
+ * server markup), but the sanitiser's parse of such markup would be reported; an attribute's
+ * style loads nothing (images are 'self' and data: only) and reaches no other element.
  */
 export function pagePolicy(options: PagePolicyOptions): string {
   const list = (...sources: readonly string[]) => sources.filter(Boolean).join(' ');
   return [
     "default-src 'self'",
     `script-src ${list("'self'", ...options.scriptHashes, ...options.pushOrigins)}`,
-    "style-src 'self' data: 'unsafe-inline'",
-    "style-src-elem 'self' data:",
+    "style-src 'self' data:",
     "style-src-attr 'unsafe-inline'",
     "img-src 'self' data:",
     "font-src 'self' data:",
