@@ -38,8 +38,9 @@ export function withScriptHashes(html: string): string {
   const hashes = inlineScriptHashes(html);
   if (hashes.length === 0) return html;
   if (!/\bscript-src\b/.test(metaPolicy(html))) throw new Error('a page with an inline script carries no script-src in its Content-Security-Policy meta tag');
-  return html.replace(META, (_all, head: string, policy: string, tail: string) => {
+  return html.replace(META, (all, head: string, policy: string, tail: string) => {
     const added = hashes.filter((h) => !policy.includes(h));
+    if (added.length === 0) return all;
     return `${head}${policy.replace(/\bscript-src\b([^;]*)/, (_d, sources: string) => `script-src${sources.trimEnd()} ${added.join(' ')}`)}${tail}`;
   });
 }
