@@ -77,7 +77,7 @@ async function stillServing(): Promise<void> {
 
 const deepArrays = (n: number) => '['.repeat(n) + ']'.repeat(n);
 const deepRecords = (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n);
-const BIG = 5 * 1024 * 1024;
+const BIG = LIMITS.maxBodyBytes + 1024 * 1024;
 
 describe('hostile bodies are answered, and the server goes on serving', () => {
   const LOGIN = '/api/auth/login?client=m';
@@ -108,7 +108,7 @@ describe('hostile bodies are answered, and the server goes on serving', () => {
 
   it.each([
     ['declared in Content-Length', { body: Buffer.alloc(BIG, 0x20) }],
-    ['sent in chunks without a length', { headers: { 'Transfer-Encoding': 'chunked' }, chunks: Array.from({ length: 5 }, () => Buffer.alloc(BIG / 5, 0x20)) }],
+    ['sent in chunks without a length', { headers: { 'Transfer-Encoding': 'chunked' }, chunks: Array.from({ length: 5 }, () => Buffer.alloc(Math.ceil(BIG / 5), 0x20)) }],
   ])('a body past the limit, %s, is refused with 413 and not kept', async (_label, options) => {
     const res = await raw('/api/auth/login?client=m', { method: 'POST', ...options });
     expect(res.status).toBe(413);

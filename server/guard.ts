@@ -16,11 +16,12 @@ export interface Limits {
 }
 
 /**
- * The largest order the app sends, 100,000 typed entries of the longest method (ten two-digit
- * places apart by spaces, 30 characters each), is about 3.1 MB of JSON.
+ * The largest order the app is built to send, 100,000 typed entries of the longest method (ten
+ * two-digit places apart by spaces, 30 characters each, written twice: the codes and the shown
+ * text), is about 6 MB of JSON; 8 MB is also the body limit PHP hosts have by default.
  */
 export const LIMITS: Limits = {
-  maxBodyBytes: 4 * 1024 * 1024,
+  maxBodyBytes: 8 * 1024 * 1024,
   maxBodyDepth: 64,
   headersTimeout: 10_000,
   requestTimeout: 30_000,

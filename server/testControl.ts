@@ -63,7 +63,15 @@ export function maskBody(body: string): string {
   } catch {
     parsed = undefined;
   }
-  if (parsed !== undefined) return maskParsed(parsed) ? JSON.stringify(parsed) : body;
+  if (parsed !== undefined) {
+    if (!maskParsed(parsed)) return body;
+    try {
+      return JSON.stringify(parsed);
+    } catch {
+      // Too deep to write out again: kept masked as a whole.
+      return MASK;
+    }
+  }
   if (!body.includes('=')) return body;
   const form = new URLSearchParams(body);
   let masked = false;
