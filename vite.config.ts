@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { withScriptHashes } from './server/pagePolicy.js';
 
 // The runtime's package carries its manifest, icon and the packaged configuration beside the pages.
 function packageFiles(): Plugin {
@@ -19,6 +20,11 @@ function packageFiles(): Plugin {
       }
     },
   };
+}
+
+// Each page's inline scripts are allowed by hash in the policy the page carries.
+function inlineScriptPolicy(): Plugin {
+  return { name: 'inline-script-policy', transformIndexHtml: { order: 'post', handler: (html) => withScriptHashes(html) } };
 }
 
 // Two pages: the launcher (index.html, the runtime's launch page) and the main page (main.html).
@@ -44,7 +50,7 @@ export const sharedChunks = [
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), packageFiles()],
+  plugins: [vue(), packageFiles(), inlineScriptPolicy()],
   define: vueFlags,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -67,8 +67,11 @@ interface Look {
   layout: string[];
 }
 
-/** What the screen on show looks like (read in the page). */
-function look(): Look {
+/**
+ * What the screen on show looks like (read in the page). With `steady`, false until it has read
+ * the same three times in a row (polled in the page: its policy lets no text run as a script).
+ */
+function look(steady = false): Look | false {
   const view = document.querySelector('[data-testid="main-view"]') as HTMLElement;
   const norm = (t: string) => t.replace(/[\d][\d.,:]*/g, '').replace(/\s+/g, ' ').trim();
   const counter = (el: Element) => el.matches('.home-msg-dot, .header-msg, .my-unread');
@@ -89,12 +92,18 @@ function look(): Look {
     return [`${el.tagName.toLowerCase()}.${cls}`, cs.display, cs.position, cs.flexDirection, cs.flexWrap, cs.gridTemplateColumns, width].join(' ');
   });
   const header = [...view.querySelectorAll('header, .zt-header')].find(shown);
-  return {
+  const seen: Look = {
     state: document.querySelector('[data-testid="app-root"]')?.getAttribute('data-state') ?? '',
     text: norm(view.innerText),
     header: header ? getComputedStyle(header).backgroundColor + ' ' + getComputedStyle(header).backgroundImage : null,
     layout,
   };
+  if (!steady) return seen;
+  const w = window as unknown as { __look?: string; __same?: number };
+  const now = JSON.stringify(seen);
+  w.__same = now === w.__look ? (w.__same ?? 0) + 1 : 0;
+  w.__look = now;
+  return w.__same >= 2 ? seen : false;
 }
 
 /** Waits until the page has settled on a screen: no chunk mask, no transition, a look that holds. */
@@ -102,18 +111,8 @@ async function steadyLook(page: Page): Promise<Look> {
   await page.waitForSelector(id('layer-loading'), { state: 'detached' });
   await settled(page);
   await page.waitForFunction(() => document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') === null);
-  await page.waitForFunction(
-    (src) => {
-      const w = window as unknown as { __look?: string; __same?: number };
-      const now = JSON.stringify(new Function(`return (${src})()`)());
-      w.__same = now === w.__look ? (w.__same ?? 0) + 1 : 0;
-      w.__look = now;
-      return w.__same >= 2;
-    },
-    look.toString(),
-    { polling: 100, timeout: 20_000 },
-  );
-  return page.evaluate(look);
+  await page.waitForFunction(look, true, { polling: 100, timeout: 20_000 });
+  return (await page.evaluate(look, false)) as Look;
 }
 
 /** Closes whatever dialog a screen opened on entry, so the next screen is entered as usual. */

@@ -45,6 +45,17 @@ export function takeOutsideRequests(): string[] {
   return taken;
 }
 
+// Every report of a content security policy that refused something, in any page or frame opened
+// here, until the test's check takes them (e2e/setup.ts fails the test that made one).
+let policyViolations: string[] = [];
+
+/** The policy violations reported since the last call. */
+export function takePolicyViolations(): string[] {
+  const taken = policyViolations;
+  policyViolations = [];
+  return taken;
+}
+
 export interface OpenedPage {
   page: Page;
   context: BrowserContext;
@@ -89,6 +100,9 @@ export async function startHarness(): Promise<Harness> {
         if (!leavesLoopback(url)) return;
         outside.push(url);
         outsideRequests.push(url);
+      });
+      context.on('console', (m: ConsoleMessage) => {
+        if (/Content Security Policy/i.test(m.text())) policyViolations.push(m.text());
       });
       const page = await context.newPage();
       const errors: string[] = [];

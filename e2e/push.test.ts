@@ -31,8 +31,8 @@ async function signInHere(page: Page, username: string): Promise<void> {
   await settled(page);
 }
 
-/** Console lines of the polls the push server failed on purpose. */
-const unexpected = (errors: string[]) => errors.filter((e) => !/status of 500/.test(e));
+/** Console lines of the polls the push server failed on purpose (its error page, refused as a script). */
+const unexpected = (errors: string[]) => errors.filter((e) => !/status of 500|MIME type \('text\/html'\) is not executable/.test(e));
 
 describe('the push channel', () => {
   it.each([

@@ -15,7 +15,7 @@ export interface ApiContext {
   /** Bearer token of the Authorization header ("" when none). */
   token: string;
   settings: Settings;
-  /** The base address of this server as the browser reaches it (scheme, host, port). */
+  /** The base address of this server (scheme, configured host, port): answers build their addresses from it, never from the request's Host. */
   origin: string;
 }
 

@@ -16,6 +16,7 @@ try {
 console.log(`stand-in server on ${standIn.url}`);
 console.log(`open ${standIn.url}/index.html  (main page: ${standIn.url}/main.html#/login)`);
 for (const line of demoAccountLines(standIn.settings.accounts)) console.log(line);
+if (standIn.settings.appOrigins.length > 0) console.log(`app origins answered cross-origin: ${standIn.settings.appOrigins.join(', ')}`);
 if (standIn.settings.testMode) console.log('test mode: control path /__test/ is on');
 const stop = () => {
   void standIn.close().then(() => process.exit(0));

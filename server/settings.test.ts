@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { demoAccountLines, loadSettings, roleOf, type DemoAccount, type Settings } from './settings';
+import { appOriginsOf, demoAccountLines, loadSettings, roleOf, type DemoAccount, type Settings } from './settings';
 
 const account = (username: string, usertype: number): DemoAccount => ({ username, password: `pw-${username}`, securityPassword: `funds-${username}`, nickname: username, balance: 1, usertype });
 
@@ -36,5 +36,22 @@ describe('demo accounts at start', () => {
       expect(a).toEqual({ username: expect.any(String), password: expect.any(String), securityPassword: expect.any(String), nickname: expect.any(String), balance: expect.any(Number), usertype: expect.any(Number) });
     }
     expect(example.accounts.map(roleOf).sort()).toEqual(['agent', 'player']);
+  });
+});
+
+describe('the origins the app may be loaded from', () => {
+  it.each([
+    ['a list', ['https://app.example', 'capacitor://localhost'], ['https://app.example', 'capacitor://localhost']],
+    ['a text apart by commas and spaces', 'https://app.example, http://10.0.0.5:8080', ['https://app.example', 'http://10.0.0.5:8080']],
+    ['in capitals', ['HTTPS://App.Example'], ['https://app.example']],
+    ['no origin: null (any sandboxed frame), a path, a wildcard, a bare name, not a text', ['null', 'https://app.example/x', '*', 'app.example', 'https://*.example', 7], []],
+    ['nothing', undefined, []],
+  ])('%s', (_label, given, origins) => {
+    expect(appOriginsOf(given)).toEqual(origins);
+  });
+
+  it('come from ZT_APP_ORIGINS, and are none by default', () => {
+    expect(loadSettings({ ZT_APP_ORIGINS: 'https://app.example' }).appOrigins).toEqual(['https://app.example']);
+    expect(loadSettings({}).appOrigins).toEqual([]);
   });
 });

@@ -21,6 +21,12 @@ export interface Settings {
   accounts: DemoAccount[];
   /** Failed sign-ins after which the captcha is asked. */
   captchaAfterFailures: number;
+  /**
+   * Origins the app may be loaded from other than this server (say, the hybrid runtime's package):
+   * answered cross-origin with credentials, and allowed to frame the server's pages. Empty: only
+   * the server's own pages.
+   */
+  appOrigins: string[];
 }
 
 const DEFAULT_ACCOUNTS: DemoAccount[] = [
@@ -36,6 +42,15 @@ function fileSettings(): Partial<Settings> {
   } catch {
     return {};
   }
+}
+
+/** A serialised origin: scheme, "://", host and an optional port, nothing else. */
+const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.-]+(?::\d{1,5})?$|^[a-z][a-z0-9+.-]*:\/\/\[[0-9a-f:.]+\](?::\d{1,5})?$/i;
+
+/** The app origins of a setting (a list, or a text of origins apart by commas or spaces); anything else is dropped. */
+export function appOriginsOf(value: unknown): string[] {
+  const items = Array.isArray(value) ? value : typeof value === 'string' ? value.split(/[\s,]+/) : [];
+  return items.filter((o): o is string => typeof o === 'string' && ORIGIN.test(o)).map((o) => o.toLowerCase());
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
@@ -54,6 +69,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     testMode: env.ZT_TEST_MODE === '1' || (file.testMode ?? false),
     accounts,
     captchaAfterFailures: Number(env.ZT_CAPTCHA_AFTER ?? file.captchaAfterFailures ?? 3),
+    appOrigins: appOriginsOf(env.ZT_APP_ORIGINS ?? file.appOrigins ?? []),
     ...overrides,
   };
 }

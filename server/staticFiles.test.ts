@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inlineScriptHashes } from './pagePolicy';
 import { IMMUTABLE, REVALIDATE, chooseEncoding, sendStatic, staticHeaders } from './staticFiles';
 
 const CHROME = 'gzip, deflate, br, zstd';
@@ -58,14 +59,16 @@ describe('serving a file of the build', () => {
   let server: Server;
   let base = '';
   const text = `console.log(${JSON.stringify('翠岭'.repeat(2000))});\n`;
+  const page = '<!doctype html><html><head><script type="module" src="./assets/main-Ab12Cd34.js"></script></head><body><script>pick()</script></body></html>';
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'static-'));
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'assets/main-Ab12Cd34.js'), text);
+    writeFileSync(join(dir, 'main.html'), page);
     server = createServer((req, res) => {
       const path = (req.url ?? '/').slice(1);
-      void sendStatic(req, res, join(dir, path), path).then((found) => {
+      void sendStatic(req, res, join(dir, path), path, { pushOrigins: ['http://push.example:8080'], frameAncestors: [] }).then((found) => {
         if (!found) res.writeHead(404).end();
       });
     });
@@ -111,5 +114,15 @@ describe('serving a file of the build', () => {
     expect(plain.status).toBe(200);
     expect(plain.body.toString('utf8')).toBe(text);
     expect((await get('assets/none-Ab12Cd34.js', {})).status).toBe(404);
+  });
+
+  it('sends a page with its policy: the hash of its inline script as it stands in the file, and its push server', async () => {
+    const first = await get('main.html', {});
+    const policy = String(first.headers['content-security-policy']);
+    expect(policy).toContain(`script-src 'self' ${inlineScriptHashes(page)[0]} http://push.example:8080;`);
+    expect(policy).toContain("frame-ancestors 'self'");
+    const again = await get('main.html', { 'If-None-Match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(await get('assets/main-Ab12Cd34.js', {}).then((r) => r.headers['content-security-policy'])).toBeUndefined();
   });
 });

@@ -6,6 +6,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname } from 'node:path';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
+import { inlineScriptHashes, pagePolicy } from './pagePolicy';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -124,11 +125,37 @@ function encode(file: string, tag: string, encoding: Encoding): Promise<Buffer> 
   return body;
 }
 
+/** What the policy of a page of the build names besides its own origin. */
+export interface PageOptions {
+  pushOrigins: readonly string[];
+  frameAncestors: readonly string[];
+}
+
+/** The hashes of a page's inline scripts, by file and version. */
+const pageHashes = new Map<string, Promise<string[]>>();
+
+function scriptHashes(file: string, tag: string): Promise<string[]> {
+  const key = `${file}\n${tag}`;
+  let hashes = pageHashes.get(key);
+  if (!hashes) {
+    hashes = readFile(file, 'utf8').then(inlineScriptHashes);
+    hashes.catch(() => pageHashes.delete(key));
+    pageHashes.set(key, hashes);
+  }
+  return hashes;
+}
+
 /**
- * Sends the file at `file` (whose path below the build folder is `path`) for a GET or HEAD.
- * Gives false when there is no such file.
+ * Sends the file at `file` (whose path below the build folder is `path`) for a GET or HEAD; a
+ * page goes with its content security policy. Gives false when there is no such file.
  */
-export async function sendStatic(req: IncomingMessage, res: ServerResponse, file: string, path: string): Promise<boolean> {
+export async function sendStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  path: string,
+  page: PageOptions = { pushOrigins: [], frameAncestors: [] },
+): Promise<boolean> {
   let info;
   try {
     info = await stat(file);
@@ -137,6 +164,15 @@ export async function sendStatic(req: IncomingMessage, res: ServerResponse, file
   }
   if (!info.isFile()) return false;
   const { encoding, headers } = staticHeaders(path, info.size, info.mtimeMs, req.headers['accept-encoding']);
+  if (headers['Content-Type'].startsWith('text/html')) {
+    try {
+      headers['Content-Security-Policy'] = pagePolicy({ scriptHashes: await scriptHashes(file, headers.ETag), ...page });
+    } catch (err) {
+      console.error('###stand-in could not read a file of the build###', path, err);
+      res.writeHead(500, { 'Cache-Control': 'no-store' }).end();
+      return true;
+    }
+  }
   if (notModified(req.headers['if-none-match'], headers.ETag)) {
     const kept = { ...headers };
     delete kept['Content-Type'];

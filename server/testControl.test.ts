@@ -14,6 +14,8 @@ describe('the test journal masks passwords and security answers', () => {
     ['JSON without secrets, kept as sent', '{ "note": "备注", "n": 1.0 }', '{ "note": "备注", "n": 1.0 }'],
     ['form-encoded', 'username=newplayer8&nickname=%E6%96%B0&userpass=abc123&code=1234', 'username=newplayer8&nickname=%E6%96%B0&userpass=***&code=1234'],
     ['neither', 'plain text', 'plain text'],
+    ['JSON nested 10,000 deep without secrets, kept as sent', `${'['.repeat(10_000)}1${']'.repeat(10_000)}`, `${'['.repeat(10_000)}1${']'.repeat(10_000)}`],
+    ['JSON nested 100,000 deep with a secret at the bottom, masked whole', `${'{"a":'.repeat(100_000)}{"userpass":"p1"}${'}'.repeat(100_000)}`, '***'],
   ])('%s', (_label, body, kept) => {
     expect(maskBody(body)).toBe(kept);
   });

@@ -35,15 +35,23 @@ export const SECRET_FIELDS: ReadonlySet<string> = new Set([
 ]);
 const MASK = '***';
 
-/** Masks the secret fields of a parsed body in place, at any depth; true when one was found. */
+/**
+ * Masks the secret fields of a parsed body in place, at any depth; true when one was found. Walks
+ * with a list of its own, not by calling itself, so that no body nests deep enough to end it.
+ */
 function maskParsed(value: unknown): boolean {
-  if (!value || typeof value !== 'object') return false;
   let masked = false;
-  for (const [k, v] of Object.entries(value)) {
-    if (SECRET_FIELDS.has(k) && !Array.isArray(value)) {
-      (value as Record<string, unknown>)[k] = MASK;
-      masked = true;
-    } else if (maskParsed(v)) masked = true;
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    if (!item || typeof item !== 'object') continue;
+    const isList = Array.isArray(item);
+    for (const [k, v] of Object.entries(item)) {
+      if (!isList && SECRET_FIELDS.has(k)) {
+        (item as Record<string, unknown>)[k] = MASK;
+        masked = true;
+      } else if (v && typeof v === 'object') pending.push(v);
+    }
   }
   return masked;
 }
@@ -57,7 +65,15 @@ export function maskBody(body: string): string {
   } catch {
     parsed = undefined;
   }
-  if (parsed !== undefined) return maskParsed(parsed) ? JSON.stringify(parsed) : body;
+  if (parsed !== undefined) {
+    if (!maskParsed(parsed)) return body;
+    try {
+      return JSON.stringify(parsed);
+    } catch {
+      // Too deep to write out again: kept masked as a whole.
+      return MASK;
+    }
+  }
   if (!body.includes('=')) return body;
   const form = new URLSearchParams(body);
   let masked = false;

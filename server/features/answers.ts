@@ -39,14 +39,9 @@ export function isBranch(name: unknown): name is Branch {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(ANSWERS, name);
 }
 
-function corsOf(ctx: ApiContext): Record<string, string> {
-  const origin = ctx.req.headers.origin;
-  return origin ? { 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Credentials': 'true' } : {};
-}
-
-function sendJson(res: ServerResponse, status: number, value: unknown, headers: Record<string, string>): void {
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
   if (res.headersSent) return;
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(JSON.stringify(value));
 }
 
@@ -56,18 +51,18 @@ function answerWith(ctx: ApiContext, a: Answer): undefined {
     return undefined;
   }
   if (a.raw !== undefined) {
-    ctx.res.writeHead(a.status ?? 200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', ...corsOf(ctx) });
+    ctx.res.writeHead(a.status ?? 200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
     ctx.res.end(a.raw);
     return undefined;
   }
-  sendJson(ctx.res, a.status ?? 200, a.answer ?? {}, corsOf(ctx));
+  sendJson(ctx.res, a.status ?? 200, a.answer ?? {});
   return undefined;
 }
 
 registerApi('/standin/answer/*', (ctx) => {
   const branch = ctx.url.pathname.slice('/standin/answer/'.length);
   if (!ctx.settings.testMode || !isBranch(branch)) {
-    sendJson(ctx.res, 404, { sMsg: '接口不存在' }, corsOf(ctx));
+    sendJson(ctx.res, 404, { sMsg: '接口不存在' });
     return undefined;
   }
   return answerWith(ctx, ANSWERS[branch]);
