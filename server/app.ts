@@ -148,7 +148,7 @@ export async function startStandIn(overrides: Partial<Settings> = {}, limits: Pa
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(firstHeaders)) res.setHeader(name, value);
-    if (!hostAllowed(req.headers.host, base)) return plainText(res, 421, 'unknown host');
+    if (!hostAllowed(req.headers.host, base)) return plainText(res, 421, `unknown host: open ${base}/`);
     const url = requestUrl(req.url ?? '/', base);
     if (!url) return plainText(res, 400, 'bad request target');
     const method = (req.method ?? 'GET').toUpperCase();
