@@ -34,6 +34,6 @@ step unit "vitest, unit project" npx vitest run --project unit --reporter=defaul
 step build "vite production build into dist/" npx vite build --logLevel warn
 step es-check "the built scripts against the phones served (package.json browserslist)" bash scripts/es-check.sh
 step size "size check of the built chunks" node scripts/size-check.mjs
-step e2e "vitest, browser tests in headless chromium" npx vitest run --project e2e --reporter=default --reporter=json --outputFile.json=test-results/e2e.json
+step e2e "vitest, browser tests in headless chromium and in WebKit (MiniBrowser under xvfb)" npx vitest run --project e2e --reporter=default --reporter=json --outputFile.json=test-results/e2e.json
 
 node scripts/summary.mjs test-results/unit.json test-results/e2e.json -- "${failed_steps[@]}"
