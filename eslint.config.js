@@ -2,6 +2,8 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import { readdirSync } from 'node:fs';
+import compat from 'eslint-plugin-compat';
+import esX from 'eslint-plugin-es-x';
 
 // The screen families: each one's face is its index.ts, the only way in from outside the family.
 const screenFamilies = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
@@ -144,6 +146,28 @@ export default [
       'no-restricted-imports': ['error', { patterns: [
         { group: ['@/*', '@/**', 'vue'], message: 'The engine is pure: no platform, no Vue.' },
       ] }],
+    },
+  },
+  // The phones served (package.json browserslist: iOS 15, Chromium 88 web views): no API the floor
+  // lacks (compat) and no syntax or built-in newer than it (es-x; the build lowers syntax but not
+  // regular expressions or missing built-ins). ES2021 is the last edition both engines hold whole;
+  // regex lookbehind (ES2018) only came with iOS 16.4.
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    // Test fixtures beside the code (testStore.ts) run in the test runner only.
+    ignores: ['src/**/*.test.ts', 'src/testing/**', 'src/**/testStore.ts'],
+    plugins: { compat, 'es-x': esX },
+    settings: { 'es-x': { aggressive: true } },
+    rules: {
+      ...compat.configs['flat/recommended'].rules,
+      ...esX.configs['flat/restrict-to-es2021'].rules,
+      'es-x/no-regexp-lookbehind-assertions': 'error',
+      // Class fields, private members and static fields (iOS 15, Chromium 84) are within the floor; the
+      // static blocks of the same edition are not and stay forbidden.
+      'es-x/no-class-instance-fields': 'off',
+      'es-x/no-class-private-fields': 'off',
+      'es-x/no-class-private-methods': 'off',
+      'es-x/no-class-static-fields': 'off',
     },
   },
   {

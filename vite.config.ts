@@ -56,7 +56,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    target: 'es2020',
+    // The phones served (package.json browserslist): iOS 15 and Chromium 88 web views.
+    target: ['es2020', 'safari15', 'chrome88'],
     // The runtime's web view knows module preloads; no polyfill for older browsers.
     modulePreload: { polyfill: false },
     rollupOptions: {

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, startHarness, type Harness } from './harness';
+import { launcherKeys, SHOTS, startHarness, TEST_MOMENT, type Harness } from './harness';
 import { byTestId as id, openHash, settled, waitForState } from './support/page';
 import { signIn } from './support/signIn';
 import { openLottery } from './support/betting';
@@ -62,7 +62,8 @@ const SCREENS: Screen[] = [
 describe.each(['v1', 'devaduz_02'])('accessibility of skin %s', (skin) => {
   it('finds no critical or serious fault on the main screens', async () => {
     await h.control('reset', {});
-    const { page, context } = await h.newPage({ storage: launcherKeys(h.base, skin) });
+    await h.control('clock', { at: TEST_MOMENT });
+    const { page, context } = await h.newPage({ storage: launcherKeys(h.base, skin), sameClock: true });
     const found: Fault[] = [];
 
     await page.goto(`${h.base}/main.html#/login`);

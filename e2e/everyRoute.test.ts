@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { routeTable, type RouteEntry } from '../src/routes/table';
 import { stateFamilies } from '../src/routes/stateFamilies';
-import { launcherKeys, startHarness, type Harness } from './harness';
+import { launcherKeys, startHarness, TEST_MOMENT, type Harness } from './harness';
 import { byTestId as id, settled } from './support/page';
 import { signIn } from './support/signIn';
 
@@ -111,6 +111,9 @@ async function steadyLook(page: Page): Promise<Look> {
   await page.waitForSelector(id('layer-loading'), { state: 'detached' });
   await settled(page);
   await page.waitForFunction(() => document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') === null);
+  // The last draw's balls drop in one after another, half a second apart: a look taken between two
+  // of them would hold a ball still marked as animating.
+  await page.waitForFunction(() => document.querySelector('.animating') === null);
   await page.waitForFunction(look, true, { polling: 100, timeout: 20_000 });
   return (await page.evaluate(look, false)) as Look;
 }
@@ -145,7 +148,7 @@ function differences(route: string, cold: Look, warm: Look): unknown[] {
 }
 
 async function signedInContext(skin: string): Promise<BrowserContext> {
-  const { page, context } = await h.newPage({ storage: launcherKeys(h.base, skin) });
+  const { page, context } = await h.newPage({ storage: launcherKeys(h.base, skin), sameClock: true });
   await signIn(h, page, 'demo01');
   await page.close();
   return context;
@@ -154,6 +157,7 @@ async function signedInContext(skin: string): Promise<BrowserContext> {
 describe.each(['v1', 'devaduz_02'])('every route of skin %s', (skin) => {
   it('looks the same entered cold and warm, and no screen is empty', async () => {
     await h.control('reset', {});
+    await h.control('clock', { at: TEST_MOMENT });
     const routes = routesOf(skin);
     const context = await signedInContext(skin);
 

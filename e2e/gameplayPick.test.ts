@@ -161,7 +161,7 @@ describe('picking numbers', () => {
   it('Mark Six whose first number offers no prize choice: every number still shows its odds', async () => {
     await h.control('reset', {});
     await pinSchedule(h);
-    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base), sameClock: true });
     let rewritten = 0;
     // The server's menu, with the prize choice taken off the numbers.
     await page.route(/\/lottery\/xglhc\?/, async (route) => {

@@ -5,8 +5,15 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/app';
+import { clockNow } from '../server/clock';
 
 export const VIEWPORT = { width: 375, height: 667 };
+
+/**
+ * The moment the tests that show "today" (records, reports) set the stand-in's clock and the page's
+ * to: Tuesday 6 January 2026, 12:00:20 Beijing time (the clocks run on from there).
+ */
+export const TEST_MOMENT = Date.parse('2026-01-06T12:00:20+08:00');
 export const SHOTS = 'test-results/screenshots';
 
 function chromiumPath(): string {
@@ -68,7 +75,11 @@ export interface Harness {
   standIn: StandIn;
   browser: Browser;
   base: string;
-  newPage(options?: { storage?: Record<string, string> }): Promise<OpenedPage>;
+  /**
+   * A new page (its own context). `sameClock`: the page's clock starts at the stand-in's moment
+   * (`/__test/clock`) and runs on from there, so that the page's "today" is the stand-in's.
+   */
+  newPage(options?: { storage?: Record<string, string>; sameClock?: boolean }): Promise<OpenedPage>;
   control(path: string, body?: unknown, method?: string): Promise<unknown>;
   close(): Promise<void>;
 }
@@ -87,6 +98,7 @@ export async function startHarness(): Promise<Harness> {
     base,
     async newPage(options = {}) {
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+      if (options.sameClock) await context.clock.install({ time: clockNow() });
       if (options.storage) {
         await context.addInitScript((entries: Record<string, string>) => {
           if (sessionStorage.getItem('__seeded')) return;

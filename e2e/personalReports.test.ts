@@ -3,7 +3,7 @@
 // changes; then a picture of every own report screen.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, useHarness } from './harness';
+import { launcherKeys, SHOTS, TEST_MOMENT, useHarness } from './harness';
 import { byTestId as id, settled, waitForState, openHash } from './support/page';
 import { signIn } from './support/signIn';
 
@@ -23,7 +23,8 @@ const SCREENS: [string, string][] = [
 describe('own reports', () => {
   it('funds records, account changes, a provider report and a lottery report', async () => {
     await h.control('reset', {});
-    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await h.control('clock', { at: TEST_MOMENT });
+    const { page, errors } = await h.newPage({ storage: launcherKeys(h.base), sameClock: true });
     await signIn(h, page, 'demo01');
 
     await openHash(page, '#/my', 'my');

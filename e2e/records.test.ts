@@ -2,7 +2,7 @@
 // the chase list, a chase's detail, the stop of an issue and the bet of an issue.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, useHarness } from './harness';
+import { launcherKeys, SHOTS, TEST_MOMENT, useHarness } from './harness';
 import { byTestId as id, openHash } from './support/page';
 import { signIn } from './support/signIn';
 import { answerDialog } from './support/dialogs';
@@ -19,7 +19,8 @@ async function lastThreeDays(page: Page): Promise<void> {
 describe('bet and chase records', () => {
   it('own bets: list, detail, cancel; chases: list, detail, stop, issue bet', async () => {
     await h.control('reset', {});
-    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await h.control('clock', { at: TEST_MOMENT });
+    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base), sameClock: true });
     await signIn(h, page, 'demo01');
 
     await openHash(page, '#/my/gameinfo/gamelistbyself', 'gameinfo_gamelistbyself');

@@ -55,7 +55,7 @@ describe('requests that hang or cannot be read', () => {
 
   it('a one-click bet answered by a 200 that is not JSON: the "正在投注" mask closes and the result is told as not known', async () => {
     await pinSchedule(h);
-    const { page, context } = await h.newPage({ storage: launcherKeys(h.base) });
+    const { page, context } = await h.newPage({ storage: launcherKeys(h.base), sameClock: true });
     await signIn(h, page, 'demo01');
     await openFiveDigitOnSale(page);
     const rows = page.locator(id('select-row'));

@@ -2,7 +2,7 @@
 // pages turned, a member's team opened; a screenshot of each layout.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launcherKeys, SHOTS, useHarness } from './harness';
+import { launcherKeys, SHOTS, TEST_MOMENT, useHarness } from './harness';
 import { byTestId as id, settled, waitForState } from './support/page';
 import { signIn } from './support/signIn';
 
@@ -29,7 +29,8 @@ const idle = (page: Page) => page.waitForSelector(id('layer-loading'), { state: 
 describe('team reports', () => {
   it('opens the reports from the menu, changes dates, pages and drills into a member', async () => {
     await h.control('reset', {});
-    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await h.control('clock', { at: TEST_MOMENT });
+    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base), sameClock: true });
     await signIn(h, page, 'agent01');
 
     // Team lottery profit: searches through its quick-date widget; 近三日 searches again.
@@ -109,7 +110,8 @@ describe('team reports', () => {
 
   it('day-end overview, lottery account changes, live and sports profit and bet records', async () => {
     await h.control('reset', {});
-    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await h.control('clock', { at: TEST_MOMENT });
+    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base), sameClock: true });
     await signIn(h, page, 'agent01');
 
     // Day-end overview: a member's name opens that member's team for the day.

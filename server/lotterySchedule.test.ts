@@ -13,6 +13,22 @@ describe('lottery schedule', () => {
     expect(lastDraws(1, 2, at(now)).map((d) => d.issue)).toEqual([last, expect.any(String)]);
   });
 
+  // The edges of a day: 重庆时时彩's business day runs from 07:00 to 01:50 the next morning,
+  // 河内五分彩's from midnight to midnight.
+  it.each([
+    ['2026-01-06T23:55:00', 1, { issue: '20260106-102', saleend: '2026-01-07 00:00:00', belongdate: '2026-01-06', isSale: true }, '20260106-101'],
+    ['2026-01-07T00:30:00', 1, { issue: '20260106-106', saleend: '2026-01-07 00:40:00', belongdate: '2026-01-06', isSale: true }, '20260106-105'],
+    ['2026-01-07T01:59:00', 1, { issue: '20260107-001', salestart: '2026-01-07 07:00:00', belongdate: '2026-01-07', isSale: false }, '20260106-113'],
+    ['2026-01-07T02:00:00', 1, { issue: '20260107-001', salestart: '2026-01-07 07:00:00', belongdate: '2026-01-07', isSale: false }, '20260106-113'],
+    ['2026-01-06T23:55:00', 14, { issue: '20260106-288', saleend: '2026-01-07 00:00:00', belongdate: '2026-01-06', isSale: true }, '20260106-287'],
+    ['2026-01-07T00:30:00', 14, { issue: '20260107-007', saleend: '2026-01-07 00:35:00', belongdate: '2026-01-07', isSale: true }, '20260107-006'],
+    ['2026-01-07T01:59:00', 14, { issue: '20260107-024', saleend: '2026-01-07 02:00:00', belongdate: '2026-01-07', isSale: true }, '20260107-023'],
+    ['2026-01-07T02:00:00', 14, { issue: '20260107-025', saleend: '2026-01-07 02:05:00', belongdate: '2026-01-07', isSale: true }, '20260107-024'],
+  ])('at %s lottery %i sells %o, last drawn %s', (now, id, issue, last) => {
+    expect(currentIssue(id, at(now))).toMatchObject(issue);
+    expect(lastDraws(id, 1, at(now))[0].issue).toBe(last);
+  });
+
   it('Mark Six sells until the next Tuesday, Thursday or Saturday at 21:15', () => {
     expect(currentIssue(20, at('2026-01-05T10:00:00'))).toMatchObject({ saleend: '2026-01-06 21:15:00', isSale: true });
     expect(currentIssue(20, at('2026-01-06T21:20:00'))).toMatchObject({ saleend: '2026-01-08 21:15:00', isSale: false });

@@ -3,8 +3,23 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type StandIn } from './app';
+import { setClock } from './clock';
 
-export function useStandIn(): StandIn {
+/**
+ * The moment the stand-in's tests run at: Tuesday 6 January 2026, 12:00:20 Beijing time. Every
+ * lottery is on sale, twenty seconds into an issue, and it is a Mark Six draw day. The clock runs
+ * on from there; a test that needs another moment sets it (`setClock`).
+ */
+export const TEST_MOMENT = Date.parse('2026-01-06T12:00:20+08:00');
+
+/** A moment of Beijing time, "yyyy-MM-ddTHH:mm:ss". */
+export const beijingMoment = (text: string): number => Date.parse(`${text}+08:00`);
+
+/**
+ * The stand-in for the tests of one file. With `at`, every test starts with the stand-in's clock
+ * at that moment (the reset puts it back to the machine's clock first).
+ */
+export function useStandIn(options: { at?: number } = {}): StandIn {
   let current: StandIn | null = null;
   beforeAll(async () => {
     current = await startStandIn({ port: 0, testMode: true, host: '127.0.0.1' });
@@ -14,6 +29,7 @@ export function useStandIn(): StandIn {
   });
   beforeEach(async () => {
     if (current) await fetch(`${current.url}/__test/reset`);
+    if (options.at !== undefined) setClock(options.at);
   });
   return new Proxy({} as StandIn, {
     get(_target, key) {

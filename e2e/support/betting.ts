@@ -12,15 +12,15 @@ export async function openLottery(page: Page, nav: string, flaglog: string, lott
   await page.waitForSelector(byTestId('gameplay-screen'));
 }
 
-/** The moment the betting tests set the stand-in's clock to: 10:00:20 of today, Beijing time. */
+/** The moment the betting tests set the stand-in's clock to: 6 January 2026, 10:00:20 Beijing time. */
 export function scheduleMoment(): number {
-  const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
-  return Date.parse(`${today}T10:00:20+08:00`);
+  return Date.parse('2026-01-06T10:00:20+08:00');
 }
 
 /**
  * Sets the stand-in's clock to the betting tests' moment (it runs on from there): every lottery of
  * the day is on sale, Chongqing's issue with 9 min 40 s left. A reset of the stand-in undoes it.
+ * Pages opened after it with `sameClock` share the moment.
  */
 export async function pinSchedule(h: Harness): Promise<void> {
   await h.control('clock', { at: scheduleMoment() });
@@ -30,7 +30,7 @@ export async function pinSchedule(h: Harness): Promise<void> {
 export async function signedInOnSchedule(h: Harness, username = 'demo01'): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
   await h.control('reset', {});
   await pinSchedule(h);
-  const opened = await h.newPage({ storage: launcherKeys(h.base) });
+  const opened = await h.newPage({ storage: launcherKeys(h.base), sameClock: true });
   await signIn(h, opened.page, username);
   return opened;
 }

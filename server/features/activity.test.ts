@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { signInToken, useStandIn } from '../testing';
+import { signInToken, TEST_MOMENT, useStandIn } from '../testing';
 
-const s = useStandIn();
+const s = useStandIn({ at: TEST_MOMENT });
 type Json = Record<string, unknown>;
 
 const signin = () => signInToken(s);

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandIn } from '../testing';
+import { TEST_MOMENT, useStandIn } from '../testing';
 import { $$lottery } from '../../src/services/lottery';
 import { lt_method } from '../../src/engine';
 import { currentIssue } from '../lotterySchedule';
 import { BETTING_LOTTERIES, bettingPage, taskIssues, tickSchedule } from './betting';
 import { literalText } from './bettingMenus';
 
-const s = useStandIn();
+const s = useStandIn({ at: TEST_MOMENT });
 let token: string;
 beforeEach(() => {
   token = s.state.newSession('demo01').token;

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../testing';
+import { TEST_MOMENT, useStandIn } from '../testing';
 
-const s = useStandIn();
+const s = useStandIn({ at: TEST_MOMENT });
 
 async function control(variant: unknown) {
   await fetch(`${s.url}/__test/config`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(variant) });

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandIn } from '../testing';
+import { TEST_MOMENT, useStandIn } from '../testing';
 import { $$lottery } from '../../src/services/lottery';
 
-const s = useStandIn();
+const s = useStandIn({ at: TEST_MOMENT });
 let token: string;
 beforeEach(() => {
   token = s.state.newSession('demo01').token;

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../app';
+import { setClock } from '../clock';
+import { TEST_MOMENT } from '../testing';
 import { MMC_MESSAGES, winningBets } from './mmcPlay';
 import { recordsOf } from './records';
 
@@ -14,6 +16,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await fetch(`${s.url}/__test/reset`);
+  setClock(TEST_MOMENT);
   token = s.state.newSession('demo01').token;
 });
 

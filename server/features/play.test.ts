@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandIn } from '../testing';
+import { beijingMoment, TEST_MOMENT, useStandIn } from '../testing';
+import { clockNow, setClock } from '../clock';
 import { currentIssue } from '../lotterySchedule';
 import { taskIssues } from './betting';
 import { PLAY_MESSAGES } from './play';
 
-const s = useStandIn();
+const s = useStandIn({ at: TEST_MOMENT });
 let token: string;
 beforeEach(() => {
   token = s.state.newSession('demo01').token;
@@ -83,8 +84,19 @@ describe('play', () => {
     expect(balance()).toBe(1);
   });
 
-  it('a chase debits every chased issue and records the plan', async () => {
-    const open = taskIssues(LOTTERY, Date.now()).today.slice(0, 3).map((r) => r.issue);
+  // The chase plan takes the issues open from the one on sale: the rest of its day, then the next
+  // day's; late in the evening a chase runs past midnight.
+  it.each([
+    ['2026-01-06T12:00:20', ['20260106-145', '20260106-146', '20260106-147']],
+    ['2026-01-06T23:55:00', ['20260106-288', '20260107-001', '20260107-002']],
+    ['2026-01-07T00:30:00', ['20260107-007', '20260107-008', '20260107-009']],
+    ['2026-01-07T01:59:00', ['20260107-024', '20260107-025', '20260107-026']],
+    ['2026-01-07T02:00:00', ['20260107-025', '20260107-026', '20260107-027']],
+  ])('at %s a chase debits every chased issue and records the plan', async (moment, expected) => {
+    setClock(beijingMoment(moment));
+    const offered = taskIssues(LOTTERY, clockNow());
+    const open = [...offered.today, ...offered.tomorrow].slice(0, 3).map((r) => r.issue);
+    expect(open).toEqual(expected);
     const before = balance();
     const times = { [`lt_trace_times_${open[0]}`]: 1, [`lt_trace_times_${open[1]}`]: 2, [`lt_trace_times_${open[2]}`]: 4 };
     // One multiple of the order costs 0.4: 0.4 + 0.8 + 1.6.

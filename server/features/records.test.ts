@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { signInToken, useStandIn } from '../testing';
+import { beijingMoment, signInToken, TEST_MOMENT, useStandIn } from '../testing';
+import { clockNow, setClock } from '../clock';
 import { currentIssue, planOf } from '../lotterySchedule';
 import { BETTING_LOTTERIES } from './betting';
 import { menuMethods } from './bettingMenus';
@@ -9,7 +10,7 @@ import { play } from './play';
 import { beijingTime, parseBeijing, recordLotteries } from './records';
 
 
-const s = useStandIn();
+const s = useStandIn({ at: TEST_MOMENT });
 
 type Json = Record<string, unknown>;
 type Row = Record<string, string | boolean>;
@@ -27,7 +28,7 @@ const signin = (index: number) => signInToken(s, s.settings.accounts[index].user
 
 const enc = encodeURIComponent;
 const range = (days: number) => {
-  const now = Date.now();
+  const now = clockNow();
   return `starttime=${enc(beijingTime(now - days * 86_400_000))}&endtime=${enc(beijingTime(now + 86_400_000))}`;
 };
 
@@ -78,7 +79,7 @@ describe('bet records', () => {
 
 describe('every lottery on offer in the records', () => {
   // Noon in Beijing: every lottery of the catalogue is on sale then.
-  const noon = parseBeijing(`${beijingTime(Date.now()).slice(0, 10)} 12:00:00`)!;
+  const noon = TEST_MOMENT;
   const wide = `starttime=${enc(beijingTime(noon - 16 * 86_400_000))}&endtime=${enc(beijingTime(noon + 86_400_000))}`;
   const offered = [...Object.values(BETTING_LOTTERIES).map((l) => [l.lotteryid, l.family] as const), [23, 'ssc'] as const];
 
@@ -117,7 +118,7 @@ describe('every lottery on offer in the records', () => {
       expect(methods).toContain(row.methodname);
       if (lotteryid === 23) expect(row.issue).toMatch(/^\d{5}$/);
       else expect(String(row.issue)).toMatch(/^\d{7}(?:-\d{3,4})?$|^\d{8}-\d{3,4}$/);
-      expect(parseBeijing(String(row.writetime))!).toBeLessThanOrEqual(Date.now());
+      expect(parseBeijing(String(row.writetime))!).toBeLessThanOrEqual(clockNow());
     }
     // Mark Six takes whole 元 only.
     if (lotteryid === 20) {
@@ -125,6 +126,27 @@ describe('every lottery on offer in the records', () => {
       expect(detail.project).toMatchObject({ modes: '元' });
     }
   });
+});
+
+describe('the seeded history at any moment', () => {
+  // The first second of an issue (the running chase bets each issue a second after it opens),
+  // and the edges of the day.
+  it.each(['2026-01-06T12:00:00.100', '2026-01-06T23:55:00.100', '2026-01-07T00:30:00', '2026-01-07T01:59:00', '2026-01-07T02:00:00.100'])(
+    'at %s holds no bet written later than the moment it is read',
+    async (moment) => {
+      setClock(beijingMoment(moment));
+      const token = await signin(0);
+      const times: string[] = [];
+      for (let p = 1; p <= 10; p++) {
+        const list = await call(`/?controller=gameinfo&action=gamelistbyself&${range(16)}&lotteryid=0&methodid=0&p=${p}&client=m`, token);
+        times.push(...(list.aProject as Row[]).map((r) => String(r.writetime)));
+        if (p >= Number((list.mobile_page as Json).total_page)) break;
+      }
+      expect(times.length).toBeGreaterThan(0);
+      const now = beijingTime(clockNow());
+      expect(times.filter((t) => t > now)).toEqual([]);
+    },
+  );
 });
 
 describe('chase records', () => {

@@ -261,7 +261,8 @@ function seed(username: string, now: number): UserRecords {
     .sort((x, y) => fromBeijing(y.cur!.saleend) - fromBeijing(x.cur!.saleend))
     .slice(0, 3);
   open.forEach(({ l, cur }, i) => {
-    const row = bet(Math.max(fromBeijing(cur!.salestart) + 1000, now - (i + 1) * MINUTE), l);
+    // Placed a second after the issue opened at the earliest, and never after the moment of seeding.
+    const row = bet(Math.min(now, Math.max(fromBeijing(cur!.salestart) + 1000, now - (i + 1) * MINUTE)), l);
     if (row) bets.push(row);
   });
   const history = Math.max(26, lotteries.length);
@@ -308,8 +309,9 @@ function seed(username: string, now: number): UserRecords {
     let cur: IssueInfo | null = first.issue;
     for (let k = 0; k < count && cur; k++) {
       const saleend = fromBeijing(cur.saleend);
-      const placed = Math.max(first.at, fromBeijing(cur.salestart) + 1000);
-      // A chased issue is bet as soon as it goes on sale.
+      // A chased issue is bet as soon as it goes on sale (a second after it opens), but never after
+      // the moment of seeding: within an issue's first second that second is still to come.
+      const placed = Math.min(now, Math.max(first.at, fromBeijing(cur.salestart) + 1000));
       const begun = fromBeijing(cur.salestart) <= now;
       const done = state === 'finished' || (state === 'running' && begun) || (state === 'cancelled' && k < 1);
       const multiple = 1 << Math.min(k, 3);

@@ -1,16 +1,17 @@
 // @vitest-environment node
 // The long history that list benchmarks seed through the test control path.
 import { describe, expect, it } from 'vitest';
-import { signInToken, useStandIn } from '../testing';
+import { signInToken, TEST_MOMENT, useStandIn } from '../testing';
+import { clockNow } from '../clock';
 import { beijingTime } from './records';
 
-const s = useStandIn();
+const s = useStandIn({ at: TEST_MOMENT });
 type Json = Record<string, unknown>;
 
 const signin = () => signInToken(s);
 
 async function ownBets(token: string, page = 1): Promise<Json> {
-  const now = Date.now();
+  const now = clockNow();
   const range = `starttime=${encodeURIComponent(beijingTime(now - 3_600_000))}&endtime=${encodeURIComponent(beijingTime(now + 60_000))}`;
   const res = await fetch(`${s.url}/?controller=gameinfo&action=gamelistbyself&${range}&lotteryid=0&methodid=0&p=${page}&client=m&clienttype=apph5`, { headers: { Authorization: `bearer ${token}` } });
   return (await res.json()) as Json;

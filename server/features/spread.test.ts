@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from '../testing';
+import { TEST_MOMENT, useStandIn } from '../testing';
 
-const s = useStandIn();
+const s = useStandIn({ at: TEST_MOMENT });
 
 /** A captcha session: the picture's cookie and the code it shows. */
 async function captcha(): Promise<{ cookie: string; code: string }> {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { signInToken, useStandIn } from '../testing';
+import { signInToken, TEST_MOMENT, useStandIn } from '../testing';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
-const s = useStandIn();
+const s = useStandIn({ at: TEST_MOMENT });
 type Json = Record<string, unknown>;
 
 async function call(query: string, token: string, body?: unknown): Promise<Json> {

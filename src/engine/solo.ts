@@ -217,7 +217,7 @@ export function calcSingleBet(
   if (threshold === undefined) return false;
 
   let count = Number(nums);
-  const category = typeof title === 'string' && Object.hasOwn(POSITION_SETS, title) ? POSITION_SETS[title] : undefined;
+  const category = typeof title === 'string' && Object.prototype.hasOwnProperty.call(POSITION_SETS, title) ? POSITION_SETS[title] : undefined;
   if (category) {
     const [size, sets] = category;
     if (typeof name === 'string' && name.includes('直选复式')) {

@@ -10,6 +10,7 @@ export const browserHttp: Http = {
       res = await fetch(request.url, {
         method: request.method,
         headers: request.headers,
+        // eslint-disable-next-line compat/compat -- `request` is our own request record, not the Fetch API's Request
         body: request.method === 'GET' || request.method === 'HEAD' || request.body === '' ? undefined : request.body,
         credentials: request.credentials ?? 'include',
         signal: request.signal,

@@ -14,6 +14,10 @@ describe('encodeUrlParam', () => {
     [null, ''],
     [undefined, ''],
     ['\uDC00x', '%EF%BF%BDx'],
+    ['\uD83D\uDE00', '%F0%9F%98%80'],
+    ['a\uD83Db', 'a%EF%BF%BDb'],
+    ['\uDE00\uD83D', '%EF%BF%BD%EF%BF%BD'],
+    ['\uD83D\uD83D\uDE00\uDE00', '%EF%BF%BD%F0%9F%98%80%EF%BF%BD'],
   ])('%j → %s', (value, encoded) => {
     expect(encodeUrlParam(value)).toBe(encoded);
   });
