@@ -17,7 +17,8 @@ import type { Account } from '../state';
 import { methodCodeOf } from '../../src/engine/methodTable';
 import { checkItem, PLAY_MESSAGES } from './play';
 import { pushBalance } from './push';
-import { beijingTime, recordsOf, type BetRow } from './records';
+import { book } from './ledger';
+import { beijingTime, betChange, betContent, recordsOf, type BetRow } from './records';
 import { withAccount } from './signin';
 
 export const INSTANT_LOTTERY = 23;
@@ -162,7 +163,7 @@ function betRow(account: Account, t: Taken, code: string, bonus: number, now: nu
     isgetprize: bonus > 0 ? 1 : 2,
     prizestatus: 1,
     canneldeadline: now,
-    code: t.codes,
+    code: betContent(t.desc, t.codes),
     multiple: t.times,
     modes: MODES[t.mode].name,
     omodel: t.omodel === '2' ? 0 : 1,
@@ -200,16 +201,19 @@ export function playRound(body: Record<string, unknown>, account: Account, now =
 
   const code = drawNow(account.username);
   let bonus = 0;
-  account.balance = round4(account.balance - cost);
   const mine = recordsOf(account.username);
+  const rows: BetRow[] = [];
   for (const t of taken) {
     const wins = winningBets(t.type, t.methodid, t.codes, t.desc, code);
     const unit = (BASE_PRIZE[methodCodeOf(t.methodid) ?? ''] ?? 0) * MODES[t.mode].rate * (t.omodel === '2' ? 1 : REBATE_KEPT);
     const won = round4(wins * unit * t.times);
     bonus = round4(bonus + won);
-    mine.bets.unshift(betRow(account, t, code, won, now));
+    const row = betRow(account, t, code, won, now);
+    mine.bets.unshift(row);
+    rows.push(row);
+    book(account, 'bet', row.totalprice, betChange(row, t.type));
   }
-  account.balance = round4(account.balance + bonus);
+  for (const row of rows) if (row.bonus > 0) book(account, 'prize', row.bonus, betChange(row));
   pushBalance(account);
   return { stats: 'success', data: { bonus: bonus.toFixed(4), code, money: cost.toFixed(4) } };
 }

@@ -13,6 +13,7 @@ import { standIn } from '../runtime';
 import type { Account } from '../state';
 import { BETTING_LOTTERIES } from './betting';
 import { menuMethods, type MenuFamily, type MenuMethod } from './bettingMenus';
+import { book, type ChangeDetail } from './ledger';
 import { withAccount } from './signin';
 
 const BAG_KEY = 'records';
@@ -137,7 +138,7 @@ function issueOnSale(lottery: Lottery, ms: number): { at: number; issue: IssueIn
 }
 
 /** A small deterministic generator, so each account's history is the same after every reset. */
-function generator(seed: string): () => number {
+export function generator(seed: string): () => number {
   let h = 2166136261;
   for (const ch of seed) h = Math.imul(h ^ ch.charCodeAt(0), 16777619);
   return () => {
@@ -190,6 +191,27 @@ function betCode(lottery: Lottery, rand: () => number): string {
       content = Array.from({ length: 5 }, digits).join('|');
   }
   return `<span class="bet-code">${content}</span>`;
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The picks of a posted order as the player saw them: the shown codes of its text
+ * ("[定位胆_定位胆] 01,01,01,-,-"), or the posted codes when the text has none.
+ */
+export function shownCodes(desc: string, codes: string): string {
+  const shown = /^\[[^\]]*\]\s*(.+)$/s.exec(desc.trim())?.[1]?.trim() ?? '';
+  return shown !== '' ? shown : codes;
+}
+
+/** The bet content the records show for a posted order: its shown codes as markup. */
+export function betContent(desc: string, codes: string): string {
+  return `<span class="bet-code">${escapeHtml(shownCodes(desc, codes))}</span>`;
+}
+
+/** What the ledger row of a bet says about it. */
+export function betChange(row: BetRow, type?: unknown): ChangeDetail {
+  return { lotteryid: row.lotteryid, methodid: row.methodid, issue: row.issue, modes: row.modes, projectid: row.projectid, codetype: type === 'input' ? 'input' : 'digital' };
 }
 
 // ---- each account's history ---------------------------------------------------------------------
@@ -359,12 +381,20 @@ function allRecords(): Map<string, UserRecords> {
   return value;
 }
 
+/**
+ * The moment a seeded history leads up to: the stand-in's clock at the start of its minute, so
+ * that a history seeded at a set clock is the same to the millisecond after every reset.
+ */
+export function seedMoment(): number {
+  return Math.floor(clockNow() / MINUTE) * MINUTE;
+}
+
 /** The bets and chases of a user name (seeded on first use). */
 export function recordsOf(username: string): UserRecords {
   const all = allRecords();
   let mine = all.get(username);
   if (!mine) {
-    mine = seed(username, clockNow());
+    mine = seed(username, seedMoment());
     all.set(username, mine);
   }
   return mine;
@@ -508,9 +538,9 @@ function betDetail(ctx: ApiContext, account: Account): Record<string, unknown> {
   };
 }
 
-function refund(username: string, amount: number): void {
+function refund(username: string, amount: number, detail: ChangeDetail): void {
   const account = standIn().state.accounts.get(username);
-  if (account) account.balance = Math.round((account.balance + amount) * 10000) / 10000;
+  if (account) book(account, 'cancel', amount, detail);
 }
 
 function cancelBet(ctx: ApiContext, account: Account): Record<string, unknown> {
@@ -518,7 +548,7 @@ function cancelBet(ctx: ApiContext, account: Account): Record<string, unknown> {
   if (!row) return { msg_type: 2, msg_detail: '注单不存在' };
   if (!cancelable(row, clockNow())) return { msg_type: 2, msg_detail: '该注单已过撤单时间或已开奖，不能撤单' };
   row.iscancel = 1;
-  refund(row.username, row.totalprice);
+  refund(row.username, row.totalprice, betChange(row));
   return { msg_type: 3, msg_detail: '撤单成功' };
 }
 
@@ -599,7 +629,7 @@ function stopChase(ctx: ApiContext, account: Account): Record<string, unknown> {
     stopped += c.unitprice * issue.multiple;
   }
   if (stopped === 0) return { msg_type: 2, msg_detail: '所选奖期已不能终止' };
-  refund(c.username, stopped);
+  refund(c.username, stopped, { lotteryid: c.lotteryid, methodid: c.methodid, issue: c.issues.find((i) => i.status === 2)?.issue ?? '', modes: c.modes, description: '追号撤单返款' });
   return { msg_type: 3, msg_detail: '追号任务终止成功' };
 }
 
