@@ -1,6 +1,8 @@
 // The time range of a report request, as the stand-in's generated rows use it: rows lie inside the
 // asked range and never later than now. Times are Beijing time, as the platform writes them.
 
+import { clockNow } from './clock';
+
 const BEIJING = 8 * 3_600_000;
 const DAY = 86_400_000;
 
@@ -27,7 +29,7 @@ function readTime(value: string | null): number | null {
  * The range of a request: its start and end fields (by default `starttime` and `endtime`); an
  * empty start means the start of the report day of `now` (02:00 Beijing time), an empty end means now.
  */
-export function reportRange(q: URLSearchParams, now = Date.now(), startKey = 'starttime', endKey = 'endtime'): ReportRange {
+export function reportRange(q: URLSearchParams, now = clockNow(), startKey = 'starttime', endKey = 'endtime'): ReportRange {
   const start = readTime(q.get(startKey)) ?? reportDayStart(now);
   const end = Math.min(readTime(q.get(endKey)) ?? now, now);
   return { start, end };

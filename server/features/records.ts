@@ -15,6 +15,7 @@ import { BETTING_LOTTERIES } from './betting';
 import { menuMethods, type MenuFamily, type MenuMethod } from './bettingMenus';
 import { book, type ChangeDetail } from './ledger';
 import { withAccount } from './signin';
+import { teamBelow } from './team';
 
 const BAG_KEY = 'records';
 const PAGE_SIZE_KEY = 'records.pageSize';
@@ -400,11 +401,10 @@ export function recordsOf(username: string): UserRecords {
   return mine;
 }
 
-/** The user names of an account's team: itself and, for an agent, the plain players. */
+/** The user names of an account's team: itself and, for an agent, its team as the team list holds it. */
 function teamOf(account: Account): string[] {
   if (Number(account.usertype) < 1) return [account.username];
-  const members = [...standIn().state.accounts.values()].filter((a) => Number(a.usertype) < 1).map((a) => a.username);
-  return [account.username, ...members];
+  return [account.username, ...teamBelow(account).map((a) => a.username)];
 }
 
 function findBet(account: Account, id: string): BetRow | null {
