@@ -7,8 +7,8 @@ import { DRAW_MESSAGES, prizeAt } from './activity';
 const s = useStandIn();
 type Json = Record<string, unknown>;
 
-// A Sunday afternoon, Beijing time, early in its report day's bets.
-const NOW = Date.parse('2026-12-20T15:30:00+08:00');
+// A Sunday just after 02:00, Beijing time: the report day's bets have only begun.
+const NOW = Date.parse('2026-12-20T02:05:00+08:00');
 
 const signin = () => signInToken(s);
 const setClock = (at: number) => fetch(`${s.url}/__test/clock`, { method: 'POST', body: JSON.stringify({ at }) });

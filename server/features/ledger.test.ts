@@ -72,7 +72,7 @@ describe('the ledger', () => {
     const again = await ledger('demo01');
     expect(again.rows).toEqual(first.rows);
     expect(first.rows.length).toBeGreaterThan(20);
-    expect(first.rows.every((r) => r.at <= NOW)).toBe(true);
+    expect(first.rows.filter((r) => r.at > NOW)).toEqual([]);
     expectChained(first.rows, first.balance);
     expect(new Set(first.rows.map((r) => r.orderno)).size).toBe(first.rows.length);
     // Read twice, the account changes are the same rows.

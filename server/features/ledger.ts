@@ -191,19 +191,25 @@ export function seedRows(username: string, balance: number, now: number): Ledger
     low = Math.min(low, run);
   }
   // The opening deposit covers the lowest point of the history; what it adds beyond the balance
-  // leaves again as a withdrawal after the last money that came in.
+  // leaves again as a withdrawal, at the first moment from which the balance stays above it.
   const opening = Math.max(Math.ceil((balance - net) / 100) * 100, Math.ceil((-low + 500) / 100) * 100);
   const excess = round4(opening + net - balance);
   const first = events[0]?.at ?? now - DAY;
   events.unshift({ at: Math.min(first, now - 15 * DAY) - HOUR, kind: 'deposit', amount: opening, description: '网银在线充值' });
   if (excess > 0) {
-    let i = events.length;
-    while (i > 0 && events[i - 1].amount < 0 && events[i - 1].kind !== 'deposit') i--;
-    const before = events[i - 1].at;
-    const after = i < events.length ? events[i].at : now;
-    const at = Math.max(before + 1000, Math.min(after - 1000, before + 10 * MINUTE));
+    const balances: number[] = [];
+    events.reduce((b, e) => {
+      balances.push(round4(b + e.amount));
+      return balances[balances.length - 1];
+    }, 0);
+    const lowFrom = [...balances];
+    for (let k = lowFrom.length - 2; k >= 0; k--) lowFrom[k] = Math.min(lowFrom[k], lowFrom[k + 1]);
+    const i = lowFrom.findIndex((b) => b >= excess);
+    const before = events[i].at;
+    const after = i + 1 < events.length ? events[i + 1].at : now;
+    const at = Math.min(now, before + Math.max(1000, Math.floor((after - before) / 2)));
     const fresh = now - at < 2 * HOUR;
-    events.splice(i, 0, { at, kind: 'withdraw', amount: -excess, description: '提现至工商银行', withdrawal: fresh ? { status: 0, risk: 1, finance: 0 } : PAID });
+    events.splice(i + 1, 0, { at, kind: 'withdraw', amount: -excess, description: '提现至工商银行', withdrawal: fresh ? { status: 0, risk: 1, finance: 0 } : PAID });
   }
   let after = 0;
   return events.map((e, k) => {

@@ -4,6 +4,7 @@
 // the last fortnight, a few still open); cancels and stops change it in memory and refund the
 // wallet. Times are Beijing time, as the platform writes them.
 import { recordOrEmpty, scalarText } from '../../src/values/index';
+import { checkNum, methodCodeOf, random as randomPick } from '../../src/engine/index';
 import { clockNow } from '../clock';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
@@ -106,7 +107,8 @@ interface UserRecords {
 
 // ---- helpers ------------------------------------------------------------------------------------
 
-const money = (n: number) => (Math.round(n * 10000) / 10000).toFixed(4);
+const round4 = (n: number) => Math.round(n * 10000) / 10000;
+const money = (n: number) => round4(n).toFixed(4);
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** "YYYY-MM-DD HH:MM:SS" in Beijing time. */
@@ -163,35 +165,77 @@ function instantDraw(rand: () => number): string {
   return Array.from({ length: 5 }, () => Math.floor(rand() * 10)).join('');
 }
 
-/** A bet content of the lottery's kind, as the platform shows it. */
-function betCode(lottery: Lottery, rand: () => number): string {
-  const n = (from: number, to: number) => from + Math.floor(rand() * (to - from + 1));
-  const digits = () => Array.from({ length: n(1, 3) }, () => n(0, 9)).join('');
-  const numbers = (count: number, to: number) => Array.from({ length: count }, () => pad(n(1, to))).join(' ');
-  let content: string;
-  switch (lottery.kind) {
-    case 'dice':
-      content = String(n(3, 18));
-      break;
-    case 'race':
-      content = numbers(2, 10);
-      break;
-    case 'pick11':
-      content = numbers(5, 11);
-      break;
-    case 'keno':
-      content = numbers(n(1, 4), 80);
-      break;
-    case 'marksix':
-      content = pad(n(1, 49));
-      break;
-    case 'digits3':
-      content = Array.from({ length: 3 }, digits).join('|');
-      break;
-    default:
-      content = Array.from({ length: 5 }, digits).join('|');
+/** A seeded bet's picks: its method, the number of bets they make and the content as shown. */
+interface SeededPick {
+  methodid: number;
+  count: number;
+  content: string;
+}
+
+const distinctNumbers = (rand: () => number, count: number, from: number, to: number): number[] => {
+  const pool = Array.from({ length: to - from + 1 }, (_v, i) => from + i);
+  const out: number[] = [];
+  while (out.length < count) out.push(pool.splice(Math.floor(rand() * pool.length), 1)[0]);
+  return out.sort((x, y) => x - y);
+};
+
+/**
+ * A valid pick of one of the lottery's methods, drawn as the betting screen's random pick would
+ * be, with the bets it makes by the method's counting rule; null for a method picked here in no
+ * way (those are left out of the seeded history).
+ */
+function pickOf(lottery: Lottery, methodid: number, rand: () => number): SeededPick | null {
+  const code = methodCodeOf(methodid);
+  if (lottery.kind === 'marksix') return { methodid, count: 1, content: pad(1 + Math.floor(rand() * 49)) };
+  const drawn = randomPick(methodid, rand);
+  if (drawn.length > 0) {
+    // A three-digit lottery has three places.
+    const rows = lottery.kind === 'digits3' && code === 'DWD' ? drawn.slice(0, 3) : drawn;
+    const count = checkNum(methodid, rows);
+    if (typeof count !== 'number' || count < 1) return null;
+    const joined = code?.startsWith('BJRX') ? rows.map((r) => r.join(' ')).join(' ') : rows.map((r) => r.join('')).join(',');
+    return { methodid, count, content: joined };
   }
-  return `<span class="bet-code">${content}</span>`;
+  const numbers = (n: number, to: number, sep = ' ') => distinctNumbers(rand, n, 1, to).map((v) => pad(v)).join(sep);
+  switch (code) {
+    case 'SDRX5':
+    case 'SDRX2': {
+      // One number more than the method asks makes that many bets (every choice of them).
+      const need = code === 'SDRX5' ? 5 : 2;
+      const more = rand() < 0.4 ? 1 : 0;
+      return { methodid, count: more ? need + 1 : 1, content: numbers(need + more, 11) };
+    }
+    case 'SDZX3':
+      return { methodid, count: 1, content: numbers(3, 11) };
+    case 'KSHZ':
+      return { methodid, count: 1, content: String(3 + Math.floor(rand() * 16)) };
+    case 'ETHFX': {
+      const d = 1 + Math.floor(rand() * 6);
+      return { methodid, count: 1, content: `${d}${d}*` };
+    }
+    case 'SBTH':
+      return { methodid, count: 1, content: distinctNumbers(rand, 3, 1, 6).join(',') };
+    case 'PK10DWD':
+      return { methodid, count: 1, content: `${pad(1 + Math.floor(rand() * 10))},-,-,-,-,-,-,-,-,-` };
+    case 'PK10ZX2':
+      return { methodid, count: 1, content: distinctNumbers(rand, 2, 1, 10).map((v) => pad(v)).join(',') };
+    default:
+      return null;
+  }
+}
+
+/** A method of the lottery that can be picked, and its pick. */
+function seededPick(lottery: Lottery, rand: () => number, methodid?: number): SeededPick {
+  if (methodid !== undefined) {
+    const own = pickOf(lottery, methodid, rand);
+    if (own) return own;
+  }
+  const start = Math.floor(rand() * lottery.methods.length);
+  for (let k = 0; k < lottery.methods.length; k++) {
+    const found = pickOf(lottery, lottery.methods[(start + k) % lottery.methods.length].methodid, rand);
+    if (found) return found;
+  }
+  return { methodid: lottery.methods[0]?.methodid ?? 0, count: 1, content: '' };
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -227,13 +271,14 @@ function seed(username: string, now: number): UserRecords {
   const bets: BetRow[] = [];
 
   /** A bet placed at `at` on the issue then on sale (null when the lottery had none). */
-  const bet = (at: number, lottery: Lottery, methodid = pick(lottery.methods).methodid): BetRow | null => {
+  const bet = (at: number, lottery: Lottery, chosen = seededPick(lottery, rand)): BetRow | null => {
+    const { methodid } = chosen;
     // Mark Six is bet in whole 元 only.
     const mode = lottery.kind === 'marksix' ? '元' : pick(MODES);
     const multiple = pick([1, 1, 2, 5, 10]);
     const unit = mode === '元' ? 2 : mode === '角' ? 0.2 : 0.02;
-    const count = lottery.kind === 'marksix' ? 1 : 1 + Math.floor(rand() * 12);
-    const totalprice = lottery.kind === 'marksix' ? multiple : unit * multiple * count;
+    // The amount follows from the picks: bets × unit price × multiple (Mark Six: the amount).
+    const totalprice = lottery.kind === 'marksix' ? multiple : round4(unit * multiple * chosen.count);
     let issue: string;
     let numbers: string;
     let deadline: number;
@@ -265,7 +310,7 @@ function seed(username: string, now: number): UserRecords {
       isgetprize: drawn ? (rand() < 0.3 ? 1 : 2) : 0,
       prizestatus: 1,
       canneldeadline: deadline,
-      code: betCode(lottery, rand),
+      code: `<span class="bet-code">${escapeHtml(chosen.content)}</span>`,
       multiple,
       modes: mode,
       omodel: rand() < 0.5 ? 1 : 0,
@@ -313,16 +358,18 @@ function seed(username: string, now: number): UserRecords {
     if (!lottery) return;
     const first = issueOnSale(lottery, begin);
     if (!first) return;
-    const methodid = pick(lottery.methods).methodid;
+    const chosen = seededPick(lottery, rand, lottery.methods.find((m) => methodCodeOf(m.methodid) === 'DWD')?.methodid);
+    const { methodid } = chosen;
     const mode = pick(MODES);
-    const unitprice = (mode === '元' ? 2 : mode === '角' ? 0.2 : 0.02) * (1 + Math.floor(rand() * 4));
+    // One issue's money at multiple 1: bets × unit price.
+    const unitprice = round4((mode === '元' ? 2 : mode === '角' ? 0.2 : 0.02) * chosen.count);
     const task: ChaseRow = {
       taskid: `ZH${day}${pad(chases.length + 1, 4)}${username.length}`,
       username,
       lotteryid: lottery.lotteryid,
       methodid,
       modes: mode,
-      codes: betCode(lottery, rand).replace(/<[^>]+>/g, ''),
+      codes: chosen.content,
       begintime: first.at,
       stoponwin: rand() < 0.5 ? 1 : 0,
       unitprice,
@@ -346,12 +393,12 @@ function seed(username: string, now: number): UserRecords {
         bonus: 0,
       };
       if (done) {
-        const row = bet(placed, lottery, methodid);
+        const row = bet(placed, lottery, chosen);
         if (row) {
           row.issue = cur.issue;
           row.modes = mode;
           row.multiple = multiple;
-          row.totalprice = unitprice * multiple;
+          row.totalprice = round4(unitprice * multiple);
           row.bonus = row.isgetprize === 1 ? Math.round(row.totalprice * 9.8 * 100) / 100 : 0;
           bets.push(row);
           issue.projectid = row.projectid;
