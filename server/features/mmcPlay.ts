@@ -74,12 +74,12 @@ function drawNow(username: string): string {
 // ---- judging --------------------------------------------------------------------------------------
 
 /** The prize of one winning bet at 元 with the prize that keeps no rebate, by method code. */
-const BASE_PRIZE: Record<string, number> = {
+export const BASE_PRIZE: Readonly<Record<string, number>> = {
   ZX5: 180000, ZH5: 180000, ZX4: 18000, ZH4: 18000, ZX3: 1800, ZUS: 600, ZUL: 300, ZX2: 180, ZU2: 90,
   DWD: 18, BDW1: 6.6, DXDS: 7.2,
 };
 /** The prize that keeps the player's rebate is this much of the other. */
-const REBATE_KEPT = 0.95;
+export const REBATE_KEPT = 0.95;
 
 /**
  * The places (0 万位 to 4 个位) a method plays: those the order's shown codes do not mark "-"

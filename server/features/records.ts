@@ -15,6 +15,7 @@ import type { Account } from '../state';
 import { BETTING_LOTTERIES } from './betting';
 import { menuMethods, type MenuFamily, type MenuMethod } from './bettingMenus';
 import { book, type ChangeDetail } from './ledger';
+import { BASE_PRIZE, REBATE_KEPT, winningBets } from './mmcPlay';
 import { withAccount } from './signin';
 import { teamBelow } from './team';
 
@@ -170,6 +171,8 @@ interface SeededPick {
   methodid: number;
   count: number;
   content: string;
+  /** The picks in the posted form ("3|6|0&1|2|1"), for a digit method whose prize is judged here. */
+  wire?: string;
 }
 
 const distinctNumbers = (rand: () => number, count: number, from: number, to: number): number[] => {
@@ -194,7 +197,7 @@ function pickOf(lottery: Lottery, methodid: number, rand: () => number): SeededP
     const count = checkNum(methodid, rows);
     if (typeof count !== 'number' || count < 1) return null;
     const joined = code?.startsWith('BJRX') ? rows.map((r) => r.join(' ')).join(' ') : rows.map((r) => r.join('')).join(',');
-    return { methodid, count, content: joined };
+    return { methodid, count, content: joined, wire: rows.map((r) => r.join('&')).join('|') };
   }
   const numbers = (n: number, to: number, sep = ' ') => distinctNumbers(rand, n, 1, to).map((v) => pad(v)).join(sep);
   switch (code) {
@@ -271,11 +274,11 @@ function seed(username: string, now: number): UserRecords {
   const bets: BetRow[] = [];
 
   /** A bet placed at `at` on the issue then on sale (null when the lottery had none). */
-  const bet = (at: number, lottery: Lottery, chosen = seededPick(lottery, rand)): BetRow | null => {
+  const bet = (at: number, lottery: Lottery, chosen = seededPick(lottery, rand), plan?: { mode: string; multiple: number }): BetRow | null => {
     const { methodid } = chosen;
     // Mark Six is bet in whole 元 only.
-    const mode = lottery.kind === 'marksix' ? '元' : pick(MODES);
-    const multiple = pick([1, 1, 2, 5, 10]);
+    const mode = plan?.mode ?? (lottery.kind === 'marksix' ? '元' : pick(MODES));
+    const multiple = plan?.multiple ?? pick([1, 1, 2, 5, 10]);
     const unit = mode === '元' ? 2 : mode === '角' ? 0.2 : 0.02;
     // The amount follows from the picks: bets × unit price × multiple (Mark Six: the amount).
     const totalprice = lottery.kind === 'marksix' ? multiple : round4(unit * multiple * chosen.count);
@@ -317,6 +320,15 @@ function seed(username: string, now: number): UserRecords {
       nocode: numbers,
     };
     if (row.isgetprize === 1) row.bonus = Math.round(totalprice * (3 + rand() * 40) * 100) / 100;
+    // A digit bet is judged against its draw by its method's rule.
+    const base = BASE_PRIZE[methodCodeOf(methodid) ?? ''];
+    if (drawn && chosen.wire !== undefined && base !== undefined && (lottery.kind === 'digits5' || lottery.kind === 'digits3' || lottery.lotteryid === INSTANT)) {
+      const desc = lottery.kind === 'digits3' ? '[前三_复式] ' : '[五星_复式] ';
+      const wins = winningBets('digital', methodid, chosen.wire, desc, numbers);
+      const rate = mode === '元' ? 1 : mode === '角' ? 0.1 : 0.01;
+      row.isgetprize = wins > 0 ? 1 : 2;
+      row.bonus = round4(wins * base * rate * (row.omodel === 1 ? REBATE_KEPT : 1) * multiple);
+    }
     return row;
   };
 
@@ -393,13 +405,8 @@ function seed(username: string, now: number): UserRecords {
         bonus: 0,
       };
       if (done) {
-        const row = bet(placed, lottery, chosen);
+        const row = bet(placed, lottery, chosen, { mode, multiple });
         if (row) {
-          row.issue = cur.issue;
-          row.modes = mode;
-          row.multiple = multiple;
-          row.totalprice = round4(unitprice * multiple);
-          row.bonus = row.isgetprize === 1 ? Math.round(row.totalprice * 9.8 * 100) / 100 : 0;
           bets.push(row);
           issue.projectid = row.projectid;
           issue.bonus = row.bonus;
