@@ -9,7 +9,7 @@
 // money move of the stand-in books a row here (`book`).
 import { clockNow } from '../clock';
 import { registerControl } from '../controlHooks';
-export { reportDayStart } from '../reportRange';
+import { reportDayStart } from '../reportRange';
 import { standIn } from '../runtime';
 import type { Account } from '../state';
 import { betChange, generator, recordsOf, seedMoment, type BetRow } from './records';
@@ -171,6 +171,14 @@ function fundsEvents(username: string, now: number): Planned[] {
     out.push({ at, kind: 'transferOut', amount: -amount, provider });
     out.push({ at: at + Math.floor((1 + rand() * 5) * HOUR), kind: 'transferIn', amount, provider });
   }
+  // Earlier in the report day under way: a deposit, and a game visit with money taken there and back.
+  const dayStart = reportDayStart(now);
+  const span = now - dayStart;
+  const provider = PROVIDERS_SEEDED[Math.floor(rand() * PROVIDERS_SEEDED.length)];
+  const visit = 100 * (1 + Math.floor(rand() * 5));
+  out.push({ at: dayStart + Math.floor(span * 0.2), kind: 'deposit', amount: 100 * (5 + Math.floor(rand() * 20)), description: '网银在线充值' });
+  out.push({ at: dayStart + Math.floor(span * 0.5), kind: 'transferOut', amount: -visit, provider });
+  out.push({ at: dayStart + Math.floor(span * 0.6), kind: 'transferIn', amount: visit, provider });
   return out;
 }
 
