@@ -6,7 +6,7 @@ import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { lastDraws, planOf, type DrawInfo } from '../lotterySchedule';
 import { requireAccount, signedOutAnswer, withAccount } from './signin';
-import { teamBalanceAnswer } from './team';
+import { teamBalanceAnswer, teamTotal } from './team';
 import { mmcInitAnswer } from './mmc';
 
 export const MMC_PAGE_PATH = '/mmc/lottery/mmc';
@@ -192,7 +192,7 @@ registerApi('user/userteam', (ctx) => {
   const account = requireAccount(ctx);
   if (!account) return signedOutAnswer();
   const uid = ctx.query.get('uid') ?? '';
-  if (String(account.userid) === uid) return { user: { username: account.username, nickname: account.nickname }, teammoney: account.balance.toFixed(4) };
+  if (String(account.userid) === uid) return { user: { username: account.username, nickname: account.nickname }, teammoney: teamTotal(account).toFixed(4) };
   if (account.usertype !== 1) return { error: 'error', msg_detail: '没有权限查看该用户' };
   return teamBalanceAnswer(account, uid);
 }, ['GET']);
