@@ -168,6 +168,8 @@ function special(_ctx: ApiContext, account: Account): Rec {
   if (claims.days < 7) return refuse('累计签到满7天方可领取大礼包');
   if (claims.claimed.has('special')) return refuse('大礼包已领取');
   claims.claimed.add('special');
+  book(account, 'gift', 28, { description: '签到大礼包' });
+  pushBalance(account);
   return { sMsg: '恭喜您获得大礼包28元' };
 }
 
