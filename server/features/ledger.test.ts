@@ -183,3 +183,28 @@ describe('the deposit page', () => {
     expect((await ledger('demo01')).balance).toBeCloseTo(start + 100.5, 4);
   });
 });
+
+describe('the first money move of an account', () => {
+  it.each([
+    ['a bet', 'bet'],
+    ['a cancel', 'cancel'],
+  ])('is booked once, after the seeded history: %s', async (_name, kind) => {
+    await control('clock', { at: NOW });
+    const token = await signInToken(s, 'demo01');
+    const issue = currentIssue(LOTTERY, NOW)!.issue;
+    let id: string;
+    if (kind === 'bet') {
+      await call('/?controller=game&action=play', token, { lotteryid: LOTTERY, lt_project: [JSON.stringify(betItem)], lt_issue_start: issue, lt_total_nums: 2, lt_total_money: 1.2 });
+      id = String(((await control('records/state?username=demo01')).bets as Json[])[0].projectid);
+    } else {
+      // An open bet of its own (a chased issue's bet is paid by its chase).
+      const state = await control('records/state?username=demo01');
+      const chased = new Set((state.chases as { issues: { projectid: string }[] }[]).flatMap((c) => c.issues.map((i) => i.projectid)));
+      id = String((state.bets as Json[]).find((b) => b.cancelable === true && !chased.has(String(b.projectid)))!.projectid);
+      await call(`/?controller=gameinfo&action=cancelgame&id=${id}`, token);
+    }
+    const { balance, rows } = await ledger('demo01');
+    expect(rows.filter((r) => r.projectid === id).map((r) => r.kind)).toEqual(kind === 'bet' ? ['bet'] : ['bet', 'cancel']);
+    expectChained(rows, balance);
+  });
+});

@@ -240,6 +240,11 @@ export function ledgerOf(username: string): LedgerRow[] {
   const map = all();
   let rows = map.get(username);
   if (!rows) {
+    // Seeding the bet records seeds the ledger with them.
+    recordsOf(username);
+    rows = map.get(username);
+  }
+  if (!rows) {
     const account = standIn().state.accounts.get(username);
     rows = account ? seedRows(username, account.balance, seedMoment()) : [];
     map.set(username, rows);

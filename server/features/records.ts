@@ -14,7 +14,7 @@ import { standIn } from '../runtime';
 import type { Account } from '../state';
 import { BETTING_LOTTERIES } from './betting';
 import { menuMethods, type MenuFamily, type MenuMethod } from './bettingMenus';
-import { book, type ChangeDetail } from './ledger';
+import { book, ledgerOf, type ChangeDetail } from './ledger';
 import { BASE_PRIZE, REBATE_KEPT, winningBets } from './mmcPlay';
 import { withAccount } from './signin';
 import { teamBelow } from './team';
@@ -341,7 +341,7 @@ function seed(username: string, now: number): UserRecords {
     .sort((x, y) => fromBeijing(y.cur!.saleend) - fromBeijing(x.cur!.saleend))
     .slice(0, 3);
   open.forEach(({ l, cur }, i) => {
-    const row = bet(Math.max(fromBeijing(cur!.salestart) + 1000, now - (i + 1) * MINUTE), l);
+    const row = bet(Math.min(now, Math.max(fromBeijing(cur!.salestart) + 1000, now - (i + 1) * MINUTE)), l);
     if (row) bets.push(row);
   });
   const history = Math.max(26, lotteries.length);
@@ -390,7 +390,7 @@ function seed(username: string, now: number): UserRecords {
     let cur: IssueInfo | null = first.issue;
     for (let k = 0; k < count && cur; k++) {
       const saleend = fromBeijing(cur.saleend);
-      const placed = Math.max(first.at, fromBeijing(cur.salestart) + 1000);
+      const placed = Math.min(now, Math.max(first.at, fromBeijing(cur.salestart) + 1000));
       // A chased issue is bet as soon as it goes on sale.
       const begun = fromBeijing(cur.salestart) <= now;
       const done = state === 'finished' || (state === 'running' && begun) || (state === 'cancelled' && k < 1);
@@ -451,6 +451,8 @@ export function recordsOf(username: string): UserRecords {
   if (!mine) {
     mine = seed(username, seedMoment());
     all.set(username, mine);
+    // The ledger is seeded from this history as it stands now, before anything changes it.
+    ledgerOf(username);
   }
   return mine;
 }
