@@ -109,8 +109,6 @@ const sign = (kind: ChangeKind, amount: number) => (CHANGE_KINDS[kind].income ? 
 /** When a bet's issue was drawn (the sale end plus a minute); an instant round at once. */
 const drawnAt = (b: BetRow) => (b.lotteryid === 23 ? b.writetime : b.canneldeadline + 90_000);
 
-const betDetail = (b: BetRow): ChangeDetail => betChange(b);
-
 /** The money of the account's seeded bets and chases, as the bet records hold them. */
 function lotteryEvents(username: string, now: number): Planned[] {
   const { bets, chases } = recordsOf(username);
@@ -128,12 +126,12 @@ function lotteryEvents(username: string, now: number): Planned[] {
   }
   for (const b of bets) {
     if (b.writetime > now) continue;
-    if (!chased.has(b.projectid)) out.push({ at: b.writetime, kind: 'bet', amount: -b.totalprice, ...betDetail(b) });
+    if (!chased.has(b.projectid)) out.push({ at: b.writetime, kind: 'bet', amount: -b.totalprice, ...betChange(b) });
     if (b.iscancel !== 0 && !chased.has(b.projectid)) {
       const at = b.iscancel === 1 ? Math.min(b.writetime + 20_000, b.canneldeadline) : drawnAt(b);
-      if (at <= now) out.push({ at, kind: 'cancel', amount: b.totalprice, ...betDetail(b) });
+      if (at <= now) out.push({ at, kind: 'cancel', amount: b.totalprice, ...betChange(b) });
     } else if (b.isgetprize === 1 && b.prizestatus !== 0 && b.bonus > 0 && drawnAt(b) <= now) {
-      out.push({ at: drawnAt(b), kind: 'prize', amount: b.bonus, ...betDetail(b) });
+      out.push({ at: drawnAt(b), kind: 'prize', amount: b.bonus, ...betChange(b) });
     }
   }
   return out;
