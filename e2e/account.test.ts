@@ -176,6 +176,16 @@ describe('withdrawal and funds pages', () => {
     const frame = page.frameLocator('#czfm');
     await frame.locator('.yhlb_back a').waitFor();
     await page.screenshot({ path: `${SHOTS}/account-emaildeposit.png` });
+    // The demo payment: a channel, an amount, 确认充值; the money reaches the balance at once.
+    expect(await frame.locator('.demo').innerText()).toContain('演示站点');
+    await frame.locator('input[name="channel"][value="alipay"]').check();
+    await frame.locator('input[name="amount"]').fill('200.50');
+    await frame.locator('button[type="submit"]').click();
+    await frame.locator('.dw_result h3:text-is("充值成功（演示）")').waitFor();
+    expect(await frame.locator('.dw_result').innerText()).toContain('当前余额 9089.38 元');
+    const ledger = (await h.control('ledger/state?username=demo01')) as { balance: number; rows: { kind: string; amount: number }[] };
+    expect([ledger.balance, ledger.rows.at(-1)]).toEqual([9089.38, expect.objectContaining({ kind: 'deposit', amount: 200.5 })]);
+    await page.screenshot({ path: `${SHOTS}/account-emaildeposit-paid.png` });
     await frame.locator('.yhlb_back a').click();
     await waitForState(page, 'index');
     expect(errors).toEqual([]);

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { launcherKeys, SHOTS, useHarness } from './harness';
 import { animationsDone, byTestId as id, nextFrame, settled, waitForState } from './support/page';
 import { signIn } from './support/signIn';
+import { betToday } from './support/money';
 import { answerDialog } from './support/dialogs';
 
 const h = useHarness();
@@ -116,7 +117,9 @@ describe('the promotions centres', () => {
     await page.click(id('claim-special'));
     expect(await answerDialog(page, 0)).toBe('累计签到满7天方可领取大礼包');
 
-    // A draw screen draws straight with the server.
+    // A draw screen draws straight with the server (the chest asks 500 元 of bets in the day).
+    await betToday(h, 'demo01', 500);
+    await h.control('activity/nextPrizes', { prizes: [8.8] });
     await page.evaluate(() => (window.location.hash = '#/activityFlow/openbox/19'));
     await waitForState(page, 'activityFlow_openbox');
     await page.waitForFunction(() => (document.querySelector('#aid') as HTMLInputElement | null)?.value === '19');

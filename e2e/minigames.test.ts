@@ -5,6 +5,7 @@ import { launcherKeys, SHOTS, useHarness } from './harness';
 import { byTestId as id, settled, waitForState } from './support/page';
 import { signIn } from './support/signIn';
 import { answerDialog } from './support/dialogs';
+import { betToday } from './support/money';
 
 const h = useHarness();
 
@@ -47,11 +48,21 @@ async function networkToast(page: Page): Promise<void> {
   await toast.waitFor({ state: 'detached' });
 }
 
+/**
+ * The player's day holds the bets every draw asks (the wheel's 1000 元 the most), and the next
+ * draws each win 8.8 元, a prize of every promotion's table (the wheel's first sector).
+ */
+async function drawReady(username: string): Promise<void> {
+  await betToday(h, username, 1000);
+  await h.control('activity/nextPrizes', { prizes: Array.from({ length: 12 }, () => 8.8) });
+}
+
 describe('the mini-game draws', () => {
   it('a failed draw shows the network toast, frees the wheel and takes the nine-grid and chest picks back', async () => {
     await h.control('reset', {});
     const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, h.standIn.settings.accounts[0].username);
+    await drawReady(h.standIn.settings.accounts[0].username);
     const failNextDraw = (fault: Record<string, unknown>) => h.control('fault', { match: 'activity/play', times: 1, ...fault });
 
     await openDraw(page, 'turnpannel', '24');
@@ -104,6 +115,7 @@ describe('the mini-game draws', () => {
     await h.control('reset', {});
     const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, h.standIn.settings.accounts[0].username);
+    await drawReady(h.standIn.settings.accounts[0].username);
 
     await tapDraw(page, 'breakeggs', '18', '砸金蛋');
     await page.screenshot({ path: `${SHOTS}/minigame-breakeggs.png` });

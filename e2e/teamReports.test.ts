@@ -56,15 +56,12 @@ describe('team reports', () => {
     await page.waitForFunction((n) => document.querySelectorAll('[data-testid="team-row"]').length < n, before);
     await idle(page);
 
-    // PT team daily summary: page 2 of the team.
+    // PT team daily summary: one row for each of the agent and the four members of his team.
     await fromMenu(page, '637', 'gameinfo_ptgroupdaily', '635');
     await page.click(id('report-search'));
-    await page.waitForSelector(id('paging-2'));
+    await page.waitForSelector(id('team-row'));
     await idle(page);
-    const firstPage = await page.locator(id('team-row')).first().innerText();
-    await page.click(id('paging-2'));
-    await page.waitForFunction((t) => document.querySelector('[data-testid="team-row"]')?.textContent?.trim() !== t.trim(), firstPage);
-    await idle(page);
+    expect(await page.locator(id('team-row')).count()).toBe(5);
     expect(await page.locator(id('team-name-link')).count()).toBeGreaterThan(0);
     await page.screenshot({ path: `${SHOTS}/team-ptgroupdaily.png` });
 
@@ -95,13 +92,22 @@ describe('team reports', () => {
     await idle(page);
     expect(await page.innerText(id('team-headline'))).toContain('帐号：agent01');
     await page.screenshot({ path: `${SHOTS}/team-itembankreport.png` });
+    // The team's account changes of half a month run to a second page.
     await fromMenu(page, '661', 'gameinfo_chargemention');
     await page.waitForSelector(id('team-row'));
+    await idle(page);
+    await page.click(id('quick-date-15'));
+    await page.waitForSelector(id('paging-2'));
+    await idle(page);
+    const firstPage = await page.locator(id('team-row')).first().innerText();
+    await page.click(id('paging-2'));
+    await page.waitForFunction((t) => document.querySelector('[data-testid="team-row"]')?.textContent?.trim() !== t.trim(), firstPage);
     await idle(page);
     await page.screenshot({ path: `${SHOTS}/team-chargemention.png` });
     await fromMenu(page, '634', 'user_team');
     await page.waitForFunction(() => (document.querySelector('[data-testid="team-balance-capitals"]')?.textContent ?? '') !== '');
-    expect(await page.innerText(id('team-balance-money'))).toBe('238,520.3500 元');
+    // The agent's 52,000 and his team's 1,200.50 + 350 + 0 + 88, as the team list shows them.
+    expect(await page.innerText(id('team-balance-money'))).toBe('53,638.5000 元');
     await page.screenshot({ path: `${SHOTS}/team-balance.png` });
 
     expect(errors).toEqual([]);
@@ -140,8 +146,8 @@ describe('team reports', () => {
     await fromMenu(page, '681', 'gameinfo_eprofitloss', '677');
     await page.waitForSelector(id('team-self'));
     await idle(page);
-    await page.click(id('paging-2'));
-    await idle(page);
+    // The agent's own line and the four members of his team, on one page.
+    expect(await page.locator(id('team-bets')).count()).toBe(5);
     await page.screenshot({ path: `${SHOTS}/team-eprofitloss.png` });
     await page.locator(id('team-bets')).nth(1).click();
     await waitForState(page, 'gameinfo_livetigerprojects');

@@ -1,6 +1,8 @@
 // The time range of a report request, as the stand-in's generated rows use it: rows lie inside the
 // asked range and never later than now. Times are Beijing time, as the platform writes them.
 
+import { clockNow } from './clock';
+
 const BEIJING = 8 * 3_600_000;
 const DAY = 86_400_000;
 
@@ -8,6 +10,12 @@ export interface ReportRange {
   start: number;
   /** The end of the range or now, whichever comes first. */
   end: number;
+}
+
+/** The start of the report day (02:00 Beijing time to 02:00 the next day) that holds `ms`. */
+export function reportDayStart(ms: number): number {
+  const shifted = ms + BEIJING - 2 * 3_600_000;
+  return shifted - (((shifted % DAY) + DAY) % DAY) - BEIJING + 2 * 3_600_000;
 }
 
 /** Reads "YYYY-MM-DD[ HH:MM[:SS]]" as Beijing time; null when it does not read. */
@@ -19,10 +27,10 @@ function readTime(value: string | null): number | null {
 
 /**
  * The range of a request: its start and end fields (by default `starttime` and `endtime`); an
- * empty start means the Beijing day of `now`, an empty end means now.
+ * empty start means the start of the report day of `now` (02:00 Beijing time), an empty end means now.
  */
-export function reportRange(q: URLSearchParams, now = Date.now(), startKey = 'starttime', endKey = 'endtime'): ReportRange {
-  const start = readTime(q.get(startKey)) ?? Math.floor((now + BEIJING) / DAY) * DAY - BEIJING;
+export function reportRange(q: URLSearchParams, now = clockNow(), startKey = 'starttime', endKey = 'endtime'): ReportRange {
+  const start = readTime(q.get(startKey)) ?? reportDayStart(now);
   const end = Math.min(readTime(q.get(endKey)) ?? now, now);
   return { start, end };
 }

@@ -13,6 +13,8 @@ export interface Session {
   createdAt: number;
   /** "security" when the sign-in used the withdrawal password. */
   logintype?: string;
+  /** The session id the app keeps in its `_sessionHandler` cookie, by which the server's own pages know the user. */
+  sessid?: string;
 }
 
 export class PlatformState {

@@ -15,6 +15,8 @@ import type { ApiContext } from '../context';
 import { registerControl } from '../controlHooks';
 import { standIn } from '../runtime';
 import type { Account } from '../state';
+import { book } from './ledger';
+import { pushBalance } from './push';
 import { requireAccount, signedOutAnswer } from './signin';
 
 const BAG_KEY = 'account';
@@ -24,6 +26,8 @@ interface AccountBag {
   checkcodes: Map<string, { username: string; page: 'withdraw' | 'bankcard' }>;
   /** Page tokens of the framed pages → user name. */
   pages: Map<string, string>;
+  /** Tokens of the deposit forms shown, each good for one payment → user name. */
+  deposits: Map<string, string>;
   /** Withdrawals applied for through the framed page. */
   withdrawals: { username: string; amount: number; at: number }[];
   /** One-time tokens of the withdrawal forms shown → their page token and, once sent, the answer page. */
@@ -34,7 +38,7 @@ function bag(): AccountBag {
   const state = standIn().state;
   let b = state.bag.get(BAG_KEY) as AccountBag | undefined;
   if (!b) {
-    b = { checkcodes: new Map(), pages: new Map(), withdrawals: [], forms: new Map() };
+    b = { checkcodes: new Map(), pages: new Map(), deposits: new Map(), withdrawals: [], forms: new Map() };
     state.bag.set(BAG_KEY, b);
   }
   return b;
@@ -147,6 +151,8 @@ const PAGE_CSS = [
   '.schedule_submit a,.schedule_submit button{flex:1;text-align:center;padding:8px 0;border-radius:4px;border:0;color:#fff;text-decoration:none;font-size:14px}',
   '.btn_orange{background:#f60}.btn_gray{background:#999}.btn_red{background:#d7292d}',
   '.dw_result{text-align:center}.p_txt a{margin:0 8px;color:#d7292d}',
+  '.demo{color:#8a5a00;background:#fff7e0;padding:6px 8px;border-radius:4px}.warn{color:#d7292d}',
+  'label.row input{width:auto;height:auto;margin:0 4px 0 0}',
 ].join('');
 
 const backLink = (href: string) => `<div class="yhlb_back"><span class="back_home"><a href="${escape(href)}">&lt; 返回</a></span></div>`;
@@ -194,7 +200,7 @@ function withdrawPage(ctx: ApiContext): undefined {
     const amount = parseAmount(ctx.query.get('amount') ?? '');
     if (amount === null) return refill(BAD_AMOUNT);
     if (amount < 100 || amount > account.balance) return refill(`提现金额须在 100.00 至 ${money(account.balance)} 元之间`);
-    account.balance = Math.round((account.balance - amount) * 100) / 100;
+    book(account, 'withdraw', amount, { description: '提现至工商银行', withdrawal: { status: 0, risk: 0, finance: 0 } });
     bag().withdrawals.push({ username: account.username, amount, at: clockNow() });
     form.answer = `${backLink(self)}<div class="box dw_result"><h3>提现申请已提交</h3><p>金额 ${money(amount)} 元，预计 30 分钟内到账</p><p class="p_txt"><a href="${escape(self)}">还要提现</a><a href="${escape(self)}">继续查看</a></p></div>`;
     return sendHtml(ctx.res, form.answer);
@@ -220,14 +226,86 @@ function bankcardPage(ctx: ApiContext): undefined {
     + '<p>如需修改或新增银行卡，请联系在线客服。</p></div>');
 }
 
+// ---- the deposit page (a demo payment) ------------------------------------------------------------
+
+/** The cookie in which the app keeps the session id of its sign-in. */
+const SESSION_COOKIE = '_sessionHandler';
+
+export const DEPOSIT_CHANNELS = [
+  { id: 'bank', name: '网银转账', least: 100, most: 50000 },
+  { id: 'alipay', name: '支付宝扫码', least: 50, most: 5000 },
+  { id: 'wechat', name: '微信扫码', least: 50, most: 3000 },
+] as const;
+
+export const DEPOSIT_TEXTS = {
+  demo: '演示站点：本页为模拟支付，不会连接任何银行或支付平台，也不会产生真实扣款；确认后金额直接计入您的账户余额。',
+  signIn: '登录已失效，请重新登录后再充值',
+  expired: '本次充值页面已失效，请重新打开充值页面',
+  channel: '请选择充值方式',
+  amount: '请输入正确的充值金额（最多两位小数）',
+  done: '充值成功（演示）',
+} as const;
+
+function cookieOf(ctx: ApiContext, name: string): string {
+  for (const part of String(ctx.req.headers.cookie ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0 && part.slice(0, at).trim() === name) return decodeURIComponent(part.slice(at + 1).trim());
+  }
+  return '';
+}
+
+/** The account whose sign-in the page's session cookie belongs to. */
+function depositAccount(ctx: ApiContext): Account | null {
+  const sessid = cookieOf(ctx, SESSION_COOKIE);
+  if (sessid === '') return null;
+  const { state } = standIn();
+  for (const session of state.sessions.values()) {
+    if (session.sessid === sessid) return state.accounts.get(session.username) ?? null;
+  }
+  return null;
+}
+
+const DEPOSIT_SELF = '/?controller=emaildeposit&action=main&app=1';
+const depositFoot = '<div class="yhlb_back yhlb_foot"><div><a href="/">返回首页</a></div></div>';
+const demoNote = `<p class="demo">${escape(DEPOSIT_TEXTS.demo)}</p>`;
+
+function depositForm(ctx: ApiContext, account: Account, message = ''): undefined {
+  // Each form carries a token of its own, good for one payment.
+  const token = randomBytes(12).toString('base64url');
+  const { deposits } = bag();
+  if (deposits.size >= 500) deposits.delete(deposits.keys().next().value as string);
+  deposits.set(token, account.username);
+  const channels = DEPOSIT_CHANNELS.map((c, i) => `<label class="row"><span><input type="radio" name="channel" value="${c.id}"${i === 0 ? ' checked' : ''}> ${escape(c.name)}</span><span>单笔 ${c.least} - ${c.most} 元</span></label>`).join('');
+  return sendHtml(ctx.res, `<div class="box"><h3>在线充值</h3>${demoNote}`
+    + (message ? `<p class="warn">${escape(message)}</p>` : '')
+    + `<div class="row"><span>账户</span><span>${escape(account.username)}</span></div>`
+    + `<div class="row"><span>当前余额</span><span>${money(account.balance)} 元</span></div>`
+    + `<form method="post" action="${escape(DEPOSIT_SELF)}"><input type="hidden" name="token" value="${escape(token)}">${channels}`
+    + '<input name="amount" inputmode="decimal" autocomplete="off" placeholder="请输入充值金额">'
+    + '<div class="schedule_submit"><button class="btn_red" type="submit">确认充值</button></div></form>'
+    + '<p>充值到账后请刷新余额；如有疑问请联系在线客服。</p></div>' + depositFoot);
+}
+
 function depositPage(ctx: ApiContext): undefined {
   // The app frames this page under its own header, so the page's link home sits at its foot.
-  return sendHtml(ctx.res, '<div class="box"><h3>在线充值</h3>'
-    + '<div class="row"><span>网银转账</span><span>单笔 100 - 50000 元</span></div>'
-    + '<div class="row"><span>支付宝扫码</span><span>单笔 50 - 5000 元</span></div>'
-    + '<div class="row"><span>微信扫码</span><span>单笔 50 - 3000 元</span></div>'
-    + '<p>充值到账后请刷新余额；如有疑问请联系在线客服。</p></div>'
-    + '<div class="yhlb_back yhlb_foot"><div><a href="/">返回首页</a></div></div>');
+  const account = depositAccount(ctx);
+  if (!account) return sendHtml(ctx.res, `<div class="box"><h3>在线充值</h3>${demoNote}<p>${escape(DEPOSIT_TEXTS.signIn)}</p></div>${depositFoot}`);
+  if (ctx.method !== 'POST') return depositForm(ctx, account);
+  const form = new URLSearchParams(ctx.bodyText);
+  const token = form.get('token') ?? '';
+  const owner = bag().deposits.get(token);
+  if (owner === undefined || owner !== account.username) return depositForm(ctx, account, DEPOSIT_TEXTS.expired);
+  const channel = DEPOSIT_CHANNELS.find((c) => c.id === form.get('channel'));
+  if (!channel) return depositForm(ctx, account, DEPOSIT_TEXTS.channel);
+  const amount = parseAmount(form.get('amount') ?? '');
+  if (amount === null || amount <= 0) return depositForm(ctx, account, DEPOSIT_TEXTS.amount);
+  if (amount < channel.least || amount > channel.most) return depositForm(ctx, account, `${channel.name}单笔充值金额须在 ${channel.least} 至 ${channel.most} 元之间`);
+  bag().deposits.delete(token);
+  const row = book(account, 'deposit', amount, { description: `${channel.name}充值（演示）` });
+  pushBalance(account);
+  return sendHtml(ctx.res, `<div class="box dw_result"><h3>${escape(DEPOSIT_TEXTS.done)}</h3>${demoNote}`
+    + `<p>${escape(channel.name)} ${money(amount)} 元已计入账户余额</p><p>当前余额 ${money(account.balance)} 元</p><p>账变编号 ${escape(row.orderno)}</p>`
+    + `<p class="p_txt"><a href="${escape(DEPOSIT_SELF)}">继续充值</a></p></div>${depositFoot}`);
 }
 
 // ---- routes -------------------------------------------------------------------------------------
@@ -248,7 +326,7 @@ registerApi('security/setsecurity', appOrPage(setsecurityLoad), ['GET']);
 registerApi('security/setsecurity', appOrPage(setsecurityPost), ['POST']);
 registerApi('user/changeloginpass', appOrPage(changeloginpassLoad), ['GET']);
 registerApi('user/changeloginpass', appOrPage(changeloginpassPost), ['POST']);
-registerApi('emaildeposit/main', (ctx) => depositPage(ctx), ['GET']);
+registerApi('emaildeposit/main', (ctx) => depositPage(ctx), ['GET', 'POST']);
 
 // { username, securityPassword: text | null } — sets or clears an account's withdrawal password.
 registerControl('account/secpass', (ctx) => {

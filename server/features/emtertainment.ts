@@ -14,6 +14,7 @@ import type { ApiContext } from '../context';
 import { registerControl } from '../controlHooks';
 import { standIn } from '../runtime';
 import type { Account } from '../state';
+import { book } from './ledger';
 import { pushBalance, pushSettingsFor } from './push';
 import { requireAccount, signedOutAnswer, userRecordOf, withAccount } from './signin';
 
@@ -104,9 +105,8 @@ export function move(account: Account, provider: Provider, toProvider: boolean, 
   const w = walletsOf(account.username);
   const from = toProvider ? mainCents(account) : w.cents[provider];
   if (from < cents) return { ok: false, reason: toProvider ? '彩票余额不足' : `${PROVIDER_NAMES[provider]}余额不足` };
-  const main = mainCents(account) + (toProvider ? -cents : cents);
   w.cents[provider] += toProvider ? cents : -cents;
-  account.balance = main / 100;
+  book(account, toProvider ? 'transferOut' : 'transferIn', cents / 100, { provider });
   pushBalance(account);
   return { ok: true };
 }

@@ -17,6 +17,8 @@ describe('the information answers of the stand-in', () => {
   it('notices are distinct, newest first', () => {
     const list = notices();
     expect(new Set(list.map((n) => n.id)).size).toBe(list.length);
+    expect(new Set(list.map((n) => n.subject.replace(/<[^>]+>/g, ''))).size).toBe(list.length);
+    expect(new Set(list.map((n) => n.content.replace(/<[^>]+>/g, '').replace(/\d{4}-\d{2}-\d{2}/g, ''))).size).toBe(list.length);
     expect(list[0].id).toBeGreaterThan(list[list.length - 1].id);
   });
 });

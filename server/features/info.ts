@@ -6,7 +6,7 @@ import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { lastDraws, planOf, type DrawInfo } from '../lotterySchedule';
 import { requireAccount, signedOutAnswer, withAccount } from './signin';
-import { teamBalanceAnswer } from './team';
+import { teamBalanceAnswer, teamTotal } from './team';
 import { mmcInitAnswer } from './mmc';
 
 export const MMC_PAGE_PATH = '/mmc/lottery/mmc';
@@ -133,18 +133,42 @@ registerApi('help/playinfo', () => ({ data: PLAY }), ['GET']);
 
 // ---- notices ------------------------------------------------------------------------------------
 
-const NOTICE_TOPICS = ['春节期间充值提款时间调整', '北京PK拾休市通知', '系统维护公告', '新增翠岭秒秒彩玩法', '银行卡绑定安全提示', '提款到账时间说明'];
+/** The system notices, newest first: each its own subject and what it announces. */
+const NOTICE_TOPICS: [string, string][] = [
+  ['春节期间充值提款时间调整', '春节期间（除夕至初六）充值照常受理，提款审核时间调整为每日10:00至22:00'],
+  ['北京PK拾元旦休市通知', '北京PK拾于元旦当日休市一天，休市期间暂停销售，次日恢复'],
+  ['12月28日凌晨系统维护公告', '平台将于12月28日03:00至05:00进行系统升级，维护期间暂停登录与投注'],
+  ['新增翠岭秒秒彩玩法', '翠岭秒秒彩新增后二组选与一码不定位玩法，即开即中，欢迎体验'],
+  ['银行卡绑定安全提示', '请勿向任何人透露您的资金密码，平台工作人员不会以任何理由索取您的密码'],
+  ['提款到账时间说明', '提款申请审核通过后，一般15至30分钟到账，节假日以银行处理时间为准'],
+  ['腾讯分分彩开奖时间调整', '腾讯分分彩自即日起每日00:00至24:00全天开奖，每分钟一期'],
+  ['支付宝扫码充值通道上线', '支付宝扫码充值通道已开放，单笔50元至5000元，即时到账'],
+  ['代理佣金发放规则更新', '代理佣金自本月起每日02:00后发放至代理账户，请及时领取'],
+  ['江苏快三奖期调整通知', '江苏快三每日销售时间调整为08:30至22:10，共41期'],
+  ['防范钓鱼网站提醒', '请认准平台唯一官方网址，切勿通过陌生链接登录，谨防账号被盗'],
+  ['北京快乐8玩法说明更新', '北京快乐8任选玩法奖金表已更新，详情请见帮助中心玩法说明'],
+  ['圣诞节幸运大转盘活动开启', '圣诞节期间当日投注满1000元即可参与幸运大转盘，最高可得888元'],
+  ['微信扫码充值限额调整', '微信扫码充值单笔上限调整为3000元，大额充值请使用网银转账'],
+  ['香港六合彩封盘时间说明', '香港六合彩每期开奖当日21:15封盘，封盘后不再接受投注'],
+  ['手机客户端升级提示', '手机客户端已升级至最新版本，新增收藏彩种与快速投注功能'],
+  ['重庆时时彩夜间休市通知', '重庆时时彩每日03:10至07:10休市，休市期间无法购买当期彩票'],
+  ['资金密码修改流程说明', '修改资金密码需验证原资金密码，忘记时请联系在线客服协助处理'],
+  ['首充豪礼活动规则', '活动期间首次充值满100元即可领取20%彩金，最高888元，每人限领一次'],
+  ['11选5系列彩种奖金调整', '广东11选5与山东11选5的任选玩法奖金已按新奖金组调整'],
+  ['每日签到送彩金活动上线', '每日签到即可累计天数，签满7天可领取签到大礼包'],
+  ['真人视讯转账说明', '彩票余额与各游戏平台余额之间转账即时到账，每次转账金额需为整数'],
+  ['平台服务协议更新', '平台服务协议已更新，继续使用即表示您同意更新后的协议内容'],
+];
 
 export function notices(): { id: number; subject: string; sendday: string; content: string }[] {
-  return Array.from({ length: 23 }, (_, i) => {
-    const id = 23 - i;
-    const topic = NOTICE_TOPICS[i % NOTICE_TOPICS.length];
+  return NOTICE_TOPICS.map(([topic, text], i) => {
+    const id = NOTICE_TOPICS.length - i;
     const day = `2026-12-${String(26 - Math.floor(i / 2)).padStart(2, '0')}`;
     return {
       id,
       subject: i === 0 ? `<b>${topic}</b>` : topic,
       sendday: day,
-      content: `<p>尊敬的会员：</p><p>${topic}，详情如下：自${day}起生效，给您带来的不便敬请谅解。</p><p style="text-align:right">翠岭娱乐运营部</p>`,
+      content: `<p>尊敬的会员：</p><p>${text}。给您带来的不便敬请谅解。</p><p style="text-align:right">翠岭娱乐运营部 ${day}</p>`,
     };
   });
 }
@@ -168,7 +192,7 @@ registerApi('user/userteam', (ctx) => {
   const account = requireAccount(ctx);
   if (!account) return signedOutAnswer();
   const uid = ctx.query.get('uid') ?? '';
-  if (String(account.userid) === uid) return { user: { username: account.username, nickname: account.nickname }, teammoney: account.balance.toFixed(4) };
+  if (String(account.userid) === uid) return { user: { username: account.username, nickname: account.nickname }, teammoney: teamTotal(account).toFixed(4) };
   if (account.usertype !== 1) return { error: 'error', msg_detail: '没有权限查看该用户' };
   return teamBalanceAnswer(account, uid);
 }, ['GET']);

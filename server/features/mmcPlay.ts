@@ -17,7 +17,8 @@ import type { Account } from '../state';
 import { methodCodeOf } from '../../src/engine/methodTable';
 import { checkItem, PLAY_MESSAGES } from './play';
 import { pushBalance } from './push';
-import { beijingTime, recordsOf, type BetRow } from './records';
+import { book } from './ledger';
+import { beijingTime, betChange, betContent, recordsOf, type BetRow } from './records';
 import { withAccount } from './signin';
 
 export const INSTANT_LOTTERY = 23;
@@ -73,12 +74,12 @@ function drawNow(username: string): string {
 // ---- judging --------------------------------------------------------------------------------------
 
 /** The prize of one winning bet at 元 with the prize that keeps no rebate, by method code. */
-const BASE_PRIZE: Record<string, number> = {
+export const BASE_PRIZE: Readonly<Record<string, number>> = {
   ZX5: 180000, ZH5: 180000, ZX4: 18000, ZH4: 18000, ZX3: 1800, ZUS: 600, ZUL: 300, ZX2: 180, ZU2: 90,
   DWD: 18, BDW1: 6.6, DXDS: 7.2,
 };
 /** The prize that keeps the player's rebate is this much of the other. */
-const REBATE_KEPT = 0.95;
+export const REBATE_KEPT = 0.95;
 
 /**
  * The places (0 万位 to 4 个位) a method plays: those the order's shown codes do not mark "-"
@@ -162,7 +163,7 @@ function betRow(account: Account, t: Taken, code: string, bonus: number, now: nu
     isgetprize: bonus > 0 ? 1 : 2,
     prizestatus: 1,
     canneldeadline: now,
-    code: t.codes,
+    code: betContent(t.desc, t.codes),
     multiple: t.times,
     modes: MODES[t.mode].name,
     omodel: t.omodel === '2' ? 0 : 1,
@@ -200,16 +201,19 @@ export function playRound(body: Record<string, unknown>, account: Account, now =
 
   const code = drawNow(account.username);
   let bonus = 0;
-  account.balance = round4(account.balance - cost);
   const mine = recordsOf(account.username);
+  const rows: BetRow[] = [];
   for (const t of taken) {
     const wins = winningBets(t.type, t.methodid, t.codes, t.desc, code);
     const unit = (BASE_PRIZE[methodCodeOf(t.methodid) ?? ''] ?? 0) * MODES[t.mode].rate * (t.omodel === '2' ? 1 : REBATE_KEPT);
     const won = round4(wins * unit * t.times);
     bonus = round4(bonus + won);
-    mine.bets.unshift(betRow(account, t, code, won, now));
+    const row = betRow(account, t, code, won, now);
+    mine.bets.unshift(row);
+    rows.push(row);
+    book(account, 'bet', row.totalprice, betChange(row, t.type));
   }
-  account.balance = round4(account.balance + bonus);
+  for (const row of rows) if (row.bonus > 0) book(account, 'prize', row.bonus, betChange(row));
   pushBalance(account);
   return { stats: 'success', data: { bonus: bonus.toFixed(4), code, money: cost.toFixed(4) } };
 }

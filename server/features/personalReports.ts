@@ -8,6 +8,8 @@ import { registerApi } from '../api';
 import type { ApiContext } from '../context';
 import { inRange, reportRange } from '../reportRange';
 import type { Account } from '../state';
+import { CHANGE_KINDS, ledgerRow, reportDayOf, rowsBetween, rowsUpToNow, sumsOf, winLose, type ChangeKind, type LedgerRow, type MoneySums } from './ledger';
+import { recordLotteries } from './records';
 import { withAccount } from './signin';
 
 const PAGE_SIZE = 10;
@@ -28,13 +30,6 @@ function beijing(ms: number): { date: string; time: string } {
   return { date, time: `${date} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}` };
 }
 
-/** Rows inside the request's range when it names one (all rows lie in the past anyway). */
-function withinAsked<T extends { times: string }>(ctx: ApiContext, rows: T[], startKey = 'starttime'): T[] {
-  if (!ctx.query.get(startKey) && !ctx.query.get('endtime')) return rows;
-  const range = reportRange(ctx.query, clockNow(), startKey);
-  return rows.filter((r) => inRange(range, Date.parse(`${r.times.replace(' ', 'T')}+08:00`)));
-}
-
 function paged<T>(ctx: ApiContext, rows: T[]): { rows: T[]; mobile_page: Record<string, number> } {
   const p = Math.max(1, Number(ctx.query.get('p')) || 1);
   return { rows: rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE), mobile_page: { total_page: Math.ceil(rows.length / PAGE_SIZE), page_size: PAGE_SIZE } };
@@ -42,92 +37,75 @@ function paged<T>(ctx: ApiContext, rows: T[]): { rows: T[]; mobile_page: Record<
 
 // ---- funds --------------------------------------------------------------------------------------
 
-interface BankOrder {
-  entry: string;
-  times: string;
-  type: number;
-  amount: string;
-  availablebalance: string;
-  status: number;
-  risk_status: number;
-  financial_status: number;
-  orderno: string;
-  ordertypeid: number;
-  description: string;
-  bankname: string;
-  bankcard: string;
-  realname: string;
-  refused_msg: string;
-  notes: string;
+const fixed4 = (n: number): string => (Math.round(n * 10000) / 10000).toFixed(4);
+const timeOf = (ms: number): string => beijing(ms).time;
+
+/** The account's ledger rows up to now, newest first, inside the asked range when one is named. */
+function ledgerRows(ctx: ApiContext, account: Account, startKey = 'starttime'): LedgerRow[] {
+  const now = clockNow();
+  const rows = rowsUpToNow(account.username, now);
+  if (!ctx.query.get(startKey) && !ctx.query.get('endtime')) return rows;
+  const range = reportRange(ctx.query, now, startKey);
+  return rows.filter((r) => inRange(range, r.at));
 }
 
-const WITHDRAW_STATES: [number, number, number][] = [[2, 2, 2], [0, 1, 0], [0, 3, 0], [0, 0, 0], [1, 2, 2], [0, 2, 2]];
+const BANK_KINDS: ChangeKind[] = ['deposit', 'withdraw'];
 
-function bankOrders(account: Account): BankOrder[] {
-  const now = clockNow();
-  return Array.from({ length: 14 }, (_, i) => {
-    const deposit = i % 3 !== 1;
-    const [status, risk, fin] = WITHDRAW_STATES[i % WITHDRAW_STATES.length];
-    const t = beijing(now - i * 5 * 3_600_000 - 600_000);
-    return {
-      entry: String(7000 + i),
-      times: t.time,
-      type: deposit ? 1 : 2,
-      amount: amount(`${account.username}bank${i}`, 5000),
-      availablebalance: (account.balance + i * 13.5).toFixed(4),
-      status: deposit ? 2 : status,
-      risk_status: deposit ? 2 : risk,
-      financial_status: deposit ? 2 : fin,
-      orderno: `${deposit ? 'CZ' : 'TK'}${t.date.replace(/-/g, '')}${String(1000 + i)}`,
-      ordertypeid: deposit ? 4 : 40,
-      description: deposit ? '网银在线充值' : '提现至工商银行',
-      bankname: '中国工商银行',
-      bankcard: '6222 **** **** 8866',
-      realname: '张*',
-      refused_msg: '银行卡信息与实名不符，请核对后重新申请',
-      notes: '收款银行维护中，请稍后重新申请',
-    };
-  });
+function bankOrder(r: LedgerRow) {
+  const deposit = r.kind === 'deposit';
+  const w = r.withdrawal ?? { status: 2, risk: 2, finance: 2 };
+  return {
+    entry: String(r.seq),
+    times: timeOf(r.at),
+    type: deposit ? 1 : 2,
+    amount: fixed4(Math.abs(r.amount)),
+    availablebalance: fixed4(r.balanceAfter),
+    status: deposit ? 2 : w.status,
+    risk_status: deposit ? 2 : w.risk,
+    financial_status: deposit ? 2 : w.finance,
+    orderno: r.orderno,
+    ordertypeid: CHANGE_KINDS[r.kind].id,
+    description: r.description ?? '',
+  };
 }
 
 function bankreport(ctx: ApiContext, account: Account): unknown {
   const types = ctx.query.getAll('type[]');
-  const orders = withinAsked(ctx, bankOrders(account)).filter((o) => types.includes(String(o.type)));
+  const orders = ledgerRows(ctx, account).filter((r) => BANK_KINDS.includes(r.kind)).map(bankOrder).filter((o) => types.includes(String(o.type)));
   const { rows, mobile_page } = paged(ctx, orders);
   return { orders: rows, mobile_page };
 }
 
 function getreportdetail(ctx: ApiContext, account: Account): unknown {
-  const order = bankOrders(account).find((o) => o.entry === ctx.query.get('id'));
-  return order ? { order } : { order: {}, sMsg: '没有找到该提款记录' };
+  const row = ledgerRow(account.username, Number(ctx.query.get('id')));
+  if (!row || row.kind !== 'withdraw' || row.at > clockNow()) return { order: {}, sMsg: '没有找到该提款记录' };
+  return {
+    order: {
+      ...bankOrder(row), bankname: '中国工商银行', bankcard: '6222 **** **** 8866', realname: '张*',
+      refused_msg: '银行卡信息与实名不符，请核对后重新申请', notes: '收款银行维护中，请稍后重新申请',
+    },
+  };
 }
 
-const ORDER_TYPES = [
-  { id: 1, cntitle: '投注扣款' }, { id: 2, cntitle: '奖金派送' }, { id: 3, cntitle: '投注返点' },
-  { id: 4, cntitle: '充值' }, { id: 5, cntitle: '撤单返款' }, { id: 40, cntitle: '提现' },
-];
+const ORDER_TYPES = Object.values(CHANGE_KINDS).map((k) => ({ id: k.id, cntitle: k.title }));
 
 function selfbankreport(ctx: ApiContext, account: Account): unknown {
   const type = ctx.query.get('ordertype') ?? '0';
   const status = ctx.query.get('status') ?? '0';
-  const now = clockNow();
-  const all = Array.from({ length: 16 }, (_, i) => {
-    const t = ORDER_TYPES[i % ORDER_TYPES.length];
-    const income = [2, 3, 4, 5].includes(t.id);
-    return {
-      times: beijing(now - i * 2_700_000).time,
-      cntitle: t.cntitle,
-      ordertypeid: t.id,
-      operations: income ? 1 : 0,
-      amount: amount(`${account.username}chg${i}`, 800),
-      availablebalance: (account.balance - i * 7.25).toFixed(4),
-      transferstatus: i % 7 === 6 ? 3 : 2,
-      orderno: `ZB${String(880000 + i)}`,
-      description: t.id === 4 ? '网银在线充值' : t.id === 40 ? '提现至工商银行' : '',
-    };
-  }).filter((o) => (type === '0' || String(o.ordertypeid) === type) && (status === '0' || (status === '2') === (o.transferstatus === 3)));
-  const { rows, mobile_page } = paged(ctx, withinAsked(ctx, all));
-  const sum = (op: number) => rows.filter((r) => r.operations === op).reduce((s, r) => s + Number(r.amount), 0).toFixed(4);
+  // Every booked change went through; none failed.
+  const all = ledgerRows(ctx, account).map((r) => ({
+    times: timeOf(r.at),
+    cntitle: CHANGE_KINDS[r.kind].title,
+    ordertypeid: CHANGE_KINDS[r.kind].id,
+    operations: r.amount > 0 ? 1 : 0,
+    amount: fixed4(Math.abs(r.amount)),
+    availablebalance: fixed4(r.balanceAfter),
+    transferstatus: 2,
+    orderno: r.orderno,
+    description: r.description ?? '',
+  })).filter((o) => (type === '0' || String(o.ordertypeid) === type) && status !== '2');
+  const { rows, mobile_page } = paged(ctx, all);
+  const sum = (op: number) => fixed4(rows.filter((r) => r.operations === op).reduce((s, r) => s + Number(r.amount), 0));
   return {
     username: account.username,
     ordertypes: Object.fromEntries(ORDER_TYPES.map((t) => [`t${t.id}`, t])),
@@ -143,22 +121,15 @@ function fundreport(ctx: ApiContext, account: Account): unknown {
   const out = ctx.query.get('out_money') ?? 'all';
   const into = ctx.query.get('in_money') ?? 'all';
   const status = ctx.query.get('status') ?? 'all';
-  const providers = ['pt', 'bbin', 'ag', 'ibc', 'wm', 'kgame'];
-  const now = clockNow();
-  const list = Array.from({ length: 8 }, (_, i) => {
-    const toProvider = i % 2 === 0;
-    const provider = providers[i % providers.length];
-    const [o, n] = toProvider ? ['cp', provider] : [provider, 'cp'];
-    const value = amount(`${account.username}tr${i}`, 1000);
-    const pre = account.balance + i * 20;
+  const list = ledgerRows(ctx, account).filter((r) => r.kind === 'transferOut' || r.kind === 'transferIn').map((r) => {
+    const provider = r.provider ?? '';
+    const [o, n] = r.kind === 'transferOut' ? ['cp', provider] : [provider, 'cp'];
     return {
-      key: [o, n], times: beijing(now - i * 4_000_000).time, status: i === 5 ? '失败' : '成功',
-      out: WALLETS[o], in: WALLETS[n], amount: value,
-      prebalance: pre.toFixed(4), channelbalance: (pre + (toProvider ? -1 : 1) * Number(value)).toFixed(4),
-      orderno: `ZZ${String(660000 + i)}`,
+      key: [o, n], times: timeOf(r.at), status: '成功', out: WALLETS[o] ?? o, in: WALLETS[n] ?? n, amount: fixed4(Math.abs(r.amount)),
+      prebalance: fixed4(r.balanceAfter - r.amount), channelbalance: fixed4(r.balanceAfter), orderno: r.orderno,
     };
-  }).filter((r) => (out === 'all' || r.key[0] === out) && (into === 'all' || r.key[1] === into) && (status === 'all' || (status === 'fail') === (r.status === '失败')));
-  const { rows, mobile_page } = paged(ctx, withinAsked(ctx, list.map(({ key: _key, ...r }) => r)));
+  }).filter((r) => (out === 'all' || r.key[0] === out) && (into === 'all' || r.key[1] === into) && status !== 'fail');
+  const { rows, mobile_page } = paged(ctx, list.map(({ key: _key, ...r }) => r));
   return { allTransferInfoList: rows, mobile_page };
 }
 
@@ -168,38 +139,41 @@ const checkbalance = (_ctx: ApiContext, account: Account): unknown => ({
 
 // ---- lottery ------------------------------------------------------------------------------------
 
-const LOTTERIES = [{ lotteryid: '1', cnname: '重庆时时彩' }, { lotteryid: '23', cnname: '翠岭秒秒彩' }, { lotteryid: '24', cnname: '北京PK10' }];
 const MODES = [{ modeid: '1', name: '元' }, { modeid: '2', name: '角' }, { modeid: '3', name: '分' }];
-const LOT_TYPES = [{ id: '1', cntitle: '投注扣款' }, { id: '2', cntitle: '奖金派送' }, { id: '3', cntitle: '投注返点' }];
-const METHODS = ['五星直选复式', '混合组选', '后三组六', '猜冠军'];
+const LOTTERY_KINDS: ChangeKind[] = ['bet', 'chase', 'prize', 'rebate', 'cancel'];
+const LOT_TYPES = LOTTERY_KINDS.map((k) => ({ id: String(CHANGE_KINDS[k].id), cntitle: CHANGE_KINDS[k].title }));
 
 function selforders(ctx: ApiContext, account: Account): unknown {
-  const now = clockNow();
-  const lot = ctx.query.get('lotteryid') ?? '0';
-  const all = Array.from({ length: 12 }, (_, i) => {
-    const l = LOTTERIES[i % LOTTERIES.length];
-    const t = LOT_TYPES[i % LOT_TYPES.length];
-    return {
-      lotteryid: l.lotteryid, times: beijing(now - i * 1_900_000).time, title: t.cntitle, operations: t.id === '1' ? 0 : 1,
-      amount: amount(`${account.username}lo${i}`, 200), availablebalance: (account.balance - i * 3.2).toFixed(4),
-      modes: MODES[i % 3].name, lotteryname: l.cnname, methodname: METHODS[i % METHODS.length], codetype: i % 2 ? 'input' : 'digital',
-      issue: l.lotteryid === '23' ? '3,8,1,0,6' : `${beijing(now).date.replace(/-/g, '')}-${String(30 + i).padStart(3, '0')}`,
-    };
-  }).filter((r) => lot === '0' || r.lotteryid === lot);
-  const { rows, mobile_page } = paged(ctx, withinAsked(ctx, all, 'startime'));
+  const q = ctx.query;
+  const lot = q.get('lotteryid') ?? '0';
+  const mode = MODES.find((m) => m.modeid === q.get('modes'))?.name ?? '';
+  const type = q.get('ordertype') ?? '0';
+  const lotteries = recordLotteries();
+  const all = ledgerRows(ctx, account, 'startime')
+    .filter((r) => LOTTERY_KINDS.includes(r.kind) && r.lotteryid !== undefined)
+    .filter((r) => (lot === '0' || String(r.lotteryid) === lot) && (mode === '' || r.modes === mode) && (type === '0' || String(CHANGE_KINDS[r.kind].id) === type))
+    .map((r) => {
+      const lottery = lotteries.find((l) => l.lotteryid === r.lotteryid);
+      return {
+        lotteryid: String(r.lotteryid), times: timeOf(r.at), title: CHANGE_KINDS[r.kind].title, operations: r.amount > 0 ? 1 : 0,
+        amount: fixed4(Math.abs(r.amount)), availablebalance: fixed4(r.balanceAfter), modes: r.modes ?? '',
+        lotteryname: lottery?.cnname ?? '', methodname: lottery?.methods.find((m) => m.methodid === r.methodid)?.methodname ?? '',
+        codetype: r.codetype ?? 'digital', issue: r.issue ?? '',
+      };
+    });
+  const { rows, mobile_page } = paged(ctx, all);
   return {
-    aOrders: rows, lottery: LOTTERIES, modes: MODES, type: LOT_TYPES, username: account.username,
-    startime: ctx.query.get('startime') ?? '', endtime: ctx.query.get('endtime') ?? '', mobile_page,
+    aOrders: rows, lottery: lotteries.map((l) => ({ lotteryid: String(l.lotteryid), cnname: l.cnname })), modes: MODES, type: LOT_TYPES, username: account.username,
+    startime: q.get('startime') ?? '', endtime: q.get('endtime') ?? '', mobile_page,
   };
 }
 
 function profitlosslotterybyself(ctx: ApiContext, account: Account): unknown {
-  const s = `${account.username}${ctx.query.get('starttime')}`;
-  const total = Number(amount(`${s}t`, 9000));
-  const bonus = Number(amount(`${s}b`, 9000));
-  const point = total * 0.02;
+  const now = clockNow();
+  const range = reportRange(ctx.query, now);
+  const sums = sumsOf(rowsBetween(account.username, range.start, range.end + 1, now));
   return {
-    result: [{ sum_total: total.toFixed(4), sum_bonus: bonus.toFixed(4), sum_point: point.toFixed(4), profit_loss: (bonus + point - total).toFixed(4) }],
+    result: [{ sum_total: fixed4(sums.bets), sum_bonus: fixed4(sums.bonus), sum_point: fixed4(sums.point), profit_loss: fixed4(winLose(sums)) }],
     username: account.username, nickname: account.nickname,
     starttime: ctx.query.get('starttime') ?? '', endtime: ctx.query.get('endtime') ?? '',
   };
@@ -214,18 +188,25 @@ function daysBetween(start: string | null, end: string | null): string[] {
   return out;
 }
 
+/** The account's sums of one report day. */
+function daySums(account: Account, date: string): MoneySums {
+  const day = reportDayOf(date);
+  return day ? sumsOf(rowsBetween(account.username, day.start, day.end)) : sumsOf([]);
+}
+
 function historypersonreport(ctx: ApiContext, account: Account): unknown {
   const days = daysBetween(ctx.query.get('start_date'), ctx.query.get('end_date'));
   const result: Record<string, unknown> = {};
   for (const d of days) {
     const k = `${account.username}${d}`;
-    const win = Number(amount(`${k}w`, 600)) - 300;
+    const sums = daySums(account, d);
+    const pt = { valid_amount: amount(`${k}ptv`, 500), win_amount: amount(`${k}ptw`, 450), back_amount: (Number(amount(`${k}ptb`, 100)) - 50).toFixed(4) };
+    const ag = { valid_amount: amount(`${k}agv`, 500), win_amount: amount(`${k}agw`, 450), back_amount: (Number(amount(`${k}agb`, 100)) - 50).toFixed(4) };
     result[d] = {
-      fee: { in_money: amount(`${k}in`, 3000), out_money: amount(`${k}out`, 1500) },
-      lottery: { sum_prize: amount(`${k}p`, 2000), sum_bonus: amount(`${k}b`, 1800), sum_point: amount(`${k}pt`, 40), win_lose: win.toFixed(4) },
-      pt: { valid_amount: amount(`${k}ptv`, 500), win_amount: amount(`${k}ptw`, 450), back_amount: (Number(amount(`${k}ptb`, 100)) - 50).toFixed(4) },
-      ag: { valid_amount: amount(`${k}agv`, 500), win_amount: amount(`${k}agw`, 450), back_amount: (Number(amount(`${k}agb`, 100)) - 50).toFixed(4) },
-      total_win_lose: win.toFixed(4),
+      fee: { in_money: fixed4(sums.deposits), out_money: fixed4(sums.withdrawals) },
+      lottery: { sum_prize: fixed4(sums.bets), sum_bonus: fixed4(sums.bonus), sum_point: fixed4(sums.point), win_lose: fixed4(winLose(sums)) },
+      pt, ag,
+      total_win_lose: fixed4(winLose(sums) + Number(pt.back_amount) + Number(ag.back_amount)),
     };
   }
   const sum = (f: (v: Record<string, Record<string, string>>) => string) => Object.values(result).reduce((s: number, v) => s + Number(f(v as Record<string, Record<string, string>>)), 0).toFixed(4);
@@ -236,15 +217,15 @@ function historypersonreport(ctx: ApiContext, account: Account): unknown {
       lottery: { total_prize: sum((v) => v.lottery.sum_prize), total_bonus: sum((v) => v.lottery.sum_bonus), total_point: sum((v) => v.lottery.sum_point), total: sum((v) => v.lottery.win_lose) },
       pt: { valid_amount: sum((v) => v.pt.valid_amount), win_amount: sum((v) => v.pt.win_amount), total: sum((v) => v.pt.back_amount) },
       ag: { valid_amount: sum((v) => v.ag.valid_amount), win_amount: sum((v) => v.ag.win_amount), total: sum((v) => v.ag.back_amount) },
-      total: sum((v) => v.lottery.win_lose),
+      total: sum((v) => v.total_win_lose as unknown as string),
     },
   };
 }
 
 function historylist(ctx: ApiContext, account: Account): unknown {
   const rows = daysBetween(ctx.query.get('star_date'), ctx.query.get('end_date')).map((d) => {
-    const k = `${account.username}${d}`;
-    return { date: d, sum_prize: amount(`${k}p`, 2000), sum_bonus: amount(`${k}b`, 1800), sum_point: amount(`${k}pt`, 40), win_lose: (Number(amount(`${k}w`, 600)) - 300).toFixed(4) };
+    const sums = daySums(account, d);
+    return { date: d, sum_prize: fixed4(sums.bets), sum_bonus: fixed4(sums.bonus), sum_point: fixed4(sums.point), win_lose: fixed4(winLose(sums)) };
   });
   const page = paged(ctx, rows);
   const sum = (f: keyof (typeof rows)[number]) => page.rows.reduce((s, r) => s + Number(r[f]), 0).toFixed(4);
@@ -256,7 +237,7 @@ function userpoint(ctx: ApiContext, account: Account): unknown {
   const next = Number.isFinite(Date.parse(`${day}T00:00:00Z`)) ? new Date(Date.parse(`${day}T00:00:00Z`) + DAY).toISOString().slice(0, 10) : '';
   return {
     username: account.username, nickname: account.nickname, searchstartdate: `${day} 02:00:00`, searchenddate: `${next} 02:00:00`,
-    userpoint: { totalpoint: amount(`${account.username}${day}rp`, 120) },
+    userpoint: { totalpoint: fixed4(daySums(account, day).point) },
   };
 }
 

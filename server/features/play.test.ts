@@ -47,11 +47,12 @@ function body(items: string[], over: Record<string, unknown> = {}): Record<strin
 describe('play', () => {
   it('takes valid orders, debits the balance and records the bets', async () => {
     const before = balance();
-    const answer = await post(body([item(), item({ codes: '7|8|9|0|1', nums: 1, times: 1, money: 2, mode: 1 })]));
+    const answer = await post(body([item(), item({ codes: '7|8|9|0|1', nums: 1, times: 1, money: 2, mode: 1, desc: '[五星_复式] 7,8,9,0,<b>1</b>' })]));
     expect(answer).toMatchObject({ stats: 'success', data: { success: 2, fail: 0 } });
     expect(balance()).toBeCloseTo(before - 3.2, 4);
     const records = await (await fetch(`${s.url}/__test/records/state?username=demo01`)).json();
-    expect(records.bets.slice(0, 2).map((b: { code: string }) => b.code)).toEqual(['7|8|9|0|1', '1&2|3|4|5|6']);
+    // The content is what the player saw, as markup (the order's own text escaped).
+    expect(records.bets.slice(0, 2).map((b: { code: string }) => b.code)).toEqual(['<span class="bet-code">7,8,9,0,&#60;b&#62;1&#60;/b&#62;</span>', '<span class="bet-code">12,3,4,5,6</span>']);
   });
 
   it('refuses wrong orders one by one and takes the rest', async () => {

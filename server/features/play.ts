@@ -16,7 +16,8 @@ import { standIn } from '../runtime';
 import type { Account } from '../state';
 import { taskIssues } from './betting';
 import { pushBalance } from './push';
-import { recordsOf, type BetRow, type ChaseRow } from './records';
+import { book } from './ledger';
+import { betChange, betContent, recordsOf, shownCodes, type BetRow, type ChaseRow } from './records';
 import { withAccount } from './signin';
 
 const BAG_KEY = 'play';
@@ -195,10 +196,18 @@ export function play(body: unknown, account: Account, now = clockNow()): Record<
   if (accepted.length > 0 && cost > account.balance + 0.00005) return { error: 'error', msg_detail: PLAY_MESSAGES.balance };
 
   if (accepted.length > 0) {
-    account.balance = round4(account.balance - cost);
     const mine = recordsOf(account.username);
-    if (plan) mine.chases.unshift(chaseRecord(account, lotteryid, accepted, plan, b.lt_trace_stop === 'yes', unit, now));
-    else for (const a of accepted) mine.bets.unshift(betRecord(account, lotteryid, issue, a, now, cur.saleend));
+    if (plan) {
+      const chase = chaseRecord(account, lotteryid, accepted, plan, b.lt_trace_stop === 'yes', unit, now);
+      mine.chases.unshift(chase);
+      book(account, 'chase', cost, { lotteryid, methodid: chase.methodid, issue: chase.issues[0]?.issue ?? issue, modes: chase.modes, description: '追号扣款' });
+    } else {
+      for (const a of accepted) {
+        const row = betRecord(account, lotteryid, issue, a, now, cur.saleend);
+        mine.bets.unshift(row);
+        book(account, 'bet', row.totalprice, betChange(row, a.item.type));
+      }
+    }
     pushBalance(account);
   }
   journal().push({
@@ -231,7 +240,7 @@ function betRecord(account: Account, lotteryid: number, issue: string, a: Accept
     isgetprize: 0,
     prizestatus: 1,
     canneldeadline: (fromBeijing(saleend) || now) - 30_000,
-    code: a.codes,
+    code: betContent(scalarText(a.item.desc), a.codes),
     multiple: a.times,
     modes: RATES[a.mode].name,
     omodel: scalarText(a.item.omodel) === '2' ? 0 : 1,
@@ -249,7 +258,7 @@ function chaseRecord(account: Account, lotteryid: number, accepted: Accepted[], 
     lotteryid,
     methodid: wholeNumber(first.item.methodid) ?? 0,
     modes: RATES[first.mode].name,
-    codes: accepted.map((a) => a.codes).join(' | '),
+    codes: accepted.map((a) => shownCodes(scalarText(a.item.desc), a.codes)).join(' | '),
     begintime: now,
     stoponwin: stopOnWin ? 1 : 0,
     unitprice: round4(unit),

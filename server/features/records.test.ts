@@ -67,7 +67,8 @@ describe('bet records', () => {
 
   it('team bets: an agent sees his members, a name outside the team gives nothing, echoes come back', async () => {
     const agent = await signin(1);
-    const member = s.settings.accounts[0].username;
+    // A member of the agent's team as the team list shows it.
+    const member = 'lisi02';
     const team = await call(`/?controller=gameinfo&action=newgamelist&${range(16)}&lotteryid=0&methodid=0&ischild=1&username=${member}&p=1&client=m`, agent);
     expect((team.aProject as Row[]).length).toBeGreaterThan(0);
     expect((team.aProject as Row[]).every((r) => r.username === member)).toBe(true);

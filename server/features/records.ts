@@ -4,6 +4,7 @@
 // the last fortnight, a few still open); cancels and stops change it in memory and refund the
 // wallet. Times are Beijing time, as the platform writes them.
 import { recordOrEmpty, scalarText } from '../../src/values/index';
+import { checkNum, methodCodeOf, random as randomPick } from '../../src/engine/index';
 import { clockNow } from '../clock';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
@@ -13,7 +14,10 @@ import { standIn } from '../runtime';
 import type { Account } from '../state';
 import { BETTING_LOTTERIES } from './betting';
 import { menuMethods, type MenuFamily, type MenuMethod } from './bettingMenus';
+import { book, ledgerOf, type ChangeDetail } from './ledger';
+import { BASE_PRIZE, REBATE_KEPT, winningBets } from './mmcPlay';
 import { withAccount } from './signin';
+import { teamBelow } from './team';
 
 const BAG_KEY = 'records';
 const PAGE_SIZE_KEY = 'records.pageSize';
@@ -104,7 +108,8 @@ interface UserRecords {
 
 // ---- helpers ------------------------------------------------------------------------------------
 
-const money = (n: number) => (Math.round(n * 10000) / 10000).toFixed(4);
+const round4 = (n: number) => Math.round(n * 10000) / 10000;
+const money = (n: number) => round4(n).toFixed(4);
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** "YYYY-MM-DD HH:MM:SS" in Beijing time. */
@@ -137,7 +142,7 @@ function issueOnSale(lottery: Lottery, ms: number): { at: number; issue: IssueIn
 }
 
 /** A small deterministic generator, so each account's history is the same after every reset. */
-function generator(seed: string): () => number {
+export function generator(seed: string): () => number {
   let h = 2166136261;
   for (const ch of seed) h = Math.imul(h ^ ch.charCodeAt(0), 16777619);
   return () => {
@@ -161,35 +166,100 @@ function instantDraw(rand: () => number): string {
   return Array.from({ length: 5 }, () => Math.floor(rand() * 10)).join('');
 }
 
-/** A bet content of the lottery's kind, as the platform shows it. */
-function betCode(lottery: Lottery, rand: () => number): string {
-  const n = (from: number, to: number) => from + Math.floor(rand() * (to - from + 1));
-  const digits = () => Array.from({ length: n(1, 3) }, () => n(0, 9)).join('');
-  const numbers = (count: number, to: number) => Array.from({ length: count }, () => pad(n(1, to))).join(' ');
-  let content: string;
-  switch (lottery.kind) {
-    case 'dice':
-      content = String(n(3, 18));
-      break;
-    case 'race':
-      content = numbers(2, 10);
-      break;
-    case 'pick11':
-      content = numbers(5, 11);
-      break;
-    case 'keno':
-      content = numbers(n(1, 4), 80);
-      break;
-    case 'marksix':
-      content = pad(n(1, 49));
-      break;
-    case 'digits3':
-      content = Array.from({ length: 3 }, digits).join('|');
-      break;
-    default:
-      content = Array.from({ length: 5 }, digits).join('|');
+/** A seeded bet's picks: its method, the number of bets they make and the content as shown. */
+interface SeededPick {
+  methodid: number;
+  count: number;
+  content: string;
+  /** The picks in the posted form ("3|6|0&1|2|1"), for a digit method whose prize is judged here. */
+  wire?: string;
+}
+
+const distinctNumbers = (rand: () => number, count: number, from: number, to: number): number[] => {
+  const pool = Array.from({ length: to - from + 1 }, (_v, i) => from + i);
+  const out: number[] = [];
+  while (out.length < count) out.push(pool.splice(Math.floor(rand() * pool.length), 1)[0]);
+  return out.sort((x, y) => x - y);
+};
+
+/**
+ * A valid pick of one of the lottery's methods, drawn as the betting screen's random pick would
+ * be, with the bets it makes by the method's counting rule; null for a method picked here in no
+ * way (those are left out of the seeded history).
+ */
+function pickOf(lottery: Lottery, methodid: number, rand: () => number): SeededPick | null {
+  const code = methodCodeOf(methodid);
+  if (lottery.kind === 'marksix') return { methodid, count: 1, content: pad(1 + Math.floor(rand() * 49)) };
+  const drawn = randomPick(methodid, rand);
+  if (drawn.length > 0) {
+    // A three-digit lottery has three places.
+    const rows = lottery.kind === 'digits3' && code === 'DWD' ? drawn.slice(0, 3) : drawn;
+    const count = checkNum(methodid, rows);
+    if (typeof count !== 'number' || count < 1) return null;
+    const joined = code?.startsWith('BJRX') ? rows.map((r) => r.join(' ')).join(' ') : rows.map((r) => r.join('')).join(',');
+    return { methodid, count, content: joined, wire: rows.map((r) => r.join('&')).join('|') };
   }
-  return `<span class="bet-code">${content}</span>`;
+  const numbers = (n: number, to: number, sep = ' ') => distinctNumbers(rand, n, 1, to).map((v) => pad(v)).join(sep);
+  switch (code) {
+    case 'SDRX5':
+    case 'SDRX2': {
+      // One number more than the method asks makes that many bets (every choice of them).
+      const need = code === 'SDRX5' ? 5 : 2;
+      const more = rand() < 0.4 ? 1 : 0;
+      return { methodid, count: more ? need + 1 : 1, content: numbers(need + more, 11) };
+    }
+    case 'SDZX3':
+      return { methodid, count: 1, content: numbers(3, 11) };
+    case 'KSHZ':
+      return { methodid, count: 1, content: String(3 + Math.floor(rand() * 16)) };
+    case 'ETHFX': {
+      const d = 1 + Math.floor(rand() * 6);
+      return { methodid, count: 1, content: `${d}${d}*` };
+    }
+    case 'SBTH':
+      return { methodid, count: 1, content: distinctNumbers(rand, 3, 1, 6).join(',') };
+    case 'PK10DWD':
+      return { methodid, count: 1, content: `${pad(1 + Math.floor(rand() * 10))},-,-,-,-,-,-,-,-,-` };
+    case 'PK10ZX2':
+      return { methodid, count: 1, content: distinctNumbers(rand, 2, 1, 10).map((v) => pad(v)).join(',') };
+    default:
+      return null;
+  }
+}
+
+/** A method of the lottery that can be picked, and its pick. */
+function seededPick(lottery: Lottery, rand: () => number, methodid?: number): SeededPick {
+  if (methodid !== undefined) {
+    const own = pickOf(lottery, methodid, rand);
+    if (own) return own;
+  }
+  const start = Math.floor(rand() * lottery.methods.length);
+  for (let k = 0; k < lottery.methods.length; k++) {
+    const found = pickOf(lottery, lottery.methods[(start + k) % lottery.methods.length].methodid, rand);
+    if (found) return found;
+  }
+  return { methodid: lottery.methods[0]?.methodid ?? 0, count: 1, content: '' };
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The picks of a posted order as the player saw them: the shown codes of its text
+ * ("[定位胆_定位胆] 01,01,01,-,-"), or the posted codes when the text has none.
+ */
+export function shownCodes(desc: string, codes: string): string {
+  const shown = /^\[[^\]]*\]\s*(.+)$/s.exec(desc.trim())?.[1]?.trim() ?? '';
+  return shown !== '' ? shown : codes;
+}
+
+/** The bet content the records show for a posted order: its shown codes as markup. */
+export function betContent(desc: string, codes: string): string {
+  return `<span class="bet-code">${escapeHtml(shownCodes(desc, codes))}</span>`;
+}
+
+/** What the ledger row of a bet says about it. */
+export function betChange(row: BetRow, type?: unknown): ChangeDetail {
+  return { lotteryid: row.lotteryid, methodid: row.methodid, issue: row.issue, modes: row.modes, projectid: row.projectid, codetype: type === 'input' ? 'input' : 'digital' };
 }
 
 // ---- each account's history ---------------------------------------------------------------------
@@ -204,13 +274,14 @@ function seed(username: string, now: number): UserRecords {
   const bets: BetRow[] = [];
 
   /** A bet placed at `at` on the issue then on sale (null when the lottery had none). */
-  const bet = (at: number, lottery: Lottery, methodid = pick(lottery.methods).methodid): BetRow | null => {
+  const bet = (at: number, lottery: Lottery, chosen = seededPick(lottery, rand), plan?: { mode: string; multiple: number }): BetRow | null => {
+    const { methodid } = chosen;
     // Mark Six is bet in whole 元 only.
-    const mode = lottery.kind === 'marksix' ? '元' : pick(MODES);
-    const multiple = pick([1, 1, 2, 5, 10]);
+    const mode = plan?.mode ?? (lottery.kind === 'marksix' ? '元' : pick(MODES));
+    const multiple = plan?.multiple ?? pick([1, 1, 2, 5, 10]);
     const unit = mode === '元' ? 2 : mode === '角' ? 0.2 : 0.02;
-    const count = lottery.kind === 'marksix' ? 1 : 1 + Math.floor(rand() * 12);
-    const totalprice = lottery.kind === 'marksix' ? multiple : unit * multiple * count;
+    // The amount follows from the picks: bets × unit price × multiple (Mark Six: the amount).
+    const totalprice = lottery.kind === 'marksix' ? multiple : round4(unit * multiple * chosen.count);
     let issue: string;
     let numbers: string;
     let deadline: number;
@@ -242,13 +313,22 @@ function seed(username: string, now: number): UserRecords {
       isgetprize: drawn ? (rand() < 0.3 ? 1 : 2) : 0,
       prizestatus: 1,
       canneldeadline: deadline,
-      code: betCode(lottery, rand),
+      code: `<span class="bet-code">${escapeHtml(chosen.content)}</span>`,
       multiple,
       modes: mode,
       omodel: rand() < 0.5 ? 1 : 0,
       nocode: numbers,
     };
     if (row.isgetprize === 1) row.bonus = Math.round(totalprice * (3 + rand() * 40) * 100) / 100;
+    // A digit bet is judged against its draw by its method's rule.
+    const base = BASE_PRIZE[methodCodeOf(methodid) ?? ''];
+    if (drawn && chosen.wire !== undefined && base !== undefined && (lottery.kind === 'digits5' || lottery.kind === 'digits3' || lottery.lotteryid === INSTANT)) {
+      const desc = lottery.kind === 'digits3' ? '[前三_复式] ' : '[五星_复式] ';
+      const wins = winningBets('digital', methodid, chosen.wire, desc, numbers);
+      const rate = mode === '元' ? 1 : mode === '角' ? 0.1 : 0.01;
+      row.isgetprize = wins > 0 ? 1 : 2;
+      row.bonus = round4(wins * base * rate * (row.omodel === 1 ? REBATE_KEPT : 1) * multiple);
+    }
     return row;
   };
 
@@ -291,16 +371,18 @@ function seed(username: string, now: number): UserRecords {
     if (!lottery) return;
     const first = issueOnSale(lottery, begin);
     if (!first) return;
-    const methodid = pick(lottery.methods).methodid;
+    const chosen = seededPick(lottery, rand, lottery.methods.find((m) => methodCodeOf(m.methodid) === 'DWD')?.methodid);
+    const { methodid } = chosen;
     const mode = pick(MODES);
-    const unitprice = (mode === '元' ? 2 : mode === '角' ? 0.2 : 0.02) * (1 + Math.floor(rand() * 4));
+    // One issue's money at multiple 1: bets × unit price.
+    const unitprice = round4((mode === '元' ? 2 : mode === '角' ? 0.2 : 0.02) * chosen.count);
     const task: ChaseRow = {
       taskid: `ZH${day}${pad(chases.length + 1, 4)}${username.length}`,
       username,
       lotteryid: lottery.lotteryid,
       methodid,
       modes: mode,
-      codes: betCode(lottery, rand).replace(/<[^>]+>/g, ''),
+      codes: chosen.content,
       begintime: first.at,
       stoponwin: rand() < 0.5 ? 1 : 0,
       unitprice,
@@ -325,13 +407,8 @@ function seed(username: string, now: number): UserRecords {
         bonus: 0,
       };
       if (done) {
-        const row = bet(placed, lottery, methodid);
+        const row = bet(placed, lottery, chosen, { mode, multiple });
         if (row) {
-          row.issue = cur.issue;
-          row.modes = mode;
-          row.multiple = multiple;
-          row.totalprice = unitprice * multiple;
-          row.bonus = row.isgetprize === 1 ? Math.round(row.totalprice * 9.8 * 100) / 100 : 0;
           bets.push(row);
           issue.projectid = row.projectid;
           issue.bonus = row.bonus;
@@ -361,22 +438,31 @@ function allRecords(): Map<string, UserRecords> {
   return value;
 }
 
+/**
+ * The moment a seeded history leads up to: the stand-in's clock at the start of its minute, so
+ * that a history seeded at a set clock is the same to the millisecond after every reset.
+ */
+export function seedMoment(): number {
+  return Math.floor(clockNow() / MINUTE) * MINUTE;
+}
+
 /** The bets and chases of a user name (seeded on first use). */
 export function recordsOf(username: string): UserRecords {
   const all = allRecords();
   let mine = all.get(username);
   if (!mine) {
-    mine = seed(username, clockNow());
+    mine = seed(username, seedMoment());
     all.set(username, mine);
+    // The ledger is seeded from this history as it stands now, before anything changes it.
+    ledgerOf(username);
   }
   return mine;
 }
 
-/** The user names of an account's team: itself and, for an agent, the plain players. */
+/** The user names of an account's team: itself and, for an agent, its team as the team list holds it. */
 function teamOf(account: Account): string[] {
   if (Number(account.usertype) < 1) return [account.username];
-  const members = [...standIn().state.accounts.values()].filter((a) => Number(a.usertype) < 1).map((a) => a.username);
-  return [account.username, ...members];
+  return [account.username, ...teamBelow(account).map((a) => a.username)];
 }
 
 function findBet(account: Account, id: string): BetRow | null {
@@ -510,9 +596,9 @@ function betDetail(ctx: ApiContext, account: Account): Record<string, unknown> {
   };
 }
 
-function refund(username: string, amount: number): void {
+function refund(username: string, amount: number, detail: ChangeDetail): void {
   const account = standIn().state.accounts.get(username);
-  if (account) account.balance = Math.round((account.balance + amount) * 10000) / 10000;
+  if (account) book(account, 'cancel', amount, detail);
 }
 
 function cancelBet(ctx: ApiContext, account: Account): Record<string, unknown> {
@@ -520,7 +606,7 @@ function cancelBet(ctx: ApiContext, account: Account): Record<string, unknown> {
   if (!row) return { msg_type: 2, msg_detail: '注单不存在' };
   if (!cancelable(row, clockNow())) return { msg_type: 2, msg_detail: '该注单已过撤单时间或已开奖，不能撤单' };
   row.iscancel = 1;
-  refund(row.username, row.totalprice);
+  refund(row.username, row.totalprice, betChange(row));
   return { msg_type: 3, msg_detail: '撤单成功' };
 }
 
@@ -601,7 +687,7 @@ function stopChase(ctx: ApiContext, account: Account): Record<string, unknown> {
     stopped += c.unitprice * issue.multiple;
   }
   if (stopped === 0) return { msg_type: 2, msg_detail: '所选奖期已不能终止' };
-  refund(c.username, stopped);
+  refund(c.username, stopped, { lotteryid: c.lotteryid, methodid: c.methodid, issue: c.issues.find((i) => i.status === 2)?.issue ?? '', modes: c.modes, description: '追号撤单返款' });
   return { msg_type: 3, msg_detail: '追号任务终止成功' };
 }
 

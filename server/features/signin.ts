@@ -182,6 +182,7 @@ function signin(ctx: ApiContext): Record<string, unknown> {
   bag().failures.delete(username);
   const session = standIn().state.newSession(username);
   session.logintype = logintype;
+  session.sessid = randomBytes(16).toString('hex');
   const { config } = bag();
   const mustChange = logintype === 'normal' && (config.mustChange.has(username) || account.mustChangePassword === true);
   return {
@@ -190,7 +191,7 @@ function signin(ctx: ApiContext): Record<string, unknown> {
     username,
     data: {
       token: session.token,
-      cookie: { sessid: randomBytes(16).toString('hex') },
+      cookie: { sessid: session.sessid },
       userid: account.userid,
       username,
       nickname: account.nickname,

@@ -11,6 +11,7 @@ import type { ApiContext } from '../context';
 import { registerControl } from '../controlHooks';
 import { standIn } from '../runtime';
 import type { Account } from '../state';
+import { book } from './ledger';
 import { withAccount } from './signin';
 
 const BAG_KEY = 'team';
@@ -111,6 +112,17 @@ function addAccount(username: string, nickname: string, usertype: number, balanc
   return account;
 }
 
+/** The demo agent that the seeded members stand under. */
+export const SEEDED_AGENT = 'agent01';
+
+/** The sub-accounts the demo agent's team starts with. */
+export const SEEDED_MEMBERS: readonly { username: string; nickname: string; usertype: number; balance: number; points: number; parent: string }[] = [
+  { username: 'zhangsan01', nickname: '张三', usertype: 1, balance: 1200.5, points: 12.5, parent: SEEDED_AGENT },
+  { username: 'lisi02', nickname: '李四', usertype: 0, balance: 350, points: 12, parent: SEEDED_AGENT },
+  { username: 'zhaoliu04', nickname: '赵六', usertype: 0, balance: 0, points: 11, parent: SEEDED_AGENT },
+  { username: 'wangwu03', nickname: '王五', usertype: 0, balance: 88, points: 12, parent: 'zhangsan01' },
+];
+
 function team(): TeamState {
   const { state, settings } = standIn();
   let t = state.bag.get(BAG_KEY) as TeamState | undefined;
@@ -121,15 +133,10 @@ function team(): TeamState {
   if (agent) {
     // Seeded sub-accounts sign in with the demo agent's password from the settings.
     const password = settings.accounts.find((a) => a.username === agent.username)?.password ?? agent.password;
-    const seed: [string, string, number, number, number, string][] = [
-      ['zhangsan01', '张三', 1, 1200.5, 12.5, agent.username],
-      ['lisi02', '李四', 0, 350, 12, agent.username],
-      ['zhaoliu04', '赵六', 0, 0, 11, agent.username],
-      ['wangwu03', '王五', 0, 88, 12, 'zhangsan01'],
-    ];
-    for (const [name, nick, type, balance, points, parent] of seed) {
-      addAccount(name, nick, type, balance, password, t);
-      t.members.set(name, { username: name, parent, rebates: rebatesAt(points), quotas: type ? { 2: 2 } : {}, lasttime: '2026-12-25 21:16:08' });
+    for (const m of SEEDED_MEMBERS) {
+      const parent = m.parent === SEEDED_AGENT ? agent.username : m.parent;
+      addAccount(m.username, m.nickname, m.usertype, m.balance, password, t);
+      t.members.set(m.username, { username: m.username, parent, rebates: rebatesAt(m.points), quotas: m.usertype ? { 2: 2 } : {}, lasttime: '2026-12-25 21:16:08' });
     }
     t.free.set(agent.username, { 1: 5, 2: 10, 3: 0 });
     t.free.set('zhangsan01', { 2: 2, 3: 0 });
@@ -150,6 +157,11 @@ function childrenOf(parent: string): Account[] {
   return [...team().members.values()].filter((m) => m.parent === parent).map((m) => state.accounts.get(m.username)).filter((a): a is Account => !!a);
 }
 
+/** The accounts of `agent`'s team below him, at any depth, each followed by its own team. */
+export function teamBelow(agent: Account): Account[] {
+  return childrenOf(agent.username).flatMap((a) => [a, ...teamBelow(a)]);
+}
+
 /** Whether `account` is in the team of `agent` (at any depth). */
 function inTeam(agent: string, account: Account): boolean {
   let m = team().members.get(account.username);
@@ -160,7 +172,7 @@ function inTeam(agent: string, account: Account): boolean {
   return false;
 }
 
-function memberById(agent: Account, uid: unknown): Account | null {
+export function memberById(agent: Account, uid: unknown): Account | null {
   const id = Number(uid);
   const found = [...standIn().state.accounts.values()].find((a) => a.userid === id);
   return found && inTeam(agent.username, found) ? found : null;
@@ -348,7 +360,8 @@ function oddsOfAgent(account: Account) {
   return { aLottery, aPg, aMethod, aPL: JSON.stringify(aPL) };
 }
 
-function teamTotal(account: Account): number {
+/** An account's balance with the balances of its whole team. */
+export function teamTotal(account: Account): number {
   return account.balance + childrenOf(account.username).reduce((n, a) => n + teamTotal(a), 0);
 }
 
@@ -434,8 +447,8 @@ function saveup(ctx: ApiContext, agent: Account) {
   if (body.flag === 'insert') return { msg_type: 1, user: { username: member.username }, money: money(amount) };
   if (body.flag !== 'confirm') return REFUSED('未知的操作');
   team().spent.add(check);
-  agent.balance = Math.round((agent.balance - amount) * 10000) / 10000;
-  member.balance = Math.round((member.balance + amount) * 10000) / 10000;
+  book(agent, 'rechargeOut', amount, { counterpart: member.username, description: `给下级${member.username}充值` });
+  book(member, 'rechargeIn', amount, { counterpart: agent.username, description: `上级${agent.username}充值` });
   return { msg_type: 3, msg_detail: '充值成功' };
 }
 

@@ -1,15 +1,18 @@
 // Team reports of the stand-in platform: the agent's team lottery and funds figures, the team
 // reports of the outside providers (profit and loss, rounds, daily sums) and the entertainment
-// member, dividend and prize-pool reports. Every agent has the same made-up team; figures are
-// worked out from the member, the report and the day, so a page reads the same on every visit.
+// member, dividend and prize-pool reports. The team is the one the team list shows; the lottery
+// and funds figures add up the members' ledgers, in the asked range and never later than the
+// stand-in's clock. The outside providers' game figures are worked out from the member, the
+// report and the day, so a page reads the same on every visit.
 import { clockNow } from '../clock';
 import { registerApi } from '../api';
 import type { ApiContext } from '../context';
-import { currentIssue } from '../lotterySchedule';
-import { reportRange, timesIn } from '../reportRange';
+import { reportDayStart, reportRange } from '../reportRange';
 import type { Account } from '../state';
-import { beijingTime } from './records';
+import { CHANGE_KINDS, reportDayOf, rowsBetween, sumsOf, winLose, type ChangeKind, type LedgerRow } from './ledger';
+import { beijingTime, recordLotteries } from './records';
 import { withAccount } from './signin';
+import { memberById, teamBelow, teamTotal } from './team';
 
 const PAGE_SIZE = 10;
 const DAY = 86_400_000;
@@ -22,12 +25,7 @@ interface Member {
   nickname: string;
 }
 
-const MEMBERS: Member[] = [
-  ['zhangwei88', 1, '张伟'], ['lixiaomei', 0, '小美'], ['wangfang01', 0, '王芳'], ['liuyang_sz', 1, '刘洋'],
-  ['chenjing66', 0, '陈静'], ['yangguang', 0, '阳光'], ['zhaolei520', 0, '赵磊'], ['huangmin', 1, '黄敏'],
-  ['zhoujie99', 0, '周杰'], ['wuhao_gz', 0, '吴昊'], ['xulin168', 0, '徐琳'], ['sunli777', 0, '孙丽'],
-  ['majun2020', 0, '马军'], ['hutao_bj', 0, '胡涛'],
-].map(([username, usertype, nickname], i) => ({ username: String(username), userid: 20_100 + i, usertype: Number(usertype), nickname: String(nickname) }));
+const memberOf = (a: Account): Member => ({ username: a.username, userid: a.userid, usertype: Number(a.usertype) >= 1 ? 1 : 0, nickname: a.nickname });
 
 /** A steady number in [0, 1) for a text. */
 function seeded(text: string): number {
@@ -36,22 +34,40 @@ function seeded(text: string): number {
   return ((h >>> 0) % 100_000) / 100_000;
 }
 const amount = (seed: string, max: number) => Math.round(seeded(seed) * max * 100) / 100;
-const fixed = (n: number) => n.toFixed(4);
-const dayOf = (offset = 0) => new Date(clockNow() + BEIJING - offset * DAY).toISOString().slice(0, 10);
+const fixed = (n: number) => (Math.round(n * 10000) / 10000).toFixed(4);
+/** The Beijing date of the report day of now (02:00 to 02:00), `offset` days before it. */
+const reportDate = (offset = 0) => new Date(reportDayStart(clockNow()) + BEIJING - offset * DAY).toISOString().slice(0, 10);
 
-function teamFor(account: Account, q: URLSearchParams): Member[] {
-  const self: Member = { username: account.username, userid: account.userid, usertype: 1, nickname: account.nickname };
+/** The account itself and, for an agent, its whole team below, as the team list holds it. */
+function wholeTeam(account: Account): Account[] {
+  return [account, ...(Number(account.usertype) >= 1 ? teamBelow(account) : [])];
+}
+
+/** The team a request asks for: the whole team, a member's own team (`userId`), one name, or oneself. */
+function teamAccounts(account: Account, q: URLSearchParams): Account[] {
   const under = q.get('userId') ?? q.get('userid') ?? '';
   const name = (q.get('username') ?? '').trim();
-  let team = [self, ...MEMBERS];
+  let team = wholeTeam(account);
   if (under !== '' && under !== String(account.userid)) {
-    // A sub-agent's own team: a few of the members stand for it.
-    const lead = MEMBERS.find((m) => String(m.userid) === under);
-    team = lead ? [lead, ...MEMBERS.filter((m) => m.usertype === 0 && seeded(lead.username + m.username) < 0.4)] : [];
+    const lead = memberById(account, under);
+    team = lead ? [lead, ...teamBelow(lead)] : [];
   }
   if (name !== '') team = team.filter((m) => m.username === name);
   const personal = ['personal', '0'].includes(q.get('type') ?? q.get('ischild') ?? q.get('ptype') ?? '');
   return personal ? team.slice(0, 1) : team;
+}
+
+const teamFor = (account: Account, q: URLSearchParams): Member[] => teamAccounts(account, q).map(memberOf);
+
+/** The asked range: its start and end keys, by default the report day of now; never later than now. */
+function rangeOf(q: URLSearchParams, startKey = 'starttime', endKey = 'endtime'): { start: number; end: number } {
+  const r = reportRange(q, clockNow(), startKey, endKey);
+  return { start: r.start, end: r.end + 1 };
+}
+
+/** The rows of the team's accounts in a range, newest first, each with its owner. */
+function teamRows(accounts: Account[], range: { start: number; end: number }): LedgerRow[] {
+  return accounts.flatMap((a) => rowsBetween(a.username, range.start, range.end)).sort((x, y) => y.at - x.at || y.seq - x.seq);
 }
 
 function paged<T>(rows: T[], q: URLSearchParams): { rows: T[]; mobile_page: Record<string, number> } {
@@ -96,12 +112,12 @@ function bets(action: string) {
   return (ctx: ApiContext, account: Account) => {
     const q = ctx.query;
     const all = teamFor(account, q).flatMap((m) => [0, 1, 2].map((i) => {
-      const seed = `${action}${m.username}${i}${dayOf()}`;
+      const seed = `${action}${m.username}${i}${reportDate()}`;
       const bet = amount(seed, 2_000);
       const win = seeded(`${seed}w`) < 0.45 ? amount(`${seed}x`, bet * 2.5) : 0;
       const game = GAMES[String(1 + (i % 3))][i % 2];
       return {
-        username: m.username, project_Game_date: `${dayOf()} ${String(10 + i * 3).padStart(2, '0')}:${String(Math.floor(seeded(seed) * 60)).padStart(2, '0')}:12`,
+        username: m.username, project_Game_date: `${reportDate()} ${String(10 + i * 3).padStart(2, '0')}:${String(Math.floor(seeded(seed) * 60)).padStart(2, '0')}:12`,
         project_bet: fixed(bet), project_commissionable: fixed(bet * 0.95), project_win: fixed(win), project_WinLossAmount: fixed(win - bet),
         game_name: game.cn_name, project_Game_code: `${action.slice(0, 2).toUpperCase()}${m.userid}${i}${Math.floor(seeded(seed) * 90_000 + 10_000)}`,
       };
@@ -187,27 +203,35 @@ function cycles(kind: 'ecommission' | 'eprize') {
 
 function profitlosslottery(ctx: ApiContext, account: Account) {
   const q = ctx.query;
-  const all = teamFor(account, q).map((m) => {
-    const prize = amount(`pl${m.username}`, 40_000);
-    const point = prize * 0.02;
-    const bonus = amount(`pl${m.username}b`, prize * 1.1);
-    return { username: m.username, usertype: m.usertype, prize: fixed(prize), point: fixed(point), bonus: fixed(bonus), profit_loss: fixed(bonus + point - prize) };
+  const range = rangeOf(q);
+  const all = teamAccounts(account, q).map((a) => {
+    const sums = sumsOf(rowsBetween(a.username, range.start, range.end));
+    return { username: a.username, usertype: memberOf(a).usertype, prize: fixed(sums.bets), point: fixed(sums.point), bonus: fixed(sums.bonus), profit_loss: fixed(winLose(sums)) };
   });
   const t = (f: keyof (typeof all)[number]) => sumOf(all, (r) => Number(r[f]));
   return {
-    starttime: q.get('starttime') || `${dayOf()} 02:00:00`, endtime: q.get('endtime') || `${dayOf(-1)} 02:00:00`,
+    starttime: q.get('starttime') || `${reportDate()} 02:00:00`, endtime: q.get('endtime') || `${reportDate(-1)} 02:00:00`,
     result: { result: all, all_total: { prize: t('prize'), point: t('point'), bonus: t('bonus'), win_lose: t('profit_loss') } },
     total_win_lose: { total_sum_prize: t('prize'), total_sum_point: t('point'), total_sum_bonus: t('bonus'), total_win_lose: t('profit_loss') },
   };
 }
 
+/** The range of whole report days from `star_date` to `end_date` (dates), by default today's. */
+function daysRange(q: URLSearchParams, startKey: string, endKey: string): { start: number; end: number } {
+  const from = reportDayOf(q.get(startKey) ?? '') ?? reportDayOf(reportDate())!;
+  const to = reportDayOf(q.get(endKey) ?? '') ?? from;
+  return { start: from.start, end: Math.min(to.end, clockNow() + 1) };
+}
+
 function historyteamlottery(ctx: ApiContext, account: Account) {
   const q = ctx.query;
-  const team = teamFor(account, q);
-  const all = team.map((m) => {
-    const bets = amount(`h${m.username}`, 90_000);
-    const bonus = amount(`h${m.username}b`, bets * 1.1);
-    return { username: m.username, userid: m.userid, sum_prize: fixed(bets), sum_point: fixed(bets * 0.02), sum_activity: fixed(amount(`h${m.username}a`, 200)), sum_wages: fixed(bets * 0.005), sum_bonus: fixed(bonus), profit_loss: fixed(bonus + bets * 0.02 - bets) };
+  const team = teamAccounts(account, q);
+  const range = daysRange(q, 'star_date', 'end_date');
+  const all = team.map((a) => {
+    const rows = rowsBetween(a.username, range.start, range.end);
+    const sums = sumsOf(rows);
+    const activity = rows.filter((r) => r.kind === 'gift').reduce((n, r) => n + r.amount, 0);
+    return { username: a.username, userid: a.userid, sum_prize: fixed(sums.bets), sum_point: fixed(sums.point), sum_activity: fixed(activity), sum_wages: fixed(0), sum_bonus: fixed(sums.bonus), profit_loss: fixed(winLose(sums) + activity) };
   });
   const sums = (list: typeof all) => Object.fromEntries((['sum_prize', 'sum_point', 'sum_activity', 'sum_wages', 'sum_bonus', 'profit_loss'] as const).map((k) => [k, sumOf(list, (r) => Number(r[k]))]));
   return {
@@ -217,26 +241,23 @@ function historyteamlottery(ctx: ApiContext, account: Account) {
   };
 }
 
-const ORDER_TYPES: Record<string, string> = { 1: '投注扣款', 2: '奖金派送', 3: '投注返点', 4: '充值', 5: '提现', 6: '活动礼金' };
+const ORDER_TYPES: Record<string, string> = Object.fromEntries(Object.values(CHANGE_KINDS).map((k) => [String(k.id), k.title]));
 
 function chargemention(ctx: ApiContext, account: Account) {
   const q = ctx.query;
-  const slots = teamFor(account, q).flatMap((m) => [0, 1].map((i) => ({ m, i })));
-  const at = timesIn(reportRange(q), slots.length, (j) => seeded(`ct${j}`));
-  const all = slots.slice(0, at.length).map(({ m, i }, j) => {
-    const type = String(1 + Math.floor(seeded(`c${m.username}${i}`) * 6));
-    const inflow = ['2', '3', '4', '6'].includes(type);
-    const time = beijingTime(at[j]);
-    return {
-      username: m.username, times: time, cntitle: ORDER_TYPES[type],
-      operations: inflow ? 1 : 0, amount: fixed(amount(`c${m.username}${i}a`, 3_000)), availablebalance: fixed(amount(`c${m.username}b`, 20_000)),
-      transferstatus: seeded(`c${m.username}${i}s`) < 0.1 ? 3 : 2, orderno: `ZB${m.userid}${i}${time.slice(0, 10).replace(/-/g, '')}`, description: inflow ? '系统入账' : '系统扣款', type,
-    };
-  }).filter((r) => (q.get('ordertype') ?? '0') === '0' || r.type === q.get('ordertype'));
+  const type = q.get('ordertype') ?? '0';
+  // Every booked change went through; none failed.
+  const all = q.get('status') === '2' ? [] : teamRows(teamAccounts(account, q), rangeOf(q))
+    .filter((r) => type === '0' || String(CHANGE_KINDS[r.kind].id) === type)
+    .map((r) => ({
+      username: r.username, times: beijingTime(r.at), cntitle: CHANGE_KINDS[r.kind].title,
+      operations: r.amount > 0 ? 1 : 0, amount: fixed(Math.abs(r.amount)), availablebalance: fixed(r.balanceAfter),
+      transferstatus: 2, orderno: r.orderno, description: r.description ?? '',
+    }));
   const { rows, mobile_page } = paged(all, q);
   return {
-    selfusername: account.username, team_money: fixed(account.balance + 186_520.35), ordertypes: ORDER_TYPES,
-    orders: rows.map(({ type: _t, ...r }) => r),
+    selfusername: account.username, team_money: fixed(teamTotal(account)), ordertypes: ORDER_TYPES,
+    orders: rows,
     icount: { in: sumOf(rows, (r) => (r.operations ? Number(r.amount) : 0)), out: sumOf(rows, (r) => (r.operations ? 0 : Number(r.amount))) },
     mobile_page,
   };
@@ -245,43 +266,52 @@ function chargemention(ctx: ApiContext, account: Account) {
 function itembankreport(ctx: ApiContext, account: Account) {
   const q = ctx.query;
   const wanted = q.getAll('status[]');
-  const slots = teamFor(account, q).flatMap((m) => [0, 1].map((i) => ({ m, i })));
-  const at = timesIn(reportRange(q), slots.length, (j) => seeded(`bt${j}`));
-  const all = slots.slice(0, at.length).map(({ m, i }, j) => {
-    const deposit = i === 0;
-    const r = seeded(`b${m.username}${i}`);
-    const time = beijingTime(at[j]);
+  const kinds = [...(wanted.includes('1') ? ['deposit'] : []), ...(wanted.includes('2') ? ['withdraw'] : [])];
+  const all = teamRows(teamAccounts(account, q), rangeOf(q)).filter((r) => kinds.includes(r.kind)).map((r) => {
+    const deposit = r.kind === 'deposit';
+    const w = r.withdrawal ?? { status: 2, risk: 2, finance: 2 };
     return {
-      username: m.username, times: time, type: deposit ? 1 : 2, operations: deposit ? 1 : 0,
-      amount: fixed(Math.round(amount(`b${m.username}${i}`, 5_000))), availablebalance: fixed(amount(`b${m.username}`, 20_000)),
-      status: deposit ? 0 : r < 0.5 ? 2 : r < 0.7 ? 0 : 1, risk_status: deposit ? 1 : r < 0.5 ? 1 : r < 0.7 ? 0 : 3,
-      orderno: `CT${m.userid}${i}${time.slice(0, 10).replace(/-/g, '')}`, description: deposit ? '网银转账' : '提现至尾号6688',
+      username: r.username, times: beijingTime(r.at), type: deposit ? 1 : 2, operations: deposit ? 1 : 0,
+      amount: fixed(Math.abs(r.amount)), availablebalance: fixed(r.balanceAfter),
+      status: deposit ? 2 : w.status, risk_status: deposit ? 2 : w.risk,
+      orderno: r.orderno, description: r.description ?? '',
     };
-  }).filter((r) => wanted.includes(r.type === 1 ? '1' : '2'));
+  });
   const { rows, mobile_page } = paged(all, q);
-  return { selfusername: account.username, team_money: fixed(account.balance + 186_520.35), ptype: q.get('ptype') ?? 'team', orders: rows, mobile_page };
+  return { selfusername: account.username, team_money: fixed(teamTotal(account)), ptype: q.get('ptype') ?? 'team', orders: rows, mobile_page };
 }
 
 function team(_ctx: ApiContext, account: Account) {
-  return { username: account.username, nickname: account.nickname, teammoney: fixed(account.balance + 186_520.35) };
+  return { username: account.username, nickname: account.nickname, teammoney: fixed(teamTotal(account)) };
 }
 
 // ---- day-end overview, lottery account changes, live and sports ---------------------------------
 
 const PROVIDER_FIELDS = ['pt', 'bbin', 'ibc', 'ag', 'wm', 'kgame'] as const;
 
+/** The dates from `start` to `end`, newest first (at most a month); the last three report days without them. */
+function datesBetween(start: string | null, end: string | null): string[] {
+  const from = Date.parse(`${(start ?? '').slice(0, 10)}T00:00:00Z`);
+  const to = Math.min(Date.parse(`${(end ?? '').slice(0, 10)}T00:00:00Z`), Date.parse(`${reportDate()}T00:00:00Z`));
+  if (!Number.isFinite(from) || !Number.isFinite(to)) return [0, 1, 2].map((d) => reportDate(d));
+  const out: string[] = [];
+  for (let t = to; t >= from && out.length < 31; t -= DAY) out.push(new Date(t).toISOString().slice(0, 10));
+  return out;
+}
+
 function teamhistoryall(ctx: ApiContext, account: Account) {
   const q = ctx.query;
   const day = q.get('date');
-  const days = day ? [day] : [1, 2, 3].map((d) => dayOf(d));
+  const days = day ? [day.slice(0, 10)] : datesBetween(q.get('star_date'), q.get('end_date'));
   const all = days.flatMap((date) => teamFor(account, q).map((m) => {
     const seed = `d${m.username}${date}`;
-    const lottery = { sum_prize: fixed(amount(`${seed}p`, 9_000)), sum_bonus: fixed(amount(`${seed}b`, 8_000)), sum_point: fixed(amount(`${seed}r`, 180)) };
-    const lotteryWl = Number(lottery.sum_bonus) + Number(lottery.sum_point) - Number(lottery.sum_prize);
+    const bounds = reportDayOf(date);
+    const sums = sumsOf(bounds ? rowsBetween(m.username, bounds.start, bounds.end) : []);
+    const lotteryWl = winLose(sums);
     const entry: Record<string, unknown> = {
       username: m.username, userid: m.userid, date,
-      fee: { in_money: fixed(amount(`${seed}i`, 5_000)), out_money: fixed(amount(`${seed}o`, 3_000)) },
-      lottery: { ...lottery, win_lose: fixed(lotteryWl) },
+      fee: { in_money: fixed(sums.deposits), out_money: fixed(sums.withdrawals) },
+      lottery: { sum_prize: fixed(sums.bets), sum_bonus: fixed(sums.bonus), sum_point: fixed(sums.point), win_lose: fixed(lotteryWl) },
     };
     let total = lotteryWl;
     for (const f of PROVIDER_FIELDS) {
@@ -321,31 +351,34 @@ function teamhistoryall(ctx: ApiContext, account: Account) {
   return { results: Object.fromEntries(rows), win_lose: merged, mobile_page };
 }
 
-const LOTTERIES = [{ lotteryid: 1, cnname: '重庆时时彩' }, { lotteryid: 23, cnname: '翠岭秒秒彩' }, { lotteryid: 28, cnname: '腾讯分分彩' }];
 const MODES = [{ modeid: 1, name: '元' }, { modeid: 2, name: '角' }, { modeid: 3, name: '分' }];
-const CHANGE_TYPES = [{ id: 1, cntitle: '投注扣款' }, { id: 2, cntitle: '奖金派送' }, { id: 3, cntitle: '投注返点' }];
+const LOTTERY_KINDS: ChangeKind[] = ['bet', 'chase', 'prize', 'rebate', 'cancel'];
+const CHANGE_TYPES = LOTTERY_KINDS.map((k) => ({ id: CHANGE_KINDS[k].id, cntitle: CHANGE_KINDS[k].title }));
 
 function lotteryaccountchanged(ctx: ApiContext, account: Account) {
   const q = ctx.query;
-  const starttime = q.get('starttime') || `${dayOf()} 02:00:00`;
-  const endtime = q.get('endtime') || `${dayOf(-1)} 02:00:00`;
-  const range = reportRange(new URLSearchParams({ starttime, endtime }));
-  const slots = teamFor(account, q).flatMap((m) => [0, 1, 2].map((i) => ({ m, i })));
-  const at = timesIn(range, slots.length, (j) => seeded(`lt${j}`));
-  const all = slots.slice(0, at.length).map(({ m, i }, j) => {
-    const seed = `la${m.username}${i}`;
-    const lottery = LOTTERIES[Math.floor(seeded(seed) * LOTTERIES.length)];
-    const type = CHANGE_TYPES[i];
-    return {
-      username: m.username, times: beijingTime(at[j]), title: type.cntitle,
-      operations: type.id === 1 ? 0 : 1, amount: fixed(amount(`${seed}a`, 800)), availablebalance: fixed(amount(`${m.username}bal`, 20_000)),
-      modes: MODES[i % 3].name, lotteryname: lottery.cnname, methodname: i === 2 ? '混合组选' : '五星直选复式', codetype: i === 2 ? 'input' : 'digital',
-      issue: currentIssue(lottery.lotteryid, at[j])?.issue ?? '', lotteryid: lottery.lotteryid,
-    };
-  }).filter((r) => (q.get('lotteryid') ?? '0') === '0' || String(r.lotteryid) === q.get('lotteryid'));
+  const starttime = q.get('starttime') || `${reportDate()} 02:00:00`;
+  const endtime = q.get('endtime') || `${reportDate(-1)} 02:00:00`;
+  const range = rangeOf(new URLSearchParams({ starttime, endtime }));
+  const lotteries = recordLotteries();
+  const lot = q.get('lotteryid') ?? '0';
+  const mode = MODES.find((m) => String(m.modeid) === q.get('modes'))?.name ?? '';
+  const type = q.get('ordertype') ?? '0';
+  const all = teamRows(teamAccounts(account, q), range)
+    .filter((r) => LOTTERY_KINDS.includes(r.kind) && r.lotteryid !== undefined)
+    .filter((r) => (lot === '0' || lot === '' || String(r.lotteryid) === lot) && (mode === '' || r.modes === mode) && (type === '0' || type === '' || String(CHANGE_KINDS[r.kind].id) === type))
+    .map((r) => {
+      const lottery = lotteries.find((l) => l.lotteryid === r.lotteryid);
+      return {
+        username: r.username, times: beijingTime(r.at), title: CHANGE_KINDS[r.kind].title,
+        operations: r.amount > 0 ? 1 : 0, amount: fixed(Math.abs(r.amount)), availablebalance: fixed(r.balanceAfter),
+        modes: r.modes ?? '', lotteryname: lottery?.cnname ?? '', methodname: lottery?.methods.find((m) => m.methodid === r.methodid)?.methodname ?? '',
+        codetype: r.codetype ?? 'digital', issue: r.issue ?? '',
+      };
+    });
   const { rows, mobile_page } = paged(all, q);
   return {
-    lottery_new: LOTTERIES, modes: MODES, type: CHANGE_TYPES, aOrders: rows.map(({ lotteryid: _l, ...r }) => r),
+    lottery_new: lotteries.map((l) => ({ lotteryid: l.lotteryid, cnname: l.cnname })), modes: MODES, type: CHANGE_TYPES, aOrders: rows,
     starttime, endtime, mobile_page,
   };
 }
@@ -364,9 +397,9 @@ function liveRow(m: Member, lvtopid: number) {
 
 function eprofitloss(ctx: ApiContext, account: Account) {
   const q = ctx.query;
-  const selfMember: Member = { username: account.username, userid: account.userid, usertype: 1, nickname: account.nickname };
-  const inView = MEMBERS.find((m) => String(m.userid) === q.get('userid')) ?? selfMember;
-  const members = inView === selfMember ? MEMBERS : MEMBERS.filter((m) => m.usertype === 0 && seeded(inView.username + m.username) < 0.5);
+  const lead = q.get('userid') ? memberById(account, q.get('userid')) : null;
+  const inView = memberOf(lead ?? account);
+  const members = (lead ? teamBelow(lead) : wholeTeam(account).slice(1)).map(memberOf);
   const name = (q.get('username') ?? '').trim();
   const all = members.filter((m) => name === '' || m.username === name).map((m) => liveRow(m, account.userid));
   const { rows, mobile_page } = paged(all, q);
@@ -386,7 +419,7 @@ function livetigerprojects(ctx: ApiContext) {
     const bet = amount(seed, 1_500);
     const win = seeded(`${seed}w`) < 0.5 ? amount(`${seed}x`, bet * 2) : 0;
     return {
-      project_username: user, project_Game_date: `${dayOf()} ${String(8 + i).padStart(2, '0')}:0${i % 10}:33`, project_bet: fixed(bet), project_win: fixed(win),
+      project_username: user, project_Game_date: `${reportDate()} ${String(8 + i).padStart(2, '0')}:0${i % 10}:33`, project_bet: fixed(bet), project_win: fixed(win),
       sum: fixed(win - bet), project_Game_name: ['百家乐', '龙虎斗', '足球让球', '骰宝'][i % 4], project_Game_code: `${platform}${Math.floor(seeded(seed) * 9e8 + 1e8)}`,
     };
   });
