@@ -9,6 +9,7 @@ import { platform, type TimerId } from '@/platform';
 import { $$base } from '@/services/base';
 import { $$cache } from '@/services/cache';
 import { $$dic, type KeepListAll, type KeepListEntry } from '@/services/dic';
+import '@/services/dic/lotteryCatalogue';
 import {
   $$home,
   type ActivityEntry,
