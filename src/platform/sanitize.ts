@@ -153,10 +153,10 @@ const PLAIN = /^[^<>&]*$/;
 
 function run(markup: string, base: URL | null | undefined): string {
   if (typeof markup !== 'string' || markup === '') return '';
+  if (!DOMPurify) void loadSanitizer();
   // The library gives plain text back as it is, and so does the escaping before it has come.
   if (PLAIN.test(markup)) return markup;
   void generation.value;
-  if (!DOMPurify) void loadSanitizer();
   const purify = purifier();
   // Before the library has come, or without a DOM to parse in, nothing is let through as markup.
   if (!purify) return escapeHtml(markup);
