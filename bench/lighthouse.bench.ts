@@ -5,12 +5,13 @@
 // - the lobby `#/home`, the betting screen of a five-digit lottery and the bet records with 1,000
 //   rows (signed in as the demo player first, the cache emptied after),
 // - the minimal Vue 3 + Vant login page of bench/pages;
-// then, at 4x CPU through the DevTools protocol, the lobby -> betting screen step: from the tap on a
-// lobby card to the frame that draws the selection rows.
+// then, at 4x CPU through the DevTools protocol, the lobby -> betting screen step (from the tap on a
+// lobby card to the frame that draws the selection rows) and the login page's first frame beside a
+// bare page with one field (bench/pages/bare.html): first contentful paint of each, alternating.
 // Run after `npx vite build && npx vite build --config bench/vite.config.ts` with:
 //   npx tsx bench/lighthouse.bench.ts
-// (BENCH_LH_RUNS sets the runs per page, BENCH_TAP_ROUNDS the tap rounds, BENCH_LH_SAVE a folder
-// for the reports.) It prints figures and
+// (BENCH_LH_RUNS sets the runs per page, BENCH_TAP_ROUNDS the tap rounds, BENCH_FRAME_ROUNDS the
+// first-frame rounds, BENCH_LH_SAVE a folder for the reports.) It prints figures and
 // never fails on them.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -24,6 +25,7 @@ import { launcherKeys, VIEWPORT } from '../e2e/harness';
 // BENCH_LH_ONLY=<start of a page name> runs that page alone (and the tap step).
 const RUNS = Number(process.env.BENCH_LH_RUNS ?? 3);
 const TAP_ROUNDS = Number(process.env.BENCH_TAP_ROUNDS ?? 5);
+const FRAME_ROUNDS = Number(process.env.BENCH_FRAME_ROUNDS ?? 7);
 const CPU = 4;
 const RECORDS = 1000;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -82,6 +84,7 @@ interface Figures {
   fcp: number;
   lcp: number;
   tbt: number;
+  cls: number;
   elements: number;
 }
 
@@ -124,6 +127,7 @@ async function lighthouseRun(url: string, prepare: Prepare): Promise<Figures> {
       fcp: audit('first-contentful-paint'),
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
       elements: audit('dom-size'),
     };
   } finally {
@@ -187,8 +191,50 @@ async function tapToRows(): Promise<number[]> {
   return times;
 }
 
+/**
+ * Milliseconds at 4x CPU from the navigation to the first contentful paint of the bare page and of
+ * the login page, `FRAME_ROUNDS` of each, alternating, each in a fresh context (the launcher's keys
+ * stored, the HTTP cache of the browser warm from a first untimed round, as on a phone that has
+ * opened the app before).
+ */
+async function firstFrames(): Promise<{ bare: number[]; login: number[] }> {
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ARGS });
+  const out = { bare: [] as number[], login: [] as number[] };
+  const pages = [
+    ['bare', `${base}/bench/bare.html`],
+    ['login', `${base}/main.html#/login`],
+  ] as const;
+  try {
+    for (let round = -1; round < FRAME_ROUNDS; round++) {
+      for (const [name, url] of round % 2 === 0 ? pages : [...pages].reverse()) {
+        const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+        await context.addInitScript((keys: Record<string, string>) => {
+          for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
+        }, { ...launcherKeys(base, 'v1'), cache_version: '1.0.0' });
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+        await page.goto(url);
+        const fcp = Number(
+          await page.evaluate(`new Promise((resolve) => {
+            const seen = () => performance.getEntriesByName('first-contentful-paint')[0];
+            if (seen()) return resolve(seen().startTime);
+            new PerformanceObserver(() => seen() && resolve(seen().startTime)).observe({ type: 'paint', buffered: true });
+          })`),
+        );
+        if (round >= 0) out[name].push(fcp);
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return out;
+}
+
 const rows: [Target, Figures, Figures[]][] = [];
 let taps: number[] = [];
+let frames: { bare: number[]; login: number[] } = { bare: [], login: [] };
 try {
   await control('records/pagesize', { size: RECORDS });
   await control('records/bulk', { username: player.username, count: RECORDS, every: 1 });
@@ -198,24 +244,37 @@ try {
     rows.push([target, medianRun(runs), runs]);
   }
   taps = await tapToRows();
+  frames = await firstFrames();
 } finally {
   await standIn.close();
 }
 
 const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '-');
-console.log(`Lighthouse 12.2.3, mobile form factor, simulated throttling, median of ${RUNS} runs:`);
-console.log(`  ${'page'.padEnd(36)} ${'perf'.padStart(5)} ${'FCP'.padStart(9)} ${'LCP'.padStart(9)} ${'TBT'.padStart(9)} ${'elements'.padStart(9)}   (perf of each run)`);
+const spread = (xs: number[]) => (xs.length ? `${Math.round(Math.min(...xs))}-${Math.round(Math.max(...xs))}` : '-');
+const mark = (ok: boolean) => (ok ? 'ok' : 'SHORT');
+const GOAL_PERF = 95;
+const GOAL_CLS = 0.05;
+const GOAL_TBT = 200;
+const held = (t: Target) => !t.name.startsWith('minimal');
+console.log(`Lighthouse 12.2.3, mobile form factor, simulated throttling, median of ${RUNS} runs (goals: performance >= ${GOAL_PERF}, CLS <= ${GOAL_CLS}, TBT <= ${GOAL_TBT} ms):`);
+console.log(`  ${'page'.padEnd(36)} ${'perf'.padStart(5)} ${'FCP'.padStart(9)} ${'LCP'.padStart(9)} ${'TBT'.padStart(9)} ${'CLS'.padStart(7)} ${'elements'.padStart(9)}   goals   (perf, CLS of each run)`);
 for (const [target, f, runs] of rows) {
+  const goals = held(target) ? mark(f.performance >= GOAL_PERF && f.cls <= GOAL_CLS && f.tbt <= GOAL_TBT) : 'ref';
   console.log(
-    `  ${target.name.padEnd(36)} ${String(f.performance).padStart(5)} ${ms(f.fcp).padStart(9)} ${ms(f.lcp).padStart(9)} ${ms(f.tbt).padStart(9)} ${String(f.elements).padStart(9)}   (${runs.map((r) => r.performance).join(', ')})`,
+    `  ${target.name.padEnd(36)} ${String(f.performance).padStart(5)} ${ms(f.fcp).padStart(9)} ${ms(f.lcp).padStart(9)} ${ms(f.tbt).padStart(9)} ${f.cls.toFixed(3).padStart(7)} ${String(f.elements).padStart(9)}   ${goals.padEnd(6)}  (${runs.map((r) => `${r.performance} ${r.cls.toFixed(3)}`).join(', ')})`,
   );
 }
 const figure = (name: string) => rows.find(([t]) => t.name.startsWith(name))?.[1];
 const login = figure('login');
 const vant = figure('minimal');
 const records = figure('bet records');
-console.log('ratios and goals:');
-if (login && vant) console.log(`  login FCP / Vue + Vant page FCP: ${(login.fcp / vant.fcp).toFixed(2)}x (goal 1.1x)`);
-console.log(`  lobby -> betting screen drawn with its rows, CPU ${CPU}x: ${ms(median(taps))} median of ${taps.length} (${taps.map((t) => Math.round(t)).join(', ')}; goal 250 ms)`);
-if (records) console.log(`  bet records with ${RECORDS.toLocaleString('en')} rows: ${records.elements} elements (goal under 1,500)`);
-console.log('  goals: performance >= 95 login, >= 90 lobby, betting screen and records; TBT <= 200 ms each');
+console.log(`timings at CPU ${CPU}x (medians, min-max; the machine may be shared, so read the spread):`);
+const tap = median(taps);
+console.log(`  lobby -> betting screen drawn with its rows: ${ms(tap)} of ${taps.length} (${spread(taps)}); goal <= 250 ms: ${mark(tap <= 250)}`);
+const bare = median(frames.bare);
+const first = median(frames.login);
+console.log(`  first contentful paint, bare one-field page: ${ms(bare)} of ${frames.bare.length} (${spread(frames.bare)})`);
+console.log(`  first contentful paint, login page:          ${ms(first)} of ${frames.login.length} (${spread(frames.login)})`);
+console.log(`  login / bare page: ${(first / bare).toFixed(2)}x; goal <= 2x: ${mark(first / bare <= 2)}`);
+if (login && vant) console.log(`  Lighthouse FCP, login / minimal Vue + Vant page: ${(login.fcp / vant.fcp).toFixed(2)}x`);
+if (records) console.log(`  bet records with ${RECORDS.toLocaleString('en')} rows: ${records.elements} elements`);

@@ -5,7 +5,8 @@
 // - the lobby after sign-in: the tap on 登录 to the lobby's cards;
 // - the lobby -> betting screen step: the tap on a lobby card to the selection rows (and when the
 //   first request of the betting screen left);
-// - the bet record page with 1,000 rows: the address change to the rows drawn.
+// - the bet record page with 1,000 rows: the address change to the rows in view drawn (the list
+//   draws the rows near the view only).
 // Run after `npx vite build && npx vite build --config bench/vite.config.ts` with:
 //   npx tsx bench/startup.bench.ts
 // It prints medians and never fails on time.
@@ -101,7 +102,7 @@ async function timeSession(): Promise<void> {
     await page.evaluate(() => {
       window.location.hash = '#/my/gameinfo/gamelistbyself';
     });
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 1000, id('bet-row'), { timeout: 60_000 });
+    await page.waitForSelector(`${id('gamelistbyself-screen')} ${id('bet-row')}`, { timeout: 60_000 });
     add('bet records, 1,000 rows', Date.now() - start);
   } finally {
     await context.close();

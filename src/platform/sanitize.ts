@@ -148,10 +148,15 @@ function purifier(): Purify | null {
   return purify;
 }
 
+/** Text in which no markup and no character reference can start: it stands as it is. */
+const PLAIN = /^[^<>&]*$/;
+
 function run(markup: string, base: URL | null | undefined): string {
-  void generation.value;
   if (typeof markup !== 'string' || markup === '') return '';
   if (!DOMPurify) void loadSanitizer();
+  // The library gives plain text back as it is, and so does the escaping before it has come.
+  if (PLAIN.test(markup)) return markup;
+  void generation.value;
   const purify = purifier();
   // Before the library has come, or without a DOM to parse in, nothing is let through as markup.
   if (!purify) return escapeHtml(markup);

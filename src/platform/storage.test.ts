@@ -72,6 +72,41 @@ describe('local storage adapter', () => {
     expect(s.getItem('a')).toBeNull();
   });
 
+  it('reads each key from the store once until the first frame, its own writes seen; then every read goes to the store', async () => {
+    window.localStorage.clear();
+    window.localStorage.setItem('servURL', 'http://a');
+    const real = window.localStorage;
+    const reads: string[] = [];
+    const counting = {
+      get length() { return real.length; },
+      key: (i: number) => real.key(i),
+      getItem: (k: string) => {
+        reads.push(k);
+        return real.getItem(k);
+      },
+      setItem: (k: string, v: string) => real.setItem(k, v),
+      removeItem: (k: string) => real.removeItem(k),
+      clear: () => real.clear(),
+    } as Storage;
+    const s = createBrowserStorage(() => counting);
+    expect([s.getItem('servURL'), s.getItem('servURL'), s.getItem('_token'), s.getItem('_token')]).toEqual(['http://a', 'http://a', null, null]);
+    expect(reads).toEqual(['servURL', '_token']);
+    s.setItem('_token', 'T');
+    expect(s.getItem('_token')).toBe('T');
+    s.removeItem('servURL');
+    expect(s.getItem('servURL')).toBeNull();
+    s.setItem('a', '1');
+    s.clear();
+    expect(s.getItem('a')).toBeNull();
+    expect(reads).toEqual(['servURL', '_token', 'a']);
+
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    real.setItem('servURL', 'http://b');
+    expect([s.getItem('servURL'), s.getItem('servURL')]).toEqual(['http://b', 'http://b']);
+    expect(reads).toEqual(['servURL', '_token', 'a', 'servURL', 'servURL']);
+    real.clear();
+  });
+
   it('memory store reports a full store as a failed write', () => {
     const m = createMemoryStorage({ x: '1' });
     m.full = true;

@@ -4,9 +4,21 @@ import type { KeyValueStorage } from './types';
  * Local storage that survives a missing or full store: a write the store refuses gives false, and
  * the value is kept in memory for the page's life instead, so reads on this page still find it
  * (the sign-in token among them). Removing and clearing drop the memory copies too.
+ *
+ * Until the page's first frame, each key is read from the store once: the start (the launcher's
+ * keys, the page globals, the start block, the first screen) asks for the same few keys several
+ * times, and the later reads of the start take the first one's value (kept up to date by this
+ * page's own writes). From the first frame on, every read goes to the store.
  */
 export function createBrowserStorage(get: () => Storage | null | undefined): KeyValueStorage {
   const memory = new Map<string, string>();
+  let startReads: Map<string, string | null> | null = null;
+  if (typeof requestAnimationFrame === 'function') {
+    startReads = new Map();
+    requestAnimationFrame(() => {
+      startReads = null;
+    });
+  }
   const store = (): Storage | null => {
     try {
       return get() ?? null;
@@ -17,11 +29,15 @@ export function createBrowserStorage(get: () => Storage | null | undefined): Key
   return {
     getItem(key) {
       if (memory.has(key)) return memory.get(key) as string;
+      if (startReads?.has(key)) return startReads.get(key) ?? null;
+      let value: string | null = null;
       try {
-        return store()?.getItem(key) ?? null;
+        value = store()?.getItem(key) ?? null;
       } catch {
-        return null;
+        value = null;
       }
+      startReads?.set(key, value);
+      return value;
     },
     setItem(key, value) {
       const text = String(value);
@@ -30,6 +46,7 @@ export function createBrowserStorage(get: () => Storage | null | undefined): Key
         if (s) {
           s.setItem(key, text);
           memory.delete(key);
+          startReads?.set(key, text);
           return true;
         }
       } catch {
@@ -40,6 +57,7 @@ export function createBrowserStorage(get: () => Storage | null | undefined): Key
     },
     removeItem(key) {
       memory.delete(key);
+      startReads?.set(key, null);
       try {
         store()?.removeItem(key);
       } catch {
@@ -48,6 +66,7 @@ export function createBrowserStorage(get: () => Storage | null | undefined): Key
     },
     clear() {
       memory.clear();
+      startReads?.clear();
       try {
         store()?.clear();
       } catch {

@@ -174,5 +174,10 @@ export interface Sanitizer {
 }
 
 export interface Md5 {
+  /** MD5 of the UTF-8 bytes of a text, as 32 lower-case hex digits; only once `ready()`. */
   md5(text: string): string;
+  /** Whether digests can be taken now. */
+  ready(): boolean;
+  /** Makes digests possible (fetches what they need); true once they are, false when that failed. */
+  load(): Promise<boolean>;
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
 import { freshPage } from '@/testing/freshPage';
-import { $$lottery } from './lottery';
+import { $$lottery, AHEAD_MS } from './lottery';
 
 let p: FakePlatform;
 beforeEach(() => {
@@ -19,6 +19,41 @@ describe('$$lottery requests', () => {
     p.http.last().respond(200, { iLotteryId: 6 });
     await flushPromises();
     expect(got).toEqual([{ iLotteryId: 6 }]);
+  });
+
+  it('a record asked for at the tap is taken over by the screen: one request, its answer or failure delivered once', async () => {
+    const URL_OF = (code: string) => `http://srv.test/lottery/${code}?client=m&clienttype=apph5`;
+    const got: unknown[] = [];
+    const failed: string[] = [];
+    // Taken while under way.
+    $$lottery.getCategoryAhead('cqssc');
+    $$lottery.getCategory(['cqssc', 'ssc', 'cq_ssc'], (a) => got.push(a), () => failed.push('cqssc'));
+    expect(p.http.requests.map((r) => r.request.url)).toEqual([URL_OF('cqssc')]);
+    p.http.last().respond(200, { iLotteryId: 1 });
+    await flushPromises();
+    // Answered before the screen asks.
+    $$lottery.getCategoryAhead('xjssc');
+    p.http.last().respond(200, { iLotteryId: 6 });
+    await flushPromises();
+    $$lottery.getCategory(['xjssc', 'ssc', 'xj_ssc'], (a) => got.push(a));
+    expect(got).toEqual([{ iLotteryId: 1 }]);
+    await flushPromises();
+    expect(got).toEqual([{ iLotteryId: 1 }, { iLotteryId: 6 }]);
+    // Failed.
+    $$lottery.getCategoryAhead('tjssc');
+    $$lottery.getCategory(['tjssc', 'ssc', 'tj_ssc'], (a) => got.push(a), () => failed.push('tjssc'));
+    p.http.last().fail();
+    await flushPromises();
+    expect(failed).toEqual(['tjssc']);
+    expect(p.http.requests).toHaveLength(3);
+    // Taken once only; another lottery, or a screen that comes too late, sends its own.
+    $$lottery.getCategory(['tjssc', 'ssc', 'tj_ssc'], () => undefined);
+    $$lottery.getCategoryAhead('hljssc');
+    $$lottery.getCategory(['cqssc', 'ssc', 'cq_ssc'], () => undefined);
+    p.clock.advance(AHEAD_MS + 1);
+    $$lottery.getCategory(['hljssc', 'ssc', 'hlj_ssc'], () => undefined);
+    expect(p.http.requests.map((r) => r.request.url).slice(3)).toEqual([URL_OF('tjssc'), URL_OF('hljssc'), URL_OF('cqssc'), URL_OF('hljssc')]);
+    expect(got).toHaveLength(2);
   });
 
   it('getLhcHistory asks the Mark Six history', () => {

@@ -2,6 +2,7 @@
 // history, sends an order with its chase multiples, reads the server's bet-method menu as data, and
 // holds the countdown and text helpers shared with the lobby. It keeps no state.
 import { isRecord } from '@/values';
+import { platform } from '@/platform';
 import { parseServerDate } from '@/platform/dateFormat';
 import type { MethodCategory } from './methodMenu';
 import { parseObjectLiteral } from './objectLiteral';
@@ -19,12 +20,68 @@ function send(key: string, urlParam: readonly unknown[] | null, body: unknown, m
   $$request.action(request, done, typeof onFailure === 'function' ? onFailure : null);
 }
 
+/** How long a betting page record asked for at a tap waits for the screen the tap opens. */
+export const AHEAD_MS = 2000;
+
+interface Ahead {
+  code: string;
+  at: number;
+  /** The platform it was sent on (a page has one; each test installs its own). */
+  on: object;
+  /** The answer once it has come, 'failed' when the call ended without one. */
+  result: { answer: unknown } | 'failed' | null;
+  taker: { callback: Callback; onFailure?: FailureCallback } | null;
+}
+
+/** The betting page record asked for at the last lobby tap, until its screen takes it. */
+let ahead: Ahead | null = null;
+
+function settleAhead(held: Ahead, result: Ahead['result']): void {
+  held.result = result;
+  const taker = held.taker;
+  if (!taker || result === null) return;
+  held.taker = null;
+  if (result === 'failed') taker.onFailure?.();
+  else taker.callback(result.answer);
+}
+
+/**
+ * Sends the betting page record request of lottery `code` at the tap that opens its betting screen,
+ * so that it is under way while the screen is built: the screen's own `getCategory` of the same
+ * lottery, within AHEAD_MS of the tap, takes this call over instead of sending another.
+ */
+function getCategoryAhead(code: string): void {
+  const held: Ahead = { code, at: platform().clock.now(), on: platform(), result: null, taker: null };
+  ahead = held;
+  send('betting', [code], null, 'GET', (answer) => settleAhead(held, { answer }), () => settleAhead(held, 'failed'));
+}
+
+/** Hands the call sent ahead for `code` to the caller, when there is a fresh one. */
+function takeAhead(code: string, callback: Callback, onFailure?: FailureCallback): boolean {
+  const held = ahead;
+  if (!held) return false;
+  if (held.on !== platform() || platform().clock.now() - held.at > AHEAD_MS) {
+    ahead = null;
+    return false;
+  }
+  if (held.code !== code) return false;
+  ahead = null;
+  held.taker = { callback, onFailure };
+  const result = held.result;
+  // An answer already there reaches the caller as a call's answer does: after the caller's turn.
+  if (result !== null) void Promise.resolve().then(() => settleAhead(held, result));
+  return true;
+}
+
 /**
  * GET of the betting page record; only the lottery code (the first element) is sent. `onFailure`
- * runs once when the call ends without an answer for `callback`.
+ * runs once when the call ends without an answer for `callback`. A call sent ahead at the tap
+ * (`getCategoryAhead`) for the same lottery is taken over instead.
  */
 function getCategory(urlParam: readonly string[], callback: Callback, onFailure?: FailureCallback): void {
-  send('betting', [urlParam?.[0] ?? ''], null, 'GET', callback, onFailure);
+  const code = urlParam?.[0] ?? '';
+  if (takeAhead(code, callback, onFailure)) return;
+  send('betting', [code], null, 'GET', callback, onFailure);
 }
 
 /** GET of the Mark Six draw history. */
@@ -145,4 +202,4 @@ function diff(t: unknown): CountdownRecord {
   };
 }
 
-export const $$lottery = { getCategory, getLhcHistory, play, reGenAMenuData, computeByMargin, fillZero, dateDiff, saleLeft, diff, filterHtml };
+export const $$lottery = { getCategory, getCategoryAhead, getLhcHistory, play, reGenAMenuData, computeByMargin, fillZero, dateDiff, saleLeft, diff, filterHtml };

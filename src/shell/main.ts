@@ -1,5 +1,5 @@
 // The main page.
-import { installPlatform, createBrowserPlatform } from '@/platform';
+import { installPlatform, createBrowserPlatform, platform } from '@/platform';
 import { $$dic } from '@/services/dic';
 import { $$my } from '@/services/my';
 import { $$push, pushServiceObj } from '@/services/push';
@@ -48,9 +48,11 @@ const booted = bootMainPage({
 if (booted) {
   const { app, router } = booted;
   // Every screen imports the widgets it uses; the global names (the system's own) register from a
-  // chunk of their own, and the sanitiser's library comes ahead of its first use, both after the
-  // first screen has drawn.
+  // chunk of their own, and the sanitiser's and the MD5 libraries come ahead of their first use (the
+  // sign-in tap waits for the MD5 library if it is still under way), all after the first screen has
+  // drawn.
   afterFirstScreen(router, () => {
+    void platform().md5.load();
     import('@/widgets/baseWidgets').then(
       (m) => m.installBaseWidgets(app),
       (err: unknown) => console.error('#### shared widgets failed to load ####', err),

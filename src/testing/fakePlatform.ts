@@ -2,12 +2,12 @@
 import { installPlatform, type Platform } from '@/platform';
 import type {
   Bridge, Clock, CookieOptions, Cookies, DownloadStateChange, DownloadTask, ErrorHook, Http, HttpRequest, HttpResult,
-  ImageProbe, InstallError, Jsonp, JsonpOptions, JsonpResult, NetworkType, Page, TimerId,
+  ImageProbe, InstallError, Jsonp, JsonpOptions, JsonpResult, Md5, NetworkType, Page, TimerId,
 } from '@/platform/types';
 import { createDialogKit } from '@/platform/dialogKit/dialogKit';
 import { createMemoryStorage } from '@/platform/storage';
 import { browserSanitizer } from '@/platform/sanitize';
-import { browserMd5 } from '@/platform/md5';
+import SparkMD5 from 'spark-md5';
 
 export class FakeClock implements Clock {
   time: number;
@@ -213,6 +213,43 @@ export class FakePage implements Page {
   }
 }
 
+/**
+ * The page's MD5, there at once; after `hold()` it is not there until the test calls `arrive()` (or
+ * `failLoad()`, after which the next `load()` brings it).
+ */
+export class FakeMd5 implements Md5 {
+  private there = true;
+  private waiting: ((ok: boolean) => void)[] = [];
+  loads = 0;
+  md5(text: string): string {
+    if (!this.there) throw new Error('the MD5 library has not loaded yet');
+    return SparkMD5.hash(String(text ?? ''));
+  }
+  ready(): boolean {
+    return this.there;
+  }
+  load(): Promise<boolean> {
+    this.loads += 1;
+    if (this.there) return Promise.resolve(true);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+  hold(): void {
+    this.there = false;
+  }
+  arrive(): void {
+    this.there = true;
+    this.settle(true);
+  }
+  failLoad(): void {
+    this.settle(false);
+  }
+  private settle(ok: boolean): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve(ok);
+  }
+}
+
 export class FakeImageProbe implements ImageProbe {
   loads: { url: string; onLoad: () => void; cancelled: boolean }[] = [];
   load(url: string, onLoad: () => void) {
@@ -331,7 +368,7 @@ export function createFakePlatform() {
     imageProbe: new FakeImageProbe(),
     errorHook: new FakeErrorHook(),
     sanitizer: browserSanitizer,
-    md5: browserMd5,
+    md5: new FakeMd5(),
     bridge: new FakeBridge(),
     dialogs: createDialogKit(() => clock),
   };

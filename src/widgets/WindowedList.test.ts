@@ -23,11 +23,11 @@ async function scrollWindow(top: number): Promise<void> {
   await nextTick();
 }
 
-function host(items: ReturnType<typeof ref<string[]>>, tap = vi.fn(), overscan = 4) {
+function host(items: ReturnType<typeof ref<string[]>>, tap = vi.fn(), overscan = 4, pending = ref(false)) {
   const Host = defineComponent(() => () =>
     h(
       WindowedList<string>,
-      { items: items.value ?? [], estimate: ROW, overscan, class: 'report-list' },
+      { items: items.value ?? [], estimate: ROW, overscan, pending: pending.value, class: 'report-list' },
       {
         before: () => h('li', { 'data-testid': 'own' }, '本人'),
         default: ({ item, index }: { item: string; index: number }) => h('li', { 'data-testid': 'row', onClick: () => tap(item, index) }, item),
@@ -37,7 +37,8 @@ function host(items: ReturnType<typeof ref<string[]>>, tap = vi.fn(), overscan =
   const wrapper = mount(Host, { attachTo: document.body });
   const shown = () => wrapper.findAll('[data-testid="row"]').map((r) => r.text());
   const spacers = () => wrapper.findAll('[aria-hidden="true"]').map((s) => Number.parseFloat((s.element as HTMLElement).style.height));
-  return { wrapper, shown, spacers, tap };
+  const heights = () => wrapper.findAll('[aria-hidden="true"]').map((s) => (s.element as HTMLElement).style.height);
+  return { wrapper, shown, spacers, heights, tap };
 }
 
 afterEach(async () => {
@@ -95,5 +96,22 @@ describe('windowed list', () => {
     items.value = [];
     await flushPromises();
     expect(shown()).toEqual([]);
+  });
+
+  it('holds a view for the rows while they are awaited, and only the rows once they have come, few or none', async () => {
+    setViewport(600);
+    const items = ref<string[]>([]);
+    const pending = ref(true);
+    const { shown, heights } = host(items, vi.fn(), 4, pending);
+    await flushPromises();
+    expect(heights()).toEqual(['0px', '100vh']);
+    items.value = rowsOf(3);
+    pending.value = false;
+    await flushPromises();
+    expect(shown()).toEqual(rowsOf(3));
+    expect(heights()).toEqual(['0px', '0px']);
+    items.value = [];
+    await flushPromises();
+    expect(heights()).toEqual(['0px', '0px']);
   });
 });

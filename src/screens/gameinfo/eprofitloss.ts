@@ -53,7 +53,7 @@ export function useEprofitloss() {
   search();
 
   return {
-    query, page: screen.page, platforms, self, list, pageCount, totalCount, showWages,
+    query, page: screen.page, pending: screen.pending, platforms, self, list, pageCount, totalCount, showWages,
     search, searchButton,
     /** Searches the chosen page for the user in view. */
     turnPage: () => screen.search(true),

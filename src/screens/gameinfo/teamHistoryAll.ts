@@ -69,5 +69,5 @@ export function useTeamHistoryAll() {
     sendQuery(second, (a) => take(a, screen.page));
   }
 
-  return { query: screen.query, page: screen.page, list, totals, raw, search, drill };
+  return { query: screen.query, page: screen.page, pending: screen.pending, list, totals, raw, search, drill };
 }

@@ -339,6 +339,7 @@ export function useTeamReport(config: TeamReportConfig) {
     initial,
     query,
     page: screen.page,
+    pending: screen.pending,
     answer,
     list,
     rows,

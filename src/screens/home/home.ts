@@ -9,6 +9,7 @@ import { platform, type TimerId } from '@/platform';
 import { $$base } from '@/services/base';
 import { $$cache } from '@/services/cache';
 import { $$dic, type KeepListAll, type KeepListEntry } from '@/services/dic';
+import '@/services/dic/lotteryCatalogue';
 import {
   $$home,
   type ActivityEntry,
@@ -18,6 +19,7 @@ import {
   type HomeData,
   type LotteryTimeRow,
 } from '@/services/home';
+import { $$common } from '@/services/common';
 import { $$modal } from '@/services/modal';
 import { makeNonce } from '@/services/my';
 import { moneyFormat } from '@/services/tools';
@@ -354,8 +356,8 @@ export function useHome(options: UseHomeOptions = {}) {
   /** The save: no argument from the dialog, "1" the dialog's recount, "2" the switches' delayed save. */
   function moreKeepBut(use?: '1' | '2'): void {
     if (use !== '2') state.newTabShow = 0;
-    const add: FavoriteAddBody = { collection: [], nonce: makeNonce() };
-    const remove: FavoriteBatchRemoveBody = { id: [], nonce: makeNonce() };
+    const add: FavoriteAddBody = { collection: [], nonce: '' };
+    const remove: FavoriteBatchRemoveBody = { id: [], nonce: '' };
     const server = serverEntries();
     for (const shown of shownEntries()) {
       const held = server.find((e) => sameLottery(e.lotteryid, shown.lotteryid));
@@ -382,8 +384,14 @@ export function useHome(options: UseHomeOptions = {}) {
       }
       $$modal.alert(textOf(result.message));
     };
-    if (add.collection.length > 0) $$home.addFavorites(add, answered);
-    if (remove.id.length > 0) $$home.batchRemFavorites(remove, answered);
+    if (add.collection.length > 0 || remove.id.length > 0) {
+      $$common.whenMd5Ready(() => {
+        add.nonce = makeNonce();
+        remove.nonce = makeNonce();
+        if (add.collection.length > 0) $$home.addFavorites(add, answered);
+        if (remove.id.length > 0) $$home.batchRemFavorites(remove, answered);
+      });
+    }
     state.KeepLength = 0;
   }
 

@@ -148,6 +148,49 @@ describe('checks before sending', () => {
   });
 });
 
+describe('a tap before the MD5 library has come', () => {
+  beforeEach(() => {
+    login = open();
+    p.md5.hold();
+  });
+
+  it('waits for it, then sends the form as it then stands, digests right; each tap is kept', async () => {
+    Object.assign(login.signinParam, { username: 'demo01', password: 'first' });
+    login.signin();
+    login.signin();
+    await flushPromises();
+    expect(sent(SIGNIN_URL)).toEqual([]);
+    login.signinParam.password = PASSWORD;
+    p.md5.arrive();
+    await flushPromises();
+    const bodies = sent(SIGNIN_URL).map((r) => JSON.parse(r.request.body) as Record<string, unknown>);
+    expect(bodies.map((b) => b.password)).toEqual([md5(md5('') + md5(PASSWORD)), md5(md5('') + md5(PASSWORD))]);
+  });
+
+  it('a form emptied meanwhile is not sent; a fetch that fails says so and the next tap tries again', async () => {
+    Object.assign(login.signinParam, { username: 'demo01', password: PASSWORD });
+    login.signin();
+    login.signinParam.password = '';
+    p.md5.arrive();
+    await flushPromises();
+    expect(sent(SIGNIN_URL)).toEqual([]);
+    expect(alerts()).toEqual(['请正确填写完整的信息']);
+    closeAlert();
+
+    p.md5.hold();
+    login.signinParam.password = PASSWORD;
+    login.signin();
+    p.md5.failLoad();
+    await flushPromises();
+    expect(sent(SIGNIN_URL)).toEqual([]);
+    expect(p.dialogs.layers.map((l) => l.content)).toContain('网络异常，请检查您的网络设置！');
+    login.signin();
+    p.md5.arrive();
+    await flushPromises();
+    expect(sent(SIGNIN_URL)).toHaveLength(1);
+  });
+});
+
 describe('the password stays in its field only', () => {
   it('the kept record drops loginpass once sent; storage, cookies and console never see the password', async () => {
     const spies = (['log', 'error', 'warn', 'info', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => undefined));

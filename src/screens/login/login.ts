@@ -7,6 +7,7 @@ import { platform, type TimerId } from '@/platform';
 import { rootState } from '@/session/rootState';
 import { $$base } from '@/services/base';
 import { $$cache } from '@/services/cache';
+import { $$common } from '@/services/common';
 import { $$modal } from '@/services/modal';
 import { TOKEN_KEY } from '@/services/request';
 import { $$my, makeNonce, type LoginReply, type SigninParam } from '@/services/my';
@@ -151,15 +152,31 @@ export function useLogin() {
     signinParam.validcode = '';
   }
 
-  function signin(): void {
+  /** Whether the form may be sent; tells the user what is missing when not. */
+  function complete(): boolean {
     if (signinParam.username === '' || signinParam.password === '') {
       $$modal.alert(INCOMPLETE, '确定');
-      return;
+      return false;
     }
     if (flags.isValidcode && signinParam.validcode === '') {
       $$modal.alert(CAPTCHA_MISSING, '确定');
-      return;
+      return false;
     }
+    return true;
+  }
+
+  /**
+   * The sign-in tap: the form goes once the password's digest can be taken (at once, or when the
+   * digest's library has come, with the form as it then stands).
+   */
+  function signin(): void {
+    if (!complete()) return;
+    $$common.whenMd5Ready(() => {
+      if (alive && complete()) send();
+    });
+  }
+
+  function send(): void {
     signinParam.loginpass = signinParam.password;
     signinParam.nonce = makeNonce();
     const typedName = signinParam.username;

@@ -7,6 +7,7 @@ import { platform, type TimerId } from '@/platform';
 import { router } from '@/services/navigation';
 import { $$base } from '@/services/base';
 import { $$dic } from '@/services/dic';
+import '@/services/dic/lotteryCatalogue';
 import { goRouterWithBackState } from '@/services/framework';
 import { pageGlobals } from '@/session/pageGlobals';
 import type { StateName } from '@/routes';

@@ -201,5 +201,5 @@ export function usePersonalReport(config: PersonalReportConfig, params: Record<s
   }
 
   config.prepare?.(ctx());
-  return { config, query, page: screen.page, data, checks, search, ctx };
+  return { config, query, page: screen.page, pending: screen.pending, data, checks, search, ctx };
 }

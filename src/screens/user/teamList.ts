@@ -81,6 +81,7 @@ export function useTeamList() {
   const { query, page } = screen;
 
   function takeList(answer: Answer): void {
+    screen.pending.value = false;
     dataList.value = (Array.isArray(answer.users) ? answer.users : isRecord(answer.users) ? Object.values(answer.users) : []).filter(isRecord);
     ui.usernames = textOf(answer.usernames);
     ui.isshow = answer.isshow;
@@ -344,7 +345,7 @@ export function useTeamList() {
   const overlayOpen = (mode: DetailMode) => triggers.userCenterDetail === true && detailPage.value === mode;
 
   return {
-    query, page, dataList, child, ui, detailPage, overlayOpen, mayRecharge, hasQuota,
+    query, page, pending: screen.pending, dataList, child, ui, detailPage, overlayOpen, mayRecharge, hasQuota,
     search, checkMoneyFormat, showDetali, showChild,
     detail, tabs, lotteryId, lotttlistDtail, requestDetail, switchLottery,
     teamBalance, requestTeamBalance,

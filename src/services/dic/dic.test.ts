@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPageGlobals } from '@/session/pageGlobals';
 import { $$dic, fillMessage, lot_lang } from './index';
+import './lotteryCatalogue';
 
 beforeEach(() => {
   vi.restoreAllMocks();

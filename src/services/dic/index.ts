@@ -1,9 +1,13 @@
 // The dictionary: site settings and server path templates, the lottery catalogue, the bet-method
 // families, the message table `lot_lang`, download links, per-skin switches and the per-skin
-// template lookup. Every `conf` call hands out a fresh copy that the caller owns.
+// template lookup. Every `conf` call hands out a fresh copy that the caller owns, built for the key
+// asked alone.
+//
+// The lottery catalogue is not part of the page's start: it comes with the chunks of the screens
+// that list lotteries, each of which imports `./lotteryCatalogue`, which hands its tables over here
+// as it loads (`provideCatalogue`).
 import { pageGlobals } from '@/session/pageGlobals';
 import { copyData, hasOwn, ownValue } from '../own';
-import { home_lottery, keepListAll, lotteryForSidebar } from './lotteryCatalogue';
 import type { HomeLotteryTile, KeepListAll, SidebarGroup } from './lotteryCatalogue';
 import { lot_lang } from './lotLang';
 import type { LotLang } from './lotLang';
@@ -40,32 +44,52 @@ export interface ConfTable {
 /** Report and account actions whose page templates live in the skin's userform folder. */
 const USER_FORM_ACTIONS = ['report_historylist', 'gameinfo_newgamelist', 'user_adduser'];
 
-function confTable(): ConfTable {
-  const theme = pageGlobals().$theme;
-  const chat = outsideLinks;
-  return {
-    cache_version: '1.0.0',
-    best_road: '/speedtest',
-    serv_online: `${chat.servOnlineHost}/chat/index.html?companyID=${chat.servOnlineCompanyId}&configID=${chat.servOnlineConfigId}&jid=${chat.servOnlineJid}`,
-    banner_open_links: ['/static/activity/europe/index.html'],
-    mmc_old_url: '/mmc/lottery/mmc',
-    luzhi_old_url: '/?controller=game&action=bonuscode&lotteryid={$id}&wei=1',
-    luzhi_mmc_url: '/?controller=mmcgame&action=bonuscode&lotteryid={$id}&wei=1',
-    link_page_default: '/?controller=user&action=marketinglink&type={$type}&p={$p}&pn={$pn}&client=m',
-    access_page_default: '/?controller=user&action=marketeraccess&p={$p}&pn={$pn}&client=m',
-    access_top: '/?controller=user&action=marketeraccess&client=m&flag=top&pn={$pn}&p={$p}&id={$id}',
-    msg_page_default: '/?controller=user&action=messages&p={$p}&pn={$pn}&client=m',
-    msg_detail: '/?controller=user&action=messages&tag=viewdetail&msgid={$id}&client=m',
-    notice_page_default: '/?controller=help&action=noticelist&p={$p}&pn={$pn}&client=m',
-    lotteryCategory: [{}],
-    methodType: copyData(methodType) as Record<string, number[]>,
-    keepListAll: copyData(keepListAll) as KeepListAll,
-    lotteryForSidebar: copyData(lotteryForSidebar) as SidebarGroup[],
-    home_lottery: copyData(home_lottery) as HomeLotteryTile[],
-    user_form_url: Object.fromEntries(USER_FORM_ACTIONS.map((a) => [a, `${theme}/views/userform/${a}`])),
-    lot_lang: copyData(lot_lang),
-  };
+export interface LotteryCatalogue {
+  keepListAll: Readonly<KeepListAll>;
+  lotteryForSidebar: readonly SidebarGroup[];
+  home_lottery: readonly HomeLotteryTile[];
 }
+
+let catalogue: LotteryCatalogue | null = null;
+
+/** Takes the lottery catalogue's tables (its module calls this as it loads). */
+export function provideCatalogue(tables: LotteryCatalogue): void {
+  catalogue = tables;
+}
+
+function catalogueTables(): LotteryCatalogue {
+  if (!catalogue) throw new Error('the lottery catalogue is not loaded: import @/services/dic/lotteryCatalogue where it is read');
+  return catalogue;
+}
+
+/** Each entry of the table, built when its key is asked for. */
+type ConfEntries = { [K in keyof ConfTable]: () => ConfTable[K] };
+
+const confEntries: ConfEntries = {
+  cache_version: () => '1.0.0',
+  best_road: () => '/speedtest',
+  serv_online: () => {
+    const chat = outsideLinks;
+    return `${chat.servOnlineHost}/chat/index.html?companyID=${chat.servOnlineCompanyId}&configID=${chat.servOnlineConfigId}&jid=${chat.servOnlineJid}`;
+  },
+  banner_open_links: () => ['/static/activity/europe/index.html'],
+  mmc_old_url: () => '/mmc/lottery/mmc',
+  luzhi_old_url: () => '/?controller=game&action=bonuscode&lotteryid={$id}&wei=1',
+  luzhi_mmc_url: () => '/?controller=mmcgame&action=bonuscode&lotteryid={$id}&wei=1',
+  link_page_default: () => '/?controller=user&action=marketinglink&type={$type}&p={$p}&pn={$pn}&client=m',
+  access_page_default: () => '/?controller=user&action=marketeraccess&p={$p}&pn={$pn}&client=m',
+  access_top: () => '/?controller=user&action=marketeraccess&client=m&flag=top&pn={$pn}&p={$p}&id={$id}',
+  msg_page_default: () => '/?controller=user&action=messages&p={$p}&pn={$pn}&client=m',
+  msg_detail: () => '/?controller=user&action=messages&tag=viewdetail&msgid={$id}&client=m',
+  notice_page_default: () => '/?controller=help&action=noticelist&p={$p}&pn={$pn}&client=m',
+  lotteryCategory: () => [{}],
+  methodType: () => copyData(methodType) as Record<string, number[]>,
+  keepListAll: () => copyData(catalogueTables().keepListAll) as KeepListAll,
+  lotteryForSidebar: () => copyData(catalogueTables().lotteryForSidebar) as SidebarGroup[],
+  home_lottery: () => copyData(catalogueTables().home_lottery) as HomeLotteryTile[],
+  user_form_url: () => Object.fromEntries(USER_FORM_ACTIONS.map((a) => [a, `${pageGlobals().$theme}/views/userform/${a}`])),
+  lot_lang: () => copyData(lot_lang),
+};
 
 const clientTable = (): Record<string, string> => ({
   app_download: outsideLinks.appDownload,
@@ -92,8 +116,8 @@ function missing(type: string, key: unknown): string {
 function conf<K extends keyof ConfTable>(key: K): ConfTable[K];
 function conf(key: string): unknown;
 function conf(key: string): unknown {
-  const table = confTable();
-  return hasOwn(table, String(key)) ? ownValue(table, key) : missing('conf', key);
+  const entry = hasOwn(confEntries, String(key)) ? ownValue<() => unknown>(confEntries, key) : undefined;
+  return entry ? entry() : missing('conf', key);
 }
 
 function client(key: string): string {

@@ -1,5 +1,9 @@
 // The client's own catalogue of its 24 lotteries, in the three forms the screens need.
 // The tables differ on purpose in a few values (names and codes of lotteries 14, 24, 35, 37).
+// Loading this module hands the tables to the dictionary (`$$dic.conf`), which reads them from then
+// on: the screens that list lotteries import it, so it comes with their chunks, not with the page's
+// start.
+import { provideCatalogue } from './index';
 
 /** A lottery of the favourites and lobby lists. */
 export interface KeepListEntry {
@@ -156,3 +160,5 @@ export const home_lottery: readonly HomeLotteryTile[] = [
   { lottName: "排列3", lottery: "pl3", nav: "dipin&curmid=615", flaglog: "pl3", clsbox: "new", clslink: "pl_3", viewTrans: "game", model: "next", smDot: "" },
   { lottName: "北京快乐8", lottery: "bjkl8", nav: "klc", flaglog: "bjkl8", clsbox: "new", clslink: "bj_k", viewTrans: "game", model: "next", smDot: "" },
 ];
+
+provideCatalogue({ keepListAll, lotteryForSidebar, home_lottery });

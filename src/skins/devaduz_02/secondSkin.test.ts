@@ -6,6 +6,7 @@ import { DOMAIN, freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
 import { $$dic } from '@/services/dic';
+import '@/services/dic/lotteryCatalogue';
 import { setPageGlobals } from '@/session/pageGlobals';
 import { rootState } from '@/session/rootState';
 import { buildStateTable } from '@/testing/stateTable';

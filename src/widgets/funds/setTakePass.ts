@@ -55,6 +55,10 @@ export function useSetTakePass() {
       reset();
       return;
     }
+    $$common.whenMd5Ready(() => send(typed));
+  }
+
+  function send(typed: string): void {
     setTakeData.secpass = $$common.md5(typed);
     $$setTakepass.setPasswordPost({ ...setTakeData }, (answer) => {
       submitAnswered = true;

@@ -75,8 +75,10 @@ describe('search', () => {
     const { p, screen, answers } = setup();
     screen.search();
     expect(p.dialogs.layers.some((l) => l.kind === 'loading')).toBe(true);
+    expect(screen.pending.value).toBe(true);
     p.http.last().respond(200, { aProject: [], mobile_page: { total_page: 4, page_size: 10 } });
     await flushPromises();
+    expect(screen.pending.value).toBe(false);
     expect(screen.page.value).toEqual({ total_page: 4, page_size: 10 });
     screen.search();
     p.http.last().respond(200, { aProject: [] });

@@ -46,6 +46,8 @@ export interface ReportScreenOptions {
 export interface ReportScreen {
   query: QueryRecord;
   page: Ref<MobilePage>;
+  /** True until the screen's first answer has come (its list holds a view's height for the rows meanwhile). */
+  pending: Ref<boolean>;
   /** Searches from page 1, or on the current page when `dontResetPage` is true. */
   search(dontResetPage?: boolean, extra?: QueryRecord): void;
   /** True while the detail overlay is open. */
@@ -56,6 +58,7 @@ export interface ReportScreen {
 export function useReportScreen(options: ReportScreenOptions): ReportScreen {
   const query = reactive<QueryRecord>({ ...options.defaults });
   const page = ref<MobilePage>({});
+  const pending = ref(true);
   const operation = options.operation ?? $$my.searchDataByQuery;
   const triggers = rootState().triggers;
 
@@ -70,6 +73,7 @@ export function useReportScreen(options: ReportScreenOptions): ReportScreen {
     const request = requests;
     sendQuery(copy, (answer) => {
       if (!open()) return;
+      pending.value = false;
       if (isRecord(answer.mobile_page)) page.value = answer.mobile_page as MobilePage;
       options.onAnswer(answer, request);
     }, operation);
@@ -78,6 +82,7 @@ export function useReportScreen(options: ReportScreenOptions): ReportScreen {
   return {
     query,
     page,
+    pending,
     search,
     detailOpen: () => triggers.userCenterDetail === true,
     openDetail: () => {
