@@ -18,11 +18,16 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('.next-leave-active, .prev-leave-active, .none-leave-active') === null);
 }
 
-/** Writes the page's hash and waits until `state` is on show and its transition has ended. */
-export async function openHash(page: Page, hash: string, state: string): Promise<void> {
+/** Writes the page's hash, as a user typing an address would; what the page makes of it is the caller's to wait for. */
+export async function setHash(page: Page, hash: string): Promise<void> {
   await page.evaluate((to) => {
     window.location.hash = to;
   }, hash);
+}
+
+/** Writes the page's hash and waits until `state` is on show and its transition has ended. */
+export async function openHash(page: Page, hash: string, state: string): Promise<void> {
+  await setHash(page, hash);
   await waitForState(page, state);
   await settled(page);
 }
