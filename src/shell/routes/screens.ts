@@ -66,7 +66,7 @@ function keepUnderWay(family: FamilyName, p: Promise<FamilyFace>): void {
 }
 
 /** The screen of `name` in `face`. */
-function screenIn(face: FamilyFace, family: FamilyName, name: string): Component {
+function screenIn(face: FamilyFace, family: FamilyName, name: StateName): Component {
   const c = face.screens[name];
   if (!c) throw new Error(`no screen of ${name} in the ${family} family's chunk`);
   return c;
