@@ -7,7 +7,7 @@
 // each, so that the browser run's files take about the same time.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { routeTable, type RouteEntry } from '../../src/routes/table';
+import { routeTable } from '../../src/routes/table';
 import { stateFamilies } from '../../src/routes/stateFamilies';
 import { launcherKeys, startHarness, type Harness } from '../harness';
 import { byTestId as id, setHash, settled } from './page';
@@ -43,8 +43,8 @@ const LAST = ['regis', 'default', 'login'];
 /** Each state of skin `skin` with an address to enter it by, the signed-out pages last. */
 function routesOf(skin: string): { name: string; hash: string; screen: boolean }[] {
   const states = routeTable(skin).states;
-  const byName = new Map(states.map((s) => [s.name, s]));
-  const full = (s: RouteEntry): string => {
+  const byName = new Map<string, (typeof states)[number]>(states.map((s) => [s.name, s]));
+  const full = (s: (typeof states)[number]): string => {
     const parent = s.name.includes('.') ? byName.get(s.name.slice(0, s.name.lastIndexOf('.'))) : undefined;
     return (parent ? full(parent) : '') + s.url;
   };

@@ -1,5 +1,6 @@
 // The client's own catalogue of its 24 lotteries, in the three forms the screens need.
 // The tables differ on purpose in a few values (names and codes of lotteries 14, 24, 35, 37).
+import type { StateName } from '@/routes';
 
 /** A lottery of the favourites and lobby lists. */
 export interface KeepListEntry {
@@ -42,7 +43,7 @@ export interface HomeLotteryTile {
   flaglog: string;
   clsbox: string;
   clslink: string;
-  viewTrans: string;
+  viewTrans: StateName;
   model: string;
   smDot: string;
 }

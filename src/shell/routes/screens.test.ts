@@ -14,7 +14,7 @@ import { screenLoading } from './skinRouter';
 import { familyStates, routeTable, STATES_WITHOUT_FAMILY } from '@/routes';
 
 /** States of the tables that have no screen yet (an empty view). */
-const WITHOUT_SCREEN = (skin: string) => routeTable(skin).states.filter((s) => !(s.name in stateFamilies) && s.name !== 'login').map((s) => s.name);
+const WITHOUT_SCREEN = (skin: string) => routeTable(skin).states.filter((s) => !(s.name in stateFamilies) && s.name !== 'login').map((s): string => s.name);
 
 describe.each(['v1', 'devaduz_02'])('the screens of skin %s', (skin) => {
   it('keeps every state of the table in order; only v1 has the login screen at hand, every other screen has a loader', () => {
