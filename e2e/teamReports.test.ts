@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, useHarness } from './harness';
-import { byTestId as id, settled, waitForState } from './support/page';
+import { byTestId as id, settled, waitForState, idle } from './support/page';
 import { signIn } from './support/signIn';
 
 const h = useHarness();
@@ -24,7 +24,6 @@ async function fromMenu(page: Page, menuid: string, state: string, parent?: stri
 }
 
 /** Waits until no loading mask is open. */
-const idle = (page: Page) => page.waitForSelector(id('layer-loading'), { state: 'detached' }).catch(() => undefined);
 
 describe('team reports', () => {
   it('opens the reports from the menu, changes dates, pages and drills into a member', async () => {

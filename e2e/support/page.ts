@@ -13,6 +13,18 @@ export async function waitForState(page: Page, state: string): Promise<void> {
   await page.waitForSelector(`${byTestId('app-root')}[data-state="${state}"]`, { state: 'attached' });
 }
 
+/**
+ * Waits until no loading mask is up (none at all, or the one up has closed). A mask that stays up
+ * fails here, by name, rather than as a later click's time-out.
+ */
+export async function idle(page: Page, timeout = 10_000): Promise<void> {
+  try {
+    await page.waitForSelector(byTestId('layer-loading'), { state: 'detached', timeout });
+  } catch (err) {
+    throw new Error(`the loading mask stayed up for ${timeout} ms`, { cause: err });
+  }
+}
+
 /** Waits until no screen is leaving any more (the screen change's transition has ended). */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('.next-leave-active, .prev-leave-active, .none-leave-active') === null);
