@@ -3,13 +3,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, useHarness } from './harness';
-import { byTestId as id, settled, waitForState, idle } from './support/page';
+import { byTestId as id, settled, waitForState, idle, setHash } from './support/page';
 import { signIn } from './support/signIn';
 
 const h = useHarness();
 
 async function toMy(page: Page): Promise<void> {
-  await page.evaluate(() => (window.location.hash = '#/my'));
+  await setHash(page, '#/my');
   await waitForState(page, 'my');
   await page.waitForSelector(id('my-menu-gameinfo'));
   await settled(page);
