@@ -4,6 +4,7 @@ import vueParser from 'vue-eslint-parser';
 import { readdirSync } from 'node:fs';
 import compat from 'eslint-plugin-compat';
 import esX from 'eslint-plugin-es-x';
+import { builtinRules } from 'eslint/use-at-your-own-risk';
 
 // The screen families: each one's face is its index.ts, the only way in from outside the family.
 const screenFamilies = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
@@ -33,7 +34,7 @@ const platformOnlySyntax = [
   { selector: "MemberExpression[object.name='window'][property.name=/^(history|location)$/]", message: 'Use platform().page.' },
 ];
 
-export default [
+const config = [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'coverage/**', '.cache/**'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -179,3 +180,34 @@ export default [
     ...tseslint.configs.disableTypeChecked,
   },
 ];
+
+// The layer edges hold for dynamic imports too: `import('...')` with a written path is checked
+// against the same patterns as the file's static imports. The rule hands each such call to ESLint's
+// own no-restricted-imports as a bare import of that path, so both read one set of options; every
+// block that restricts imports gets the same options for the dynamic ones.
+const restrictedImports = builtinRules.get('no-restricted-imports');
+const layers = {
+  rules: {
+    'dynamic-imports': {
+      meta: { ...restrictedImports.meta, docs: { description: 'no-restricted-imports for import() with a written path' } },
+      create(context) {
+        const listeners = restrictedImports.create(context);
+        return {
+          ImportExpression(node) {
+            const source = node.source;
+            const path = source.type === 'Literal' ? source.value : source.type === 'TemplateLiteral' && source.expressions.length === 0 ? source.quasis[0].value.cooked : null;
+            if (typeof path !== 'string') return;
+            const literal = { ...source, type: 'Literal', value: path, raw: JSON.stringify(path) };
+            listeners.ImportDeclaration({ type: 'ImportDeclaration', source: literal, specifiers: [], importKind: 'value', attributes: [], loc: node.loc, range: node.range, parent: node.parent });
+          },
+        };
+      },
+    },
+  },
+};
+const withDynamicImports = (blocks) => [
+  { plugins: { layers } },
+  ...blocks.map((b) => (b.rules?.['no-restricted-imports'] ? { ...b, rules: { ...b.rules, 'layers/dynamic-imports': b.rules['no-restricted-imports'] } } : b)),
+];
+
+export default withDynamicImports(config);

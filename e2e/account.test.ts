@@ -4,18 +4,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, useHarness } from './harness';
-import { byTestId as id, settled, waitForState } from './support/page';
+import { byTestId as id, settled, waitForState, openHash } from './support/page';
 import { signIn } from './support/signIn';
 import { answerDialog } from './support/dialogs';
 import { pageReceives } from './support/journal';
 
 const h = useHarness();
-
-async function go(page: Page, hash: string, state: string): Promise<void> {
-  await page.evaluate((to) => (window.location.hash = to), hash);
-  await waitForState(page, state);
-  await settled(page);
-}
 
 /** One request as the browser sent it (Playwright's own capture, not the stand-in's journal). */
 type Sent = { method: string; url: string; body: string; contentType: string };
@@ -36,7 +30,7 @@ describe('withdrawal and funds pages', () => {
     const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     const sent = captureRequests(page, h.base);
     await signIn(h, page, 'demo01');
-    await go(page, '#/my', 'my');
+    await openHash(page, '#/my', 'my');
     await page.click(id('my-hotkey-security'));
     await waitForState(page, 'security');
     await page.waitForSelector(id('security-form'));
@@ -85,7 +79,7 @@ describe('withdrawal and funds pages', () => {
     await h.control('account/secpass', { username: 'agent01', securityPassword: null });
     const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'agent01');
-    await go(page, '#/security/platwithdraw/index', 'security');
+    await openHash(page, '#/security/platwithdraw/index', 'security');
     await page.waitForSelector(id('security-error'));
     expect(await page.innerText(id('security-error-message'))).toBe('您尚未设置提款密码，请先设置提款密码');
     expect(await page.locator('.funds-links a').allInnerTexts()).toEqual(['设定提款密码', '返回首页']);
@@ -122,7 +116,7 @@ describe('withdrawal and funds pages', () => {
     // The opening request answers "no password yet" only after the user has set one.
     await h.control('fault', { match: 'security/setsecurity', delay: 2500, answer: { msg_type: 0 }, times: 1 });
     const opening = pageReceives(page, 'nextctr=security');
-    await go(page, '#/security/password', 'setcheckpass');
+    await openHash(page, '#/security/password', 'setcheckpass');
     await page.fill(id('settakepass-secpass'), 'fund2026ab');
     await page.click(id('settakepass-submit'));
     await page.waitForSelector(id('settakepass-success'));
@@ -139,7 +133,7 @@ describe('withdrawal and funds pages', () => {
     await h.control('account/secpass', { username: 'demo01', securityPassword: null });
     const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
-    await go(page, '#/my/report/userbankinfo', 'user_userbankinfo');
+    await openHash(page, '#/my/report/userbankinfo', 'user_userbankinfo');
     await page.waitForSelector(id('bankinfo-error'));
     await page.screenshot({ path: `${SHOTS}/account-bankinfo-gate.png` });
     await page.click(id('bankinfo-set'));
@@ -154,7 +148,7 @@ describe('withdrawal and funds pages', () => {
     expect(await page.innerText(id('setsecurity-success-message'))).toBe('提款密码设置成功');
     await page.screenshot({ path: `${SHOTS}/account-setsecurity-done.png` });
 
-    await go(page, '#/my/report/userbankinfo', 'user_userbankinfo');
+    await openHash(page, '#/my/report/userbankinfo', 'user_userbankinfo');
     await page.waitForSelector(id('bankinfo-form'));
     await page.fill(id('bankinfo-secpass'), 'bank2026ab');
     await page.click(id('bankinfo-submit'));
@@ -172,7 +166,7 @@ describe('withdrawal and funds pages', () => {
     await h.control('reset', {});
     const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, 'demo01');
-    await go(page, '#/emaildeposit/main/index/1/0', 'emaildeposit');
+    await openHash(page, '#/emaildeposit/main/index/1/0', 'emaildeposit');
     const frame = page.frameLocator('#czfm');
     await frame.locator('.yhlb_back a').waitFor();
     await page.screenshot({ path: `${SHOTS}/account-emaildeposit.png` });

@@ -2,7 +2,7 @@
 // the daily check-in with its count, a draw, and the popup centre's overlay.
 import { describe, expect, it } from 'vitest';
 import { launcherKeys, SHOTS, useHarness } from './harness';
-import { animationsDone, byTestId as id, nextFrame, settled, waitForState } from './support/page';
+import { animationsDone, byTestId as id, nextFrame, settled, waitForState, setHash } from './support/page';
 import { signIn } from './support/signIn';
 import { betToday } from './support/money';
 import { answerDialog } from './support/dialogs';
@@ -17,7 +17,7 @@ describe('the promotions centres', () => {
     await settled(page);
     const entry = (link: string, title: string) => ({ link, title, path: '/standin/banner/1.svg', start_time: '2026-12-01', end_time: '2026-12-31' });
     await h.control('fault', { match: 'activity/list', times: 1, answer: { msg: 'ok', data: [null, entry('breakeggs?aid=18', '砸金蛋'), entry('turnpannel?aid=24', '幸运大转盘')] } });
-    await page.evaluate(() => (window.location.hash = '#/activity/list'));
+    await setHash(page, '#/activity/list');
     await waitForState(page, 'activity');
     await page.waitForSelector(id('popup-activity-item'));
     expect(await page.locator(`${id('popup-activity-item')} .activity-title`).allInnerTexts()).toEqual(['砸金蛋', '幸运大转盘']);
@@ -77,7 +77,7 @@ describe('the promotions centres', () => {
     const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
     await signIn(h, page, h.standIn.settings.accounts[0].username);
 
-    await page.evaluate(() => (window.location.hash = '#/activityFlow/list'));
+    await setHash(page, '#/activityFlow/list');
     await waitForState(page, 'activityFlow_list');
     await page.waitForSelector(id('activity-item'));
     await settled(page);
@@ -120,7 +120,7 @@ describe('the promotions centres', () => {
     // A draw screen draws straight with the server (the chest asks 500 元 of bets in the day).
     await betToday(h, 'demo01', 500);
     await h.control('activity/nextPrizes', { prizes: [8.8] });
-    await page.evaluate(() => (window.location.hash = '#/activityFlow/openbox/19'));
+    await setHash(page, '#/activityFlow/openbox/19');
     await waitForState(page, 'activityFlow_openbox');
     await page.waitForFunction(() => (document.querySelector('#aid') as HTMLInputElement | null)?.value === '19');
     await page.click(id('draw-control'));
@@ -130,7 +130,7 @@ describe('the promotions centres', () => {
     await page.click('#prize-close');
 
     // The popup centre: every entry, the overlay over the list.
-    await page.evaluate(() => (window.location.hash = '#/activity/list'));
+    await setHash(page, '#/activity/list');
     await waitForState(page, 'activity');
     await page.waitForSelector(id('popup-activity-item'));
     await settled(page);

@@ -3,30 +3,21 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, useHarness } from './harness';
+import { byTestId as id, waitForState } from './support/page';
+import { answerDialog } from './support/dialogs';
 
 const h = useHarness();
 
-const id = (name: string) => `[data-testid="${name}"]`;
 const app = id('app-root');
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto(`${h.base}/main.html#/login`);
-  await page.waitForSelector(`${app}[data-state="login"]`, { state: 'attached' });
+  await waitForState(page, 'login');
   await page.waitForSelector(id('login-form'));
 }
 
 async function submit(page: Page, button = 'login-submit'): Promise<void> {
   await page.click(id(button));
-}
-
-/** The text of the open alert, which is then closed. */
-async function closeAlert(page: Page): Promise<string> {
-  const layer = page.locator(id('layer-dialog')).last();
-  await layer.waitFor();
-  const text = (await layer.locator('.layui-m-layercont').innerText()).trim();
-  await layer.locator(id('layer-button-0')).click();
-  await layer.waitFor({ state: 'detached' });
-  return text;
 }
 
 describe('sign-in on the main page', () => {
@@ -44,7 +35,7 @@ describe('sign-in on the main page', () => {
     for (let i = 0; i < threshold; i++) {
       await page.fill(id('login-password'), `wrong${i}x1`);
       await submit(page);
-      expect(await closeAlert(page)).toBe('用户名或密码错误');
+      expect(await answerDialog(page, 0)).toBe('用户名或密码错误');
     }
     expect(await page.locator(id('captcha-panel')).count()).toBe(0);
 
@@ -67,7 +58,7 @@ describe('sign-in on the main page', () => {
     const { code } = (await h.control(`signin/captcha?key=${key}`)) as { code: string };
     await page.fill(id('captcha-input'), code === '0000' ? '1111' : '0000');
     await submit(page, 'captcha-submit');
-    expect(await closeAlert(page)).toBe('验证码错误，请重新输入');
+    expect(await answerDialog(page, 0)).toBe('验证码错误，请重新输入');
     await page.waitForFunction(([sel, old]) => document.querySelector(sel)?.getAttribute('src') !== old, [`img${id('captcha-image')}`, first]);
 
     const fresh = new URL(String(await img.getAttribute('src'))).searchParams.get('key');

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, useHarness } from './harness';
-import { byTestId as id, settled, waitForState } from './support/page';
+import { byTestId as id, settled, waitForState, setHash } from './support/page';
 import { signIn } from './support/signIn';
 import { answerDialog } from './support/dialogs';
 import { betToday } from './support/money';
@@ -10,7 +10,7 @@ import { betToday } from './support/money';
 const h = useHarness();
 
 async function openDraw(page: Page, kind: string, aid: string): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), `#/activityFlow/${kind}/${aid}`);
+  await setHash(page, `#/activityFlow/${kind}/${aid}`);
   await waitForState(page, `activityFlow_${kind}`);
   await page.waitForFunction((v) => (document.querySelector('#aid') as HTMLInputElement | null)?.value === v, aid);
   await settled(page);

@@ -2,14 +2,12 @@
 // a withdrawal's progress, the account changes, a provider bet list and the lottery account
 // changes; then a picture of every own report screen.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, TEST_MOMENT, useHarness } from './harness';
-import { byTestId as id, settled, waitForState, openHash } from './support/page';
+import { byTestId as id, settled, waitForState, openHash, idle } from './support/page';
 import { signIn } from './support/signIn';
 
 const h = useHarness();
 
-const idle = (page: Page) => page.waitForSelector(id('layer-loading'), { state: 'detached' }).catch(() => undefined);
 
 const SCREENS: [string, string][] = [
   ['report_bankreport', '#/my/report/bankreport'], ['report_fundreport', '#/my/report/fundreport'],

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, useHarness } from './harness';
 import { byTestId as id, nextFrame, settled, waitForState } from './support/page';
-import { signIn } from './support/signIn';
+import { signIn, signInHere } from './support/signIn';
 import { answerDialog } from './support/dialogs';
 import { heldChannels, listeningOn, userChannel } from './support/push';
 
@@ -18,18 +18,6 @@ async function balanceShows(page: Page, text: string): Promise<void> {
   await page.waitForFunction(([sel, want]) => (document.querySelector(sel)?.textContent ?? '').includes(want), [id('home-balance-money'), text] as const);
 }
 
-/** Signs `username` in on the login screen already shown (no page load in between). */
-async function signInHere(page: Page, username: string): Promise<void> {
-  const account = h.standIn.settings.accounts.find((a) => a.username === username);
-  if (!account) throw new Error(`no demo account ${username}`);
-  await waitForState(page, 'login');
-  await settled(page);
-  await page.fill(id('login-username'), account.username);
-  await page.fill(id('login-password'), account.password);
-  await page.click(id('login-submit'));
-  await waitForState(page, 'index');
-  await settled(page);
-}
 
 /** Console lines of the polls the push server failed on purpose (its error page, refused as a script). */
 const unexpected = (errors: string[]) => errors.filter((e) => !/status of 500|MIME type \('text\/html'\) is not executable/.test(e));
@@ -46,7 +34,8 @@ describe('the push channel', () => {
     await listeningOn(h, userChannel(h, 'demo01'));
 
     await toLogin(page);
-    await signInHere(page, 'agent01');
+    await waitForState(page, 'login');
+    await signInHere(h, page, 'agent01');
     await balanceShows(page, '52,000');
     await listeningOn(h, userChannel(h, 'agent01'));
 

@@ -3,7 +3,7 @@
 // count, and the sign-out with its own confirmation back to the landing page.
 import { describe, expect, it } from 'vitest';
 import { launcherKeys, SHOTS, useHarness } from './harness';
-import { byTestId as id, settled, waitForState } from './support/page';
+import { byTestId as id, settled, waitForState, openHash } from './support/page';
 import { answerDialog } from './support/dialogs';
 
 const h = useHarness();
@@ -61,9 +61,7 @@ describe('the second skin', () => {
     await page.screenshot({ path: `${SHOTS}/v2-my.png` });
     await page.click(id('my-team-money'));
     await waitForState(page, 'user_team');
-    await page.evaluate(() => (window.location.hash = '#/my'));
-    await waitForState(page, 'my');
-    await settled(page);
+    await openHash(page, '#/my', 'my');
 
     // "取消" keeps the user signed in; "确定" signs out to the landing page with storage cleared.
     await page.click(id('my-logout'));

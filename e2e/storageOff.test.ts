@@ -2,7 +2,7 @@
 // launcher on or only on the main page: the launcher hands its keys over in the main page's
 // address, the page never loops back to the launcher, and a sign-in holds for the page's life.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { signInHere } from './support/signIn';
 import { SHOTS, useHarness } from './harness';
 import { byTestId as id, waitForState } from './support/page';
 import { journal, waitForRequest } from './support/journal';
@@ -41,17 +41,6 @@ async function launch(how: Breakage, where: 'all' | 'main') {
   return { ...opened, loads };
 }
 
-/** Signs demo01 in on the login screen shown now (no new load of the page). */
-async function signInHere(page: Page): Promise<void> {
-  const account = h.standIn.settings.accounts.find((a) => a.username === 'demo01');
-  if (!account) throw new Error('no demo01');
-  await page.waitForSelector(id('login-form'));
-  await page.fill(id('login-username'), account.username);
-  await page.fill(id('login-password'), account.password);
-  await page.click(id('login-submit'));
-  await waitForState(page, 'index');
-}
-
 /**
  * The bearer tokens the server received after the sign-in, one per call of the request layer;
  * waits for the lobby's first call that carries one.
@@ -73,7 +62,7 @@ describe('local storage not offered', () => {
       expect(new URL(page.url()).searchParams.get('servURL')).toBe(h.base);
       await page.screenshot({ path: `${SHOTS}/storage-off-${how}-login.png` });
 
-      await signInHere(page);
+      await signInHere(h, page, 'demo01');
       const tokens = await tokensAfterSignIn();
       expect(await page.getAttribute(id('app-root'), 'data-state')).toBe('index');
       expect(tokens.length).toBeGreaterThan(0);
@@ -93,7 +82,7 @@ describe('local storage not offered', () => {
     const { page, context, loads } = await launch('full', 'main');
     await page.waitForURL(/main\.html#\/login/, { timeout: 20_000 });
     await waitForState(page, 'login');
-    await signInHere(page);
+    await signInHere(h, page, 'demo01');
     const tokens = await tokensAfterSignIn();
     expect(await page.getAttribute(id('app-root'), 'data-state')).toBe('index');
     expect(tokens.length).toBeGreaterThan(0);

@@ -3,13 +3,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, TEST_MOMENT, useHarness } from './harness';
-import { byTestId as id, settled, waitForState } from './support/page';
+import { byTestId as id, settled, waitForState, idle, setHash } from './support/page';
 import { signIn } from './support/signIn';
 
 const h = useHarness();
 
 async function toMy(page: Page): Promise<void> {
-  await page.evaluate(() => (window.location.hash = '#/my'));
+  await setHash(page, '#/my');
   await waitForState(page, 'my');
   await page.waitForSelector(id('my-menu-gameinfo'));
   await settled(page);
@@ -24,7 +24,6 @@ async function fromMenu(page: Page, menuid: string, state: string, parent?: stri
 }
 
 /** Waits until no loading mask is open. */
-const idle = (page: Page) => page.waitForSelector(id('layer-loading'), { state: 'detached' }).catch(() => undefined);
 
 describe('team reports', () => {
   it('opens the reports from the menu, changes dates, pages and drills into a member', async () => {

@@ -2,15 +2,13 @@
 // withdrawal password; nickname and reserved text; a message read in the inbox; promotion links
 // created in the settings and viewed in the link list with their QR codes; the dedicated domains.
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, useHarness } from './harness';
-import { byTestId as id, settled, waitForState, openHash } from './support/page';
+import { byTestId as id, settled, waitForState, openHash, idle } from './support/page';
 import { signIn } from './support/signIn';
 import { answerDialog } from './support/dialogs';
 
 const h = useHarness();
 
-const idle = (page: Page) => page.waitForSelector(id('layer-loading'), { state: 'detached' }).catch(() => undefined);
 
 type SettingsState = { questions: string[] | null; links: number; nickname: string; preinfo: string };
 const settingsState = async (username: string) => (await h.control('userSettings/state', { username })) as SettingsState;

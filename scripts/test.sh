@@ -27,7 +27,7 @@ step() {
 lint_files=$(git ls-files -co --exclude-standard -- '*.ts' '*.vue' '*.js' '*.mjs' | wc -l)
 type_files=$(git ls-files -co --exclude-standard -- 'src/*.ts' 'src/*.vue' 'server/*.ts' 'e2e/*.ts' 'bench/*.ts' 'scripts/*.ts' '*.config.ts' 'env.d.ts' | wc -l)
 
-step lint "eslint over $lint_files files, no warning allowed (quiet while all is well)" npx eslint . --max-warnings 0
+step lint "eslint over $lint_files files, no warning allowed (quiet while all is well)" npx eslint . --max-warnings 0 --cache --cache-strategy content --cache-location node_modules/.cache/eslint/
 step styles "stylelint over the sheets (.css, .vue and .html style blocks) against the phones served" npx stylelint 'src/**/*.css' 'src/**/*.vue' '*.html'
 step typecheck "vue-tsc over $type_files files of tsconfig.json, nothing emitted (quiet while all is well)" npx vue-tsc --noEmit -p tsconfig.json
 step unit "vitest, unit project" npx vitest run --project unit --reporter=default --reporter=json --outputFile.json=test-results/unit.json

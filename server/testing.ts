@@ -41,14 +41,41 @@ export function useStandIn(options: { at?: number } = {}): StandIn {
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
-/** Signs `username` (the first demo account when left out) in as the phone does; gives the token. */
-export async function signInToken(s: StandIn, username?: string): Promise<string> {
+export type Json = Record<string, unknown>;
+
+/** What a call to the stand-in carries: its method (GET when left out), bearer token and JSON body. */
+export interface CallInit {
+  method?: string;
+  body?: unknown;
+  token?: string;
+}
+
+/** A call to the stand-in as the phone's request layer sends it; its answer as sent. */
+export function standInRequest(s: StandIn, path: string, init: CallInit = {}): Promise<Response> {
+  return fetch(`${s.url}${path}`, {
+    method: init.method ?? 'GET',
+    headers: { Authorization: `bearer ${init.token ?? ''}`, 'Content-Type': 'application/vnd.zt-api.v1.json' },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+}
+
+/** A call to the stand-in as the phone's request layer sends it; its JSON answer. */
+export async function standInCall(s: StandIn, path: string, init: CallInit = {}): Promise<Json> {
+  return (await (await standInRequest(s, path, init)).json()) as Json;
+}
+
+/**
+ * Signs `username` (the first demo account when left out) in as the phone does, with its demo
+ * password or `password`; gives the token.
+ */
+export async function signInToken(s: StandIn, username?: string, password?: string): Promise<string> {
   const account = username === undefined ? s.settings.accounts[0] : s.settings.accounts.find((a) => a.username === username);
-  if (!account) throw new Error(`no demo account ${username ?? ''}`);
-  const { password } = account;
+  if (!account && password === undefined) throw new Error(`no demo account ${username ?? ''}`);
+  password ??= account!.password;
+  username ??= account!.username;
   const res = await fetch(`${s.url}/api/auth/login?client=m`, {
     method: 'POST',
-    body: JSON.stringify({ flag: 'login', Submit: 'json', nonce: 'n', username: account.username, password: md5(md5('') + md5(password)), loginpass: password, validcode: '', key: '', checkrem: false }),
+    body: JSON.stringify({ flag: 'login', Submit: 'json', nonce: 'n', username, password: md5(md5('') + md5(password)), loginpass: password, validcode: '', key: '', checkrem: false }),
   });
   return ((await res.json()) as { data: { token: string } }).data.token;
 }

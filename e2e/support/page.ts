@@ -13,16 +13,33 @@ export async function waitForState(page: Page, state: string): Promise<void> {
   await page.waitForSelector(`${byTestId('app-root')}[data-state="${state}"]`, { state: 'attached' });
 }
 
+/**
+ * Waits until no loading mask is up (none at all, or the one up has closed). A mask that stays up
+ * fails here, by name, rather than as a later click's time-out.
+ */
+export async function idle(page: Page, timeout = 10_000): Promise<void> {
+  try {
+    await page.waitForSelector(byTestId('layer-loading'), { state: 'detached', timeout });
+  } catch (err) {
+    throw new Error(`the loading mask stayed up for ${timeout} ms`, { cause: err });
+  }
+}
+
 /** Waits until no screen is leaving any more (the screen change's transition has ended). */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('.next-leave-active, .prev-leave-active, .none-leave-active') === null);
 }
 
-/** Writes the page's hash and waits until `state` is on show and its transition has ended. */
-export async function openHash(page: Page, hash: string, state: string): Promise<void> {
+/** Writes the page's hash, as a user typing an address would; what the page makes of it is the caller's to wait for. */
+export async function setHash(page: Page, hash: string): Promise<void> {
   await page.evaluate((to) => {
     window.location.hash = to;
   }, hash);
+}
+
+/** Writes the page's hash and waits until `state` is on show and its transition has ended. */
+export async function openHash(page: Page, hash: string, state: string): Promise<void> {
+  await setHash(page, hash);
   await waitForState(page, state);
   await settled(page);
 }

@@ -1,29 +1,16 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { TEST_MOMENT, useStandIn } from '../testing';
+import { TEST_MOMENT, useStandIn, standInCall, standInRequest, signInToken, type CallInit, type Json } from '../testing';
 import { passwordAcceptable } from './account';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 const s = useStandIn({ at: TEST_MOMENT });
-type Json = Record<string, unknown>;
 
-async function raw(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<Response> {
-  return fetch(`${s.url}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { Authorization: `bearer ${init.token ?? ''}`, 'Content-Type': 'application/vnd.zt-api.v1.json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-}
-const call = async (path: string, init: { method?: string; body?: unknown; token?: string } = {}) => (await (await raw(path, init)).json()) as Json;
+const raw = (path: string, init?: CallInit) => standInRequest(s, path, init);
+const call = (path: string, init?: CallInit) => standInCall(s, path, init);
 
-async function tokenOf(username: string, password: string): Promise<string> {
-  const reply = await call('/api/auth/login?client=m&clienttype=apph5', {
-    method: 'POST',
-    body: { flag: 'login', Submit: 'json', nonce: md5('n'), username, password: md5(md5('') + md5(password)), loginpass: password, validcode: '', key: '', checkrem: false },
-  });
-  return (reply.data as { token: string }).token;
-}
+const tokenOf = (username: string, password: string) => signInToken(s, username, password);
 
 const check = (token: string, secpass: string, nextact = 'platwithdraw') =>
   call('/?controller=security&action=checkpass&client=m&clienttype=apph5', { method: 'POST', token, body: { flag: 'check', controller: 'security', action: 'checkpass', nextcon: 'security', nextact, secpass } });

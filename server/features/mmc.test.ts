@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TEST_MOMENT, useStandIn } from '../testing';
 import { $$lottery } from '../../src/services/lottery';
+import { signedOutAnswer } from './signin';
 
 const s = useStandIn({ at: TEST_MOMENT });
 let token: string;
@@ -27,7 +28,6 @@ describe('instant lottery start record', () => {
 
   it('answers a signed-out caller with the sign-in message', async () => {
     const answer = await init('nope');
-    expect(answer.sMsg ?? answer.iUserId).toBeDefined();
-    expect(answer.aMenuData).toBeUndefined();
+    expect(answer).toEqual(signedOutAnswer());
   });
 });

@@ -1,31 +1,14 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { TEST_MOMENT, useStandIn } from '../testing';
+import { TEST_MOMENT, useStandIn, standInCall, signInToken, type CallInit, type Json } from '../testing';
 
-const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
 const s = useStandIn({ at: TEST_MOMENT });
 
-type Json = Record<string, unknown>;
 
-async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<Json> {
-  const res = await fetch(`${s.url}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { Authorization: `bearer ${init.token ?? ''}`, 'Content-Type': 'application/vnd.zt-api.v1.json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return (await res.json()) as Json;
-}
+const call = (path: string, init?: CallInit) => standInCall(s, path, init);
 
-async function tokenOf(username: string): Promise<string> {
-  const password = s.settings.accounts.find((a) => a.username === username)?.password ?? '';
-  const reply = await call('/api/auth/login?client=m&clienttype=apph5', {
-    method: 'POST',
-    body: { flag: 'login', Submit: 'json', nonce: md5('n'), username, password: md5(md5('') + md5(password)), loginpass: password, validcode: '', key: '', checkrem: false },
-  });
-  return (reply.data as { token: string }).token;
-}
+const tokenOf = (username: string) => signInToken(s, username);
 
 const userIndex = (token: string) => call('/?controller=user&action=usercenter&client=m&clienttype=apph5', { token });
 

@@ -7,6 +7,7 @@ import { crc32, PNG_SIGNATURE } from '../captcha/png';
 import { PICTURE_HEIGHT, PICTURE_WIDTH } from '../captcha/picture';
 import { v1Routes } from '../../src/routes/v1';
 import { STATUS, userMenusFor } from './signin';
+import { standInCall, type CallInit, type Json } from '../testing';
 
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 const hash = (code: string, password: string) => md5(md5(code) + md5(password));
@@ -24,16 +25,8 @@ beforeEach(async () => {
   await fetch(`${s.url}/__test/reset`);
 });
 
-type Json = Record<string, unknown>;
 
-async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<Json> {
-  const res = await fetch(`${s.url}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { Authorization: `bearer ${init.token ?? ''}`, 'Content-Type': 'application/vnd.zt-api.v1.json' },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return (await res.json()) as Json;
-}
+const call = (path: string, init?: CallInit) => standInCall(s, path, init);
 
 function signin(username: string, password: string, captcha?: { key: string; code: string }) {
   const code = captcha?.code ?? '';

@@ -1,15 +1,13 @@
-// Which screen family's chunk holds each state's screen, as plain data (the login screen comes with
-// the page; a state named here nowhere has no screen and shows an empty view).
+// Which screen family's chunk holds each state's screen, as plain data: every state of the route
+// tables is listed once, under its family or among the states without one. The type check holds
+// the lists against the route tables (here) and against each family's face, the `screens` of
+// screens/<family>/index.ts (in shell/routes/familyLoaders.ts, where the faces are imported).
 import type { Component } from 'vue';
 import type { StateName } from './table';
 
-export type FamilyName =
-  | 'gameplay' | 'home' | 'gameinfo' | 'report' | 'default' | 'my' | 'emtertainment' | 'history' | 'gameviweifram'
-  | 'help' | 'luzhi' | 'article' | 'mgame' | 'user' | 'activityFlow' | 'activity' | 'security' | 'regis';
-
 /** What a family's face offers: its screens by state, the pages it lends, the families it needs. */
 export interface FamilyFace {
-  screens: Partial<Record<string, Component>>;
+  screens: Partial<Record<StateName, Component>>;
   /** Pages the article frame shows, by the frame's page path. */
   articlePages?: Record<string, Component>;
   /** Families whose lent pages this family's screens draw. */
@@ -38,36 +36,56 @@ export const PERSONAL_REPORT_STATES = [
   'report_bbinprofitlossbyself', 'report_ibcprofitlossbyself', 'report_agprofitlossbyself',
 ] as const satisfies readonly StateName[];
 
-const ACTIVITY_FLOW_PAGES = [
+/** The states of the promotion pages, each shown by the promotion page screen. */
+export const ACTIVITY_FLOW_PAGES = [
   'activityFlow_breakeggs', 'activityFlow_openbox', 'activityFlow_nineluck', 'activityFlow_fishing',
   'activityFlow_turnpannel', 'activityFlow_commission', 'activityFlow_checkin', 'activityFlow_recharge',
   'activityFlow_passlevel', 'activityFlow_ptcommission', 'activityFlow_common', 'activityFlow_repointwater',
 ] as const satisfies readonly StateName[];
 
-const byFamily = (family: FamilyName, names: readonly StateName[]) => Object.fromEntries(names.map((n) => [n, family]));
-
-/** The family whose chunk holds each state's screen (the login screen's comes with the page). */
-export const stateFamilies: Partial<Record<StateName, FamilyName>> = {
-  game: 'gameplay',
-  index: 'home',
-  ...byFamily('gameinfo', ['gameinfo_gamelistbyself', 'gameinfo_newgamelist', ...TEAM_REPORT_STATES]),
-  ...byFamily('report', ['report_traceinfo', ...PERSONAL_REPORT_STATES]),
-  default: 'default',
-  ...byFamily('my', ['my', 'market', 'market.user_marketing', 'market.user_marketinglink', 'market.user_marketeraccess']),
-  emtertainment: 'emtertainment',
-  history: 'history',
-  gameviweifram: 'gameviweifram',
-  help: 'help',
-  noticelist: 'help',
-  luzhi: 'luzhi',
-  article: 'article',
-  mgame: 'mgame',
-  ...byFamily('user', [
+/** Each family's states: exactly the states its face lists in `screens`. */
+export const familyStates = {
+  gameplay: ['game'],
+  home: ['index'],
+  gameinfo: ['gameinfo_gamelistbyself', 'gameinfo_newgamelist', ...TEAM_REPORT_STATES],
+  report: ['report_traceinfo', ...PERSONAL_REPORT_STATES],
+  default: ['default'],
+  my: ['my', 'market', 'market.user_marketing', 'market.user_marketinglink', 'market.user_marketeraccess'],
+  emtertainment: ['emtertainment'],
+  history: ['history'],
+  gameviweifram: ['gameviweifram'],
+  help: ['help', 'noticelist'],
+  luzhi: ['luzhi'],
+  article: ['article'],
+  mgame: ['mgame'],
+  user: [
     'user_bindsequestion', 'user_changename', 'user_messages', 'user_adduser', 'user_list', 'user_userset',
     'user_userbankinfo', 'user_setsecurity', 'user_changeloginpass',
-  ]),
-  activity: 'activity',
-  ...byFamily('activityFlow', ['activityFlow_list', ...ACTIVITY_FLOW_PAGES]),
-  ...byFamily('security', ['security', 'emaildeposit', 'setcheckpass']),
-  regis: 'regis',
-};
+  ],
+  activityFlow: ['activityFlow_list', ...ACTIVITY_FLOW_PAGES],
+  activity: ['activity'],
+  security: ['security', 'emaildeposit', 'setcheckpass'],
+  regis: ['regis'],
+} as const satisfies Record<string, readonly StateName[]>;
+
+/** A screen family: a folder screens/<family> whose index.ts is its chunk's face. */
+export type FamilyName = keyof typeof familyStates;
+
+/**
+ * The states in no family's chunk: the login screen comes with the page (a skin may draw its own
+ * page of it); the others have no screen and show an empty view.
+ */
+export const STATES_WITHOUT_FAMILY = ['login', 'user', 'userindex', 'changepwd', 'form', 'formUserListSelf'] as const satisfies readonly StateName[];
+
+/** The states family `F` lists. */
+export type StatesOf<F extends FamilyName> = (typeof familyStates)[F][number];
+
+type Placed = StatesOf<FamilyName> | (typeof STATES_WITHOUT_FAMILY)[number];
+type NoneLeft<T extends never> = T;
+/** A state of the route tables in no list above fails the type check here, by name. */
+export type EveryStatePlaced = NoneLeft<Exclude<StateName, Placed>>;
+
+/** The family whose chunk holds each state's screen. */
+export const stateFamilies: Partial<Record<StateName, FamilyName>> = Object.fromEntries(
+  (Object.entries(familyStates) as [FamilyName, readonly StateName[]][]).flatMap(([family, names]) => names.map((n) => [n, family])),
+);

@@ -2,6 +2,7 @@
 // dates, the query text of the user-centre requests, and the solo-bet check of a bet.
 import { platform } from '@/platform';
 import { router, type StateName } from './navigation';
+import { stateNameOf } from '@/routes';
 import { rootState } from '@/session/rootState';
 import { calcSingleBet } from '@/engine/solo';
 import { $$cache } from './cache';
@@ -177,7 +178,8 @@ function backHistory(): void {
   const entry = list.pop();
   saveHistory(list);
   rootState().store.notRecordMark = true;
-  viewTrans((entry?.name || 'index') as StateName, 'none', entry?.param);
+  const name = stateNameOf(entry?.name || 'index');
+  if (name) viewTrans(name, 'none', entry?.param);
 }
 
 export const $$base = {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
 import { changeBubble } from './pushReceivers';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, type RootState } from '@/session/rootState';
+import { type RootState, rootState } from '@/session/rootState';
 import { buildStateTable } from '@/testing/stateTable';
 import {
   ROUTE_CHANGE_LIMIT, changeSidebarStatus, checkApiDataError, createFramework, emitToShell, goRouterWithBackState,
@@ -28,10 +28,8 @@ const userIndexRequests = () => p.http.requests.filter((q) => q.request.url.incl
 const alerts = () => p.dialogs.layers.map((l) => l.content);
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN, $appver: '3.03' });
-  root = createRootState();
+  p = freshPage({ $domain: DOMAIN, $appver: '3.03' });
+  root = rootState();
 });
 afterEach(() => {
   fw?.dispose();

@@ -17,7 +17,7 @@ import { closePrizeTips, hideChangeBubble, pushNotifyFun, pushStart, winBanner }
 import { rootState, type UserMenus } from '@/session/rootState';
 import { registerScreen } from '@/session/screenRegistry';
 import type { SidebarRecord } from '@/session/shellState';
-import type { StateName } from '@/routes';
+import { stateNameOf, type StateName } from '@/routes';
 
 export { closePrizeTips, pushNotifyFun, pushStart, winBanner };
 
@@ -169,7 +169,8 @@ export function createFramework(): Framework {
       if (test) {
         const target = test.index ? test.router1 : test.router2;
         test.index = test.index ? 0 : 1;
-        if (target) router()?.go(target.name as StateName, target.params);
+        const name = stateNameOf(target?.name);
+        if (target && name) router()?.go(name, target.params);
       }
       clock.clearTimeout(testerTimer);
       if (current === fw) testerTimer = clock.setTimeout(tick, TESTER_PERIOD);
@@ -201,7 +202,7 @@ export function createFramework(): Framework {
 export function goRouterWithBackState(routerName: StateName, params?: Record<string, unknown> | null, customerParams?: BackExtras | null): void {
   const shown = useFramework().routerParam;
   rootState().store.routerHis = {
-    routerName: shown.state?.name ?? '',
+    routerName: stateNameOf(shown.state?.name) ?? '',
     routerParams: { ...shown.stateParam },
     customerParams: customerParams ?? undefined,
   };

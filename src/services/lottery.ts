@@ -41,7 +41,7 @@ function settleAhead(held: Ahead, result: Ahead['result']): void {
   const taker = held.taker;
   if (!taker || result === null) return;
   held.taker = null;
-  if (result === 'failed') taker.onFailure?.();
+  if (result === 'failed') taker.onFailure?.('unsent');
   else taker.callback(result.answer);
 }
 

@@ -40,7 +40,7 @@ describe('a tap on a view-trans element', () => {
     ['no toast with m-return-home', 'user_messages', {}, 'm-return-home', false, ['user_messages', {}, { transition: undefined, reload: true }]],
     ['no toast with model prev', 'my', { model: 'prev' }, '', false, ['my', {}, { transition: 'prev', reload: true }]],
     ['game with nav mmc opens mgame plainly', 'game', { nav: 'mmc', lottery: 'cqssc', model: 'next' }, '', true, ['mgame', undefined, { transition: undefined }]],
-  ])('%s', (_label, state, attrs, className, toast, call) => {
+  ] as const)('%s', (_label, state, attrs, className, toast, call) => {
     tapViewTrans(element(attrs, className), state);
     expect(toasts()).toEqual(toast ? ['请稍等...'] : []);
     expect(go.mock.calls).toEqual([call]);

@@ -5,7 +5,7 @@ import type { Directive } from 'vue';
 import { platform } from '@/platform';
 import { $$base, NAV_PARAM_NAMES, type NavParams } from './base';
 import { $$modal } from './modal';
-import type { StateName } from '@/routes';
+import { stateNameOf, type StateName } from '@/routes';
 
 /** The four targets whose addresses differ from "#/<state>/". */
 const OWN_ADDRESSES: Record<string, string> = {
@@ -30,7 +30,7 @@ export function navParamsOf(el: Element): NavParams {
 }
 
 /** What a tap on a `view-trans` element does. */
-export function tapViewTrans(el: Element, state: string): void {
+export function tapViewTrans(el: Element, state: StateName | ''): void {
   if (!state) return;
   const address = targetAddress(state);
   if (address.slice(1) === platform().page.hash().replace(/^#/, '')) return;
@@ -43,17 +43,17 @@ export function tapViewTrans(el: Element, state: string): void {
     $$base.viewTrans('mgame');
     return;
   }
-  $$base.viewTrans(state as StateName, model, params);
+  $$base.viewTrans(state, model, params);
 }
 
-const listeners = new WeakMap<HTMLElement, { state: string; listener: () => void }>();
+const listeners = new WeakMap<HTMLElement, { state: StateName | ''; listener: () => void }>();
 
-function stateOf(el: HTMLElement, value: unknown): string {
-  if (typeof value === 'string' && value) return value;
-  return el.getAttribute('view-trans') ?? '';
+/** The directive's value, else the element's plain `view-trans` attribute (a state it names, or none). */
+function stateOf(el: HTMLElement, value: StateName | undefined): StateName | '' {
+  return value || (stateNameOf(el.getAttribute('view-trans')) ?? '');
 }
 
-export const vViewTrans: Directive<HTMLElement, string | undefined> = {
+export const vViewTrans: Directive<HTMLElement, StateName | undefined> = {
   mounted(el, binding) {
     const entry = { state: stateOf(el, binding.value), listener: () => tapViewTrans(el, entry.state) };
     listeners.set(el, entry);

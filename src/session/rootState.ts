@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { TimerId } from '@/platform';
 import { pageGlobals } from './pageGlobals';
+import type { StateName } from '@/routes';
 
 /** The user record that answers carry in `user`. */
 export interface UserRecord {
@@ -34,7 +35,7 @@ export type UserMenus = Record<string, UserMenuEntry[]>;
 
 /** The back record that `goRouterWithBackState` leaves for the next screen. */
 export interface RouterHis {
-  routerName: string;
+  routerName: StateName | '';
   routerParams?: Record<string, unknown>;
   customerParams?: { backName?: string; [key: string]: unknown };
 }

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
 import { createTestRouter } from '@/testing/createTestRouter';
 import type { StateRouter } from '@/platform/stateRouter';
 import { $$base } from '@/services/base';
 import MyHeader from '@/widgets/MyHeader.vue';
 import { confirmSignOut, resetSignOutNavigation } from '@/widgets/chrome';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
 import { pushNotifyFun, resetPushReceivers } from '@/services/pushReceivers';
-import { createRootState, type RootState } from '@/session/rootState';
+import { type RootState, rootState } from '@/session/rootState';
 import { buildStateTable } from './routes/screens';
 import { useFramework } from '@/services/framework';
 import FrameworkShell from './FrameworkShell.vue';
@@ -36,10 +36,8 @@ const sidebarOpen = () => useFramework().sidebar.status;
 const byId = (id: string) => (wrapper as VueWrapper).find(`[data-testid="${id}"]`);
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: 'http://srv.test', $version: 'v1', $theme: 'skin/v1' });
-  root = createRootState();
+  p = freshPage({ $domain: 'http://srv.test', $version: 'v1', $theme: 'skin/v1' });
+  root = rootState();
   resetPushReceivers();
   resetSignOutNavigation();
 });

@@ -1,6 +1,9 @@
 // The screen families for unit tests: every family's face at hand, so that entering a state shows
 // its screen at once, as before the screens came in chunks. The setup puts this in place of the
-// chunk loaders (the chunked loading itself is tested in the state router's tests).
+// chunk loaders (the chunked loading itself is tested in the state router's tests). A family
+// missing here, or a face other than its chunk's, fails the type check.
+import type { FamilyName } from '@/routes';
+import type { FaceOf } from '@/shell/routes/familyLoaders';
 import * as gameplay from '@/screens/gameplay';
 import * as home from '@/screens/home';
 import * as gameinfo from '@/screens/gameinfo';
@@ -39,4 +42,4 @@ export const families = {
   activity: () => activity,
   security: () => security,
   regis: () => regis,
-};
+} satisfies { [F in FamilyName]: () => FaceOf<F> };

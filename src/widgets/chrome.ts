@@ -16,15 +16,15 @@ import type { StateName } from '@/routes';
  * A tap on a chrome link: the element's `model` and navigation attributes go with it, as with the
  * `view-trans` attribute. A state that the skin's route table lacks does nothing.
  */
-export function chromeTap(el: EventTarget | null, state: string): void {
+export function chromeTap(el: EventTarget | null, state: StateName | ''): void {
   if (!(el instanceof Element) || !state || !router()?.has(state)) return;
   tapViewTrans(el, state);
 }
 
 /** Goes to `state` with `params` (entered anew), or plainly without; unknown names do nothing. */
-export function chromeGo(state: string, model?: string, params?: Record<string, unknown>): void {
+export function chromeGo(state: StateName | '', model?: string, params?: Record<string, unknown>): void {
   if (!state || !router()?.has(state)) return;
-  $$base.viewTrans(state as StateName, model, params);
+  $$base.viewTrans(state, model, params);
 }
 
 const stateOf = (entry: UserMenuEntry): string => `${looseText(entry.controller)}_${looseText(entry.actioner)}`;

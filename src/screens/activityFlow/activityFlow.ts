@@ -9,7 +9,8 @@ import { $$cache } from '@/services/cache';
 import { $$home, type ActivityEntry } from '@/services/home';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
-import { router, type StateName } from '@/services/navigation';
+import { router } from '@/services/navigation';
+import { stateNameOf } from '@/routes';
 import { rootState, type UserMenus } from '@/session/rootState';
 import { useOpen } from '@/widgets/useOpen';
 import { DRAW_KINDS } from '@/widgets/minigame/kinds';
@@ -95,7 +96,8 @@ export function useActivityList() {
     if (parts.length !== 2) return;
     const aid = GetRequest(parts[1]).aid;
     $$cache.put(IMG_PATH_KEY, entry.path);
-    router()?.go(`activityFlow_${parts[0]}` as StateName, { aid });
+    const page = stateNameOf(`activityFlow_${parts[0]}`);
+    if (page) router()?.go(page, { aid });
   }
 
   const picture = (entry: ActivityEntry): string => `${rootState().uploadDir}${textOf(entry.path)}`;

@@ -12,7 +12,7 @@ import { $$my } from '@/services/my';
 import { rootState } from '@/session/rootState';
 import { articleRequests } from './articleRequests';
 import { buildAdduser, lotteriesOf, recompute, submitUser, type Adduser } from './upedituser';
-import type { StateName } from '@/routes';
+import { stateNameOf } from '@/routes';
 
 export interface ArticleParams {
   action?: unknown;
@@ -64,8 +64,8 @@ export function useArticle(params: ArticleParams = (router()?.current?.params ??
   });
 
   function returnFun(): void {
-    if (statep.backp1 === '') return;
-    $$base.viewTrans(statep.backp1 as StateName, 'prev', { controller: statep.backp2, action: statep.backp3 });
+    const back = stateNameOf(statep.backp1);
+    if (back) $$base.viewTrans(back, 'prev', { controller: statep.backp2, action: statep.backp3 });
   }
 
   function openMessage(): void {

@@ -1,22 +1,19 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
 import { createTestRouter } from '@/testing/createTestRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, type RootState } from '@/session/rootState';
+import { type RootState, rootState } from '@/session/rootState';
 import { buildStateTable } from '@/testing/stateTable';
 import EmtertainmentScreen from './EmtertainmentScreen.vue';
-import { DOMAIN } from '@/testing/freshPage';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 
 let p: FakePlatform;
 let root: RootState;
 let w: VueWrapper | null = null;
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN, $appver: '3.03', $version: 'v1' });
-  root = createRootState({ username: 'demo01', data: { token: 't0k3n' } });
+  p = freshPage({ $domain: DOMAIN, $appver: '3.03', $version: 'v1' }, { user: { username: 'demo01', data: { token: 't0k3n' } } });
+  root = rootState();
   root.store.pushStatus = true;
   root.store.balance = '8,888.8800';
 });

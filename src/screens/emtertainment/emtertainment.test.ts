@@ -1,14 +1,13 @@
 import { RESULT_UNKNOWN } from '@/services/request';
 import { effectScope, type EffectScope } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, installFakePlatform, type FakePlatform, type PendingRequest } from '@/testing/fakePlatform';
+import { flushPromises, type FakePlatform, type PendingRequest } from '@/testing/fakePlatform';
 import { createTestRouter } from '@/testing/createTestRouter';
 import { $$home } from '@/services/home';
 import { $$modal } from '@/services/modal';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, type RootState } from '@/session/rootState';
+import { type RootState, rootState } from '@/session/rootState';
 import { buildStateTable } from '@/testing/stateTable';
-import { DOMAIN } from '@/testing/freshPage';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 import {
   BBIN_GAME_PATH, FOCUS_DELAY_MS, FOCUS_SCROLL_TOP, TEXTS, handOverAddress, inMaintenance, number, twoDecimals,
   useEmtertainment, type Emtertainment,
@@ -21,10 +20,8 @@ let scope: EffectScope | null = null;
 const answered = new Set<PendingRequest>();
 
 beforeEach(() => {
-  p = installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN, $appver: '3.03', $version: 'v1' });
-  root = createRootState({ username: 'demo01', data: { token: TOKEN } });
+  p = freshPage({ $domain: DOMAIN, $appver: '3.03', $version: 'v1' }, { user: { username: 'demo01', data: { token: TOKEN } } });
+  root = rootState();
   root.store.pushStatus = true;
   answered.clear();
   createTestRouter(buildStateTable('v1'), { hash: '#/emtertainment/' });

@@ -172,7 +172,7 @@ describe('own bet records', () => {
 
   it('takes its back link from the back record once, then clears it', async () => {
     const { w, root } = await openOwn((r) => {
-      r.store.routerHis = { routerName: 'gameplay', routerParams: { lotteryid: '1' }, customerParams: { backName: '返回投注' } };
+      r.store.routerHis = { routerName: 'game', routerParams: { lotteryid: '1' }, customerParams: { backName: '返回投注' } };
     });
     expect(byId(w, 'header-back').text()).toBe('返回投注');
     expect(root.store.routerHis).toBeNull();

@@ -9,6 +9,7 @@ import { $$my, type StatusText } from '@/services/my';
 import { rootState, type RouterHis } from '@/session/rootState';
 import { sendQuery, useLotteryFilters, useReportScreen, type Answer, type QueryRecord } from '@/widgets/records/reportScreen';
 import { recordRequests } from '@/widgets/records/recordRequests';
+import type { StateName } from '@/routes';
 
 /** The instant lottery, whose bets carry their drawn numbers in `issue`. */
 export const INSTANT_LOTTERY = 23;
@@ -155,7 +156,7 @@ export interface OwnTotals {
 
 export interface BackLink {
   name: string;
-  router: string;
+  router: StateName | '';
   params: Record<string, unknown> | null;
 }
 

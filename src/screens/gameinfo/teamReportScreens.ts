@@ -6,8 +6,10 @@ import TeamHistoryAllScreen from './TeamHistoryAllScreen.vue';
 import TeamBalanceScreen from './TeamBalanceScreen.vue';
 import TeamReportScreen from './TeamReportScreen.vue';
 import { TEAM_REPORTS } from './teamReportConfigs';
+import type { TEAM_REPORT_STATES } from '@/routes';
 
-export const teamReportComponents: Record<string, Component> = {
+/** The team report states' screens (the unit tests hold the configured reports to the states). */
+export const teamReportComponents = {
   ...Object.fromEntries(
     Object.entries(TEAM_REPORTS).map(([action, config]) => [
       `gameinfo_${action}`,
@@ -17,4 +19,4 @@ export const teamReportComponents: Record<string, Component> = {
   user_team: TeamBalanceScreen,
   gameinfo_eprofitloss: EprofitlossScreen,
   gameinfo_teamhistoryall: TeamHistoryAllScreen,
-};
+} as Partial<Record<(typeof TEAM_REPORT_STATES)[number], Component>>;

@@ -12,7 +12,7 @@ const at = (iso: string) => () => {
 };
 
 function open(state: string, iso = '2026-12-26T15:42:07+08:00') {
-  return mountScreen(teamReportComponents[state], `#/my/gameinfo/${state.replace(/^gameinfo_/, '')}`, at(iso));
+  return mountScreen(teamReportComponents[state as keyof typeof teamReportComponents]!, `#/my/gameinfo/${state.replace(/^gameinfo_/, '')}`, at(iso));
 }
 
 const keys = (req: Parameters<typeof params>[0]) => params(req).map(([k]) => k);
@@ -251,7 +251,7 @@ describe('team lottery and funds', () => {
   });
 
   it('team balance takes nothing from a refusal', async () => {
-    const { p, w } = mountScreen(teamReportComponents.user_team, '#/my/gameinfo/team');
+    const { p, w } = mountScreen(teamReportComponents.user_team!, '#/my/gameinfo/team');
     await answer(p.http.last(), { username: 'agent01', nickname: '代理', teammoney: 0 });
     expect(byId(w, 'team-balance-money').text()).toBe('0.0000 元');
     expect(byId(w, 'team-balance-capitals').text()).toBe('零元');
@@ -281,7 +281,7 @@ describe('day-end overview, lottery account changes, live and sports', () => {
   });
 
   it('lottery account changes opened from the team list: no header, the handed name, no request before 查询', async () => {
-    const { p, w, root } = mountScreen(teamReportComponents.gameinfo_lotteryaccountchanged, '#/my/gameinfo/lotteryaccountchanged', (r) => {
+    const { p, w, root } = mountScreen(teamReportComponents.gameinfo_lotteryaccountchanged!, '#/my/gameinfo/lotteryaccountchanged', (r) => {
       r.store.accountUsername = 'lixiaomei';
     });
     await tick(p);
@@ -325,7 +325,7 @@ describe('day-end overview, lottery account changes, live and sports', () => {
   });
 
   it('live and sports bet records send the user of the route and PT; a message is alerted and the list still taken', async () => {
-    const { p, w } = mountScreen(teamReportComponents.gameinfo_livetigerprojects, '#/my/gameinfo/livetigerprojects/zhangwei88');
+    const { p, w } = mountScreen(teamReportComponents.gameinfo_livetigerprojects!, '#/my/gameinfo/livetigerprojects/zhangwei88');
     expect([param(p.http.last(), 'username'), param(p.http.last(), 'platform'), param(p.http.last(), 'p')]).toEqual(['zhangwei88', 'PT', '1']);
     await answer(p.http.last(), { message: '数据同步中', aProject: { list: [{ project_username: 'zhangwei88', project_bet: 10, project_win: 10, sum: 0 }] } });
     expect(p.dialogs.layers.map((l) => l.content)).toContain('数据同步中');
@@ -334,7 +334,7 @@ describe('day-end overview, lottery account changes, live and sports', () => {
   });
 
   it('an answer that arrives after the screen closed alerts nothing', async () => {
-    const { p, w } = mountScreen(teamReportComponents.gameinfo_livetigerprojects, '#/my/gameinfo/livetigerprojects/zhangwei88');
+    const { p, w } = mountScreen(teamReportComponents.gameinfo_livetigerprojects!, '#/my/gameinfo/livetigerprojects/zhangwei88');
     const pending = p.http.last();
     w.unmount();
     await answer(pending, { message: '数据同步中' });

@@ -11,6 +11,7 @@ import { $$base } from '@/services/base';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { choicesOf, money, moneyOr0, parseMethodLists, useReportScreen, type Answer, type Choice, type QueryOperation, type QueryRecord } from '@/widgets/records/reportScreen';
+import type { StateName } from '@/routes';
 
 // ---- display ------------------------------------------------------------------------------------
 
@@ -87,7 +88,7 @@ export interface TeamReportConfig {
   action: string;
   title?: string;
   /** Back button, when not "用户中心" to `my`. */
-  back?: { name: string; router: string };
+  back?: { name: string; router: StateName };
   /** Values set into the query record as it opens (a handed name, a state parameter). */
   initial?: () => QueryRecord;
   /** No header while this holds (a name was handed over by the team list). */

@@ -1,23 +1,18 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type VueWrapper } from '@vue/test-utils';
-import { installFakePlatform } from '@/testing/fakePlatform';
 import { mountRouterView, testIds } from '@/testing/mountScreen';
 import type { StateRouter } from '@/platform/stateRouter';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState, type RouterHis } from '@/session/rootState';
+import { rootState, type RouterHis } from '@/session/rootState';
 import GameviewIframScreen from './GameviewIframScreen.vue';
-import { DOMAIN } from '@/testing/freshPage';
+import { DOMAIN, freshPage } from '@/testing/freshPage';
 
 const DEPOSIT = `${DOMAIN}/?controller=emaildeposit&action=main&app=1&appver=3.03`;
 let router: StateRouter;
 let wrapper: VueWrapper;
 
 beforeEach(() => {
-  installFakePlatform();
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1', $appver: '3.03' });
-  createRootState();
+  freshPage({ $domain: DOMAIN, $version: 'v1', $theme: 'skin/v1', $appver: '3.03' });
   ({ router, w: wrapper } = mountRouterView('#/home', { gameviweifram: GameviewIframScreen }));
 });
 

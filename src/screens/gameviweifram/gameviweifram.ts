@@ -5,12 +5,13 @@ import { isRecord, textOf } from '@/values';
 import { router } from '@/services/navigation';
 import { pageGlobals } from '@/session/pageGlobals';
 import { rootState } from '@/session/rootState';
+import { stateNameOf, type StateName } from '@/routes';
 
 export const DEPOSIT_PATH = '/?controller=emaildeposit&action=main&app=1&appver=';
 
 export interface BackObj {
   name: string;
-  router: string;
+  router: StateName | '';
   param?: Record<string, unknown>;
 }
 
@@ -51,7 +52,7 @@ export function useGameviweifram(params: GameviewParams = (router()?.current?.pa
   const backobj: BackObj = isRecord(his)
     ? {
         name: textOf(isRecord(his.customerParams) ? his.customerParams.backName : ''),
-        router: textOf(his.routerName),
+        router: stateNameOf(his.routerName) ?? '',
         param: isRecord(his.routerParams) ? { ...his.routerParams } : undefined,
       }
     : { name: '返回', router: 'index' };

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { effectScope } from 'vue';
-import { installFakePlatform, type FakePlatform, type PendingRequest } from '@/testing/fakePlatform';
+import { type FakePlatform, type PendingRequest } from '@/testing/fakePlatform';
+import { freshPage } from '@/testing/freshPage';
 import { newestTo, sentTo, answerNewest } from '@/testing/mountScreen';
 import { createTestRouter } from '@/testing/createTestRouter';
 import { buildStateTable } from '@/testing/stateTable';
-import { resetPageGlobals, setPageGlobals } from '@/session/pageGlobals';
-import { createRootState, rootState } from '@/session/rootState';
+import { rootState } from '@/session/rootState';
 import { resetPushReceivers } from '@/services/pushReceivers';
 import type { StateRouter } from '@/platform/stateRouter';
 import { $$cache } from '@/services/cache';
@@ -16,12 +16,9 @@ let fake: FakePlatform;
 let router: StateRouter;
 
 beforeEach(() => {
-  fake = installFakePlatform();
   // A push start pending from an earlier test would cancel a timer of this test's clock.
   resetPushReceivers();
-  resetPageGlobals();
-  setPageGlobals({ $domain: DOMAIN });
-  createRootState({ username: 'demo01' });
+  fake = freshPage({ $domain: DOMAIN }, { user: { username: 'demo01' } });
   ({ router } = createTestRouter(buildStateTable('v1', {}), { hash: '#/home' }));
 });
 afterEach(() => router.stop());

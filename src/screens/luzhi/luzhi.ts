@@ -10,7 +10,7 @@ import { $$dic } from '@/services/dic';
 import '@/services/dic/lotteryCatalogue';
 import { goRouterWithBackState } from '@/services/framework';
 import { pageGlobals } from '@/session/pageGlobals';
-import type { StateName } from '@/routes';
+import { stateNameOf } from '@/routes';
 
 export const POLL_MS = 50;
 export const FRAME_ID = 'lzfm';
@@ -101,12 +101,15 @@ export function useLuzhi(
     if (el.closest('.m-return')) {
       e.preventDefault();
       e.stopPropagation();
-      $$base.viewTrans(state.backp1 as StateName, 'prev', {
-        lotteryid: state.lotteryid,
-        nav: state.backp2,
-        flaglog: state.backp3,
-        lottery: lotteryCodeOf(state.lotteryid),
-      });
+      const back = stateNameOf(state.backp1);
+      if (back) {
+        $$base.viewTrans(back, 'prev', {
+          lotteryid: state.lotteryid,
+          nav: state.backp2,
+          flaglog: state.backp3,
+          lottery: lotteryCodeOf(state.lotteryid),
+        });
+      }
       return;
     }
     if (el.closest('.orderNow .m_see_more')) {

@@ -349,7 +349,7 @@ export function createMgame(options: MgameOptions = {}): Mgame {
       goRouterWithBackState('gameinfo_gamelistbyself', null, { backName: MGAME_TEXTS.backToBet });
     },
     goDeposit() {
-      goRouterWithBackState('emaildeposit' as Parameters<typeof goRouterWithBackState>[0], { action: 'main' }, { backName: MGAME_TEXTS.backToBet });
+      goRouterWithBackState('emaildeposit', { action: 'main' }, { backName: MGAME_TEXTS.backToBet });
     },
 
     end() {

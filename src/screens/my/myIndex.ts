@@ -10,13 +10,13 @@ import { $$base } from '@/services/base';
 import { $$modal } from '@/services/modal';
 import { $$my } from '@/services/my';
 import { rootState, type UserMenuEntry, type UserMenus } from '@/session/rootState';
-import type { StateName } from '@/routes';
+import { stateNameOf, type StateName } from '@/routes';
 
 /** One quick key: its title, the state it opens and that state's action. */
 export interface HotKey {
   className: string;
   title: string;
-  router: string;
+  router: StateName;
   action?: string;
 }
 
@@ -170,11 +170,12 @@ export function useMyIndex() {
 
   /** A state the route table lacks changes nothing: the failure is only logged. */
   function openState(name: string): void {
-    if (!router()?.has(name)) {
+    const state = stateNameOf(name);
+    if (!state || !router()?.has(state)) {
       console.warn(`#### 没有此页面: ${name} ####`);
       return;
     }
-    $$base.viewTrans(name as StateName);
+    $$base.viewTrans(state);
   }
 
   if (menusEmpty(store.userMenus)) getUserIndexData();

@@ -34,7 +34,7 @@ const HASH: Record<string, string> = {
 };
 
 async function open(state: string, opts: { at?: string; prepare?: (root: RootState) => void } = {}) {
-  m = mountScreen(personalReportComponents[state], HASH[state], (root) => {
+  m = mountScreen(personalReportComponents[state as keyof typeof personalReportComponents]!, HASH[state], (root) => {
     if (opts.at) (platform().clock as FakeClock).time = new Date(opts.at).getTime();
     opts.prepare?.(root);
   });

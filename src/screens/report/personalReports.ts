@@ -94,7 +94,7 @@ export interface PersonalReportConfig {
   state: string;
   testid: string;
   title?: string;
-  back?: { name: string; router: string; params?: Record<string, unknown> };
+  back?: { name: string; router: StateName; params?: Record<string, unknown> };
   /** The query record at opening (date forms worked out now). */
   defaults: (params: Record<string, unknown>) => QueryRecord;
   operation?: QueryOperation;

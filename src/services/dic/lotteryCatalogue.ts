@@ -4,6 +4,7 @@
 // on: the screens that list lotteries import it, so it comes with their chunks, not with the page's
 // start.
 import { provideCatalogue } from './index';
+import type { StateName } from '@/routes';
 
 /** A lottery of the favourites and lobby lists. */
 export interface KeepListEntry {
@@ -46,7 +47,7 @@ export interface HomeLotteryTile {
   flaglog: string;
   clsbox: string;
   clslink: string;
-  viewTrans: string;
+  viewTrans: StateName;
   model: string;
   smDot: string;
 }

@@ -5,7 +5,7 @@ import { createStateRouter, router as installedRouter } from '@/platform/stateRo
 import { createRootState } from '@/session/rootState';
 import { v1Routes } from '@/routes/v1';
 import { devaduz02Routes, devaduz02Overrides } from '@/routes/devaduz_02';
-import { routeTable, type RouteEntry } from '@/routes';
+import { routeTable, stateNameOf, type RouteEntry } from '@/routes';
 import { buildStateTable } from './screens';
 import { bindRouterToRoot, createSkinRouter } from './skinRouter';
 
@@ -113,6 +113,24 @@ describe('v1 and devaduz_02', () => {
     expect(table.find((s) => s.name === 'index')?.component).toBe(Home);
     expect(table.find((s) => s.name === 'login')?.component).toBeNull();
     expect(table.find((s) => s.name === 'user_changeloginpass')?.params).toEqual({ login: null });
+  });
+});
+
+describe('stateNameOf', () => {
+  it.each([
+    ['index', 'index'],
+    ['market.user_marketing', 'market.user_marketing'],
+    ['emtertainment', 'emtertainment'],
+    ['home', null],
+    ['Index', null],
+    ['', null],
+    ['toString', null],
+    ['__proto__', null],
+    [7, null],
+    [null, null],
+    [undefined, null],
+  ])('%j names %j', (text, name) => {
+    expect(stateNameOf(text)).toBe(name);
   });
 });
 

@@ -11,10 +11,10 @@ import { articlePage } from '@/screens/article/articlePages';
 import { families } from '@/shell/routes/familyLoaders';
 import { buildStateTable, loadFamily, PERSONAL_REPORT_STATES, stateFamilies, TEAM_REPORT_STATES, type FamilyFace, type FamilyName } from './screens';
 import { screenLoading } from './skinRouter';
-import { routeTable } from '@/routes';
+import { familyStates, routeTable, STATES_WITHOUT_FAMILY } from '@/routes';
 
 /** States of the tables that have no screen yet (an empty view). */
-const WITHOUT_SCREEN = (skin: string) => routeTable(skin).states.filter((s) => !(s.name in stateFamilies) && s.name !== 'login').map((s) => s.name);
+const WITHOUT_SCREEN = (skin: string) => routeTable(skin).states.filter((s) => !(s.name in stateFamilies) && s.name !== 'login').map((s): string => s.name);
 
 describe.each(['v1', 'devaduz_02'])('the screens of skin %s', (skin) => {
   it('keeps every state of the table in order; only v1 has the login screen at hand, every other screen has a loader', () => {
@@ -46,6 +46,21 @@ describe('the report states', () => {
 
 describe('the families', () => {
   const faces = Object.entries(families).map(([name, load]) => [name, load() as unknown as FamilyFace] as const);
+
+  it('every state of the tables is listed once: under one family or among those without one', () => {
+    const listed = [...Object.values(familyStates).flat(), ...STATES_WITHOUT_FAMILY];
+    expect(listed.filter((s, i) => listed.indexOf(s) !== i)).toEqual([]);
+    expect([...listed].sort()).toEqual(routeTable('v1').states.map((s) => s.name).sort());
+  });
+
+  it('the test kit holds every family\'s face, the same its chunk gives', async () => {
+    const kit = await import('@/testing/staticFamilies');
+    const real = await vi.importActual<typeof import('@/shell/routes/familyLoaders')>('@/shell/routes/familyLoaders');
+    expect(Object.keys(kit.families).sort()).toEqual(Object.keys(familyStates).sort());
+    for (const [name, load] of Object.entries(real.families)) {
+      expect([name, (await load()).screens]).toEqual([name, kit.families[name as FamilyName]().screens]);
+    }
+  });
 
   it('each state is in its family\'s face, and each face lists only states of its family', () => {
     for (const [family, face] of faces) {

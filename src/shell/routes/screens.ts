@@ -66,7 +66,7 @@ function keepUnderWay(family: FamilyName, p: Promise<FamilyFace>): void {
 }
 
 /** The screen of `name` in `face`. */
-function screenIn(face: FamilyFace, family: FamilyName, name: string): Component {
+function screenIn(face: FamilyFace, family: FamilyName, name: StateName): Component {
   const c = face.screens[name];
   if (!c) throw new Error(`no screen of ${name} in the ${family} family's chunk`);
   return c;
@@ -100,8 +100,8 @@ function loadersOf(skin: string): Partial<Record<StateName, ScreenLoader>> {
   if (had) return had;
   const out: Partial<Record<StateName, ScreenLoader>> = {};
   for (const entry of routeTable(skin).states) {
-    const load = loaderOf(skin, entry.name as StateName);
-    if (load) out[entry.name as StateName] = load;
+    const load = loaderOf(skin, entry.name);
+    if (load) out[entry.name] = load;
   }
   skinLoaders.set(skin, out);
   return out;
@@ -114,7 +114,7 @@ function loadersOf(skin: string): Partial<Record<StateName, ScreenLoader>> {
 export function buildStateTable(skin: string, components?: Partial<Record<string, Component>>): StateDefinition[] {
   const loaders = loadersOf(skin);
   return routeTable(skin).states.map((entry) => {
-    const name = entry.name as StateName;
+    const name = entry.name;
     const own = components ? components[name] ?? null : name === 'login' && !loaders.login ? LoginScreen : null;
     return {
       name: entry.name,

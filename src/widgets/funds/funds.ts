@@ -6,10 +6,11 @@ import { pageGlobals } from '@/session/pageGlobals';
 import { rootState } from '@/session/rootState';
 import { encodeUrlParam } from '@/services/urlParam';
 import type { PwdForm } from '@/services/security';
+import { stateNameOf, type StateName } from '@/routes';
 
 export interface BackObj {
   name: string;
-  router: string;
+  router: StateName | '';
   param: Record<string, unknown> | null;
 }
 
@@ -25,7 +26,7 @@ export function takeBackTarget(): BackObj {
   store.routerHis = null;
   if (isRecord(his) && textOf(his.routerName) !== '') {
     const params = isRecord(his.routerParams) && Object.keys(his.routerParams).length > 0 ? { ...his.routerParams } : null;
-    return { name: textOf(isRecord(his.customerParams) ? his.customerParams.backName : ''), router: textOf(his.routerName), param: params };
+    return { name: textOf(isRecord(his.customerParams) ? his.customerParams.backName : ''), router: stateNameOf(his.routerName) ?? '', param: params };
   }
   return { name: '用户中心', router: 'my', param: null };
 }

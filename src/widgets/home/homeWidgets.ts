@@ -7,7 +7,7 @@ import { $$cache } from '@/services/cache';
 import { $$dic } from '@/services/dic';
 import { $$modal } from '@/services/modal';
 import { pageGlobals } from '@/session/pageGlobals';
-import type { StateName } from '@/routes';
+import { stateNameOf } from '@/routes';
 
 /** The picture path of the banner tapped last (the promotion screens show it). */
 export const BANNER_PICTURE_KEY = 'yongjin_img_path';
@@ -97,5 +97,6 @@ export function followBanner(entry: { link?: unknown; path?: unknown }): void {
     return;
   }
   const parts = link.split('/');
-  $$base.viewTrans(`activityFlow_${parts[1] ?? ''}` as StateName, undefined, { aid: parts[2] ?? '' });
+  const page = stateNameOf(`activityFlow_${parts[1] ?? ''}`);
+  if (page) $$base.viewTrans(page, undefined, { aid: parts[2] ?? '' });
 }

@@ -3,22 +3,17 @@
 // Compared: the visible text of the screen, the computed layout of its main elements and the
 // colour of its header. Figures are left out (clocks tick; the balance and the unread count are the
 // session's data, there once some screen has asked for them), as are the unread marks. A state
-// with a screen never shows an empty one.
+// with a screen never shows an empty one. Each skin's routes are checked in parts, one test file
+// each, so that the browser run's files take about the same time.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { routeTable, type RouteEntry } from '../src/routes/table';
-import { stateFamilies } from '../src/routes/stateFamilies';
-import { launcherKeys, startHarness, TEST_MOMENT, type Harness } from './harness';
-import { byTestId as id, settled } from './support/page';
-import { signIn } from './support/signIn';
+import { routeTable } from '../../src/routes/table';
+import { stateFamilies } from '../../src/routes/stateFamilies';
+import { launcherKeys, startHarness, TEST_MOMENT, type Harness } from '../harness';
+import { byTestId as id, setHash, settled } from './page';
+import { signIn } from './signIn';
 
 let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h?.close();
-});
 
 /** Addresses for the routes that take parameters (any other parameter is "x"). */
 const SAMPLE: Record<string, string> = {
@@ -48,8 +43,8 @@ const LAST = ['regis', 'default', 'login'];
 /** Each state of skin `skin` with an address to enter it by, the signed-out pages last. */
 function routesOf(skin: string): { name: string; hash: string; screen: boolean }[] {
   const states = routeTable(skin).states;
-  const byName = new Map(states.map((s) => [s.name, s]));
-  const full = (s: RouteEntry): string => {
+  const byName = new Map<string, (typeof states)[number]>(states.map((s) => [s.name, s]));
+  const full = (s: (typeof states)[number]): string => {
     const parent = s.name.includes('.') ? byName.get(s.name.slice(0, s.name.lastIndexOf('.'))) : undefined;
     return (parent ? full(parent) : '') + s.url;
   };
@@ -154,50 +149,66 @@ async function signedInContext(skin: string): Promise<BrowserContext> {
   return context;
 }
 
-describe.each(['v1', 'devaduz_02'])('every route of skin %s', (skin) => {
-  it('looks the same entered cold and warm, and no screen is empty', async () => {
-    await h.control('reset', {});
-    await h.control('clock', { at: TEST_MOMENT });
-    const routes = routesOf(skin);
-    const context = await signedInContext(skin);
+/**
+ * Checks part `part` (from 1) of `parts` of skin `skin`'s routes, in the table's order (the
+ * signed-out pages last, in the last part). The warm page first enters a route of every family
+ * and every signed-out page, whichever part it checks.
+ */
+export function everyRouteOf(skin: 'v1' | 'devaduz_02', part: number, parts: number): void {
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(async () => {
+    await h?.close();
+  });
 
-    // Cold: a fresh page for each address, a few at a time.
-    const cold = new Map<string, Look>();
-    const queue = routes.filter((r) => !LAST.includes(r.name));
-    await Promise.all(
-      [0, 1, 2, 3].map(async () => {
-        for (let r = queue.shift(); r; r = queue.shift()) cold.set(r.hash, await coldLook(context, r.hash));
-      }),
-    );
-    for (const r of routes.filter((x) => LAST.includes(x.name))) cold.set(r.hash, await coldLook(context, r.hash));
+  describe(`every route of skin ${skin}, part ${part} of ${parts}`, () => {
+    it('looks the same entered cold and warm, and no screen is empty', async () => {
+      await h.control('reset', {});
+      await h.control('clock', { at: TEST_MOMENT });
+      const all = routesOf(skin);
+      const size = Math.ceil(all.length / parts);
+      const routes = all.slice((part - 1) * size, part * size);
+      const context = await signedInContext(skin);
 
-    // Warm: one page enters a route of every family and every signed-out page, so every family and
-    // every page of the skin has loaded, then each route in turn.
-    const page = await context.newPage();
-    await page.goto(`${h.base}/main.html#/home`);
-    const families = new Set<string>();
-    const lap = routes.filter((r) => {
-      const family = (stateFamilies as Record<string, string | undefined>)[r.name];
-      if (!family || families.has(family)) return LAST.includes(r.name);
-      families.add(family);
-      return true;
-    });
-    for (const r of [...lap.filter((x) => !LAST.includes(x.name)), ...routes.filter((x) => LAST.includes(x.name))].reverse()) {
-      await page.evaluate((to) => (window.location.hash = to), r.hash);
-      await page.waitForSelector(id('layer-loading'), { state: 'detached' });
-      await settled(page);
-      await closeDialogs(page);
-    }
-    const warm = new Map<string, Look>();
-    for (const r of routes) {
-      await page.evaluate((to) => (window.location.hash = to), r.hash);
-      warm.set(r.hash, await steadyLook(page));
-      await closeDialogs(page);
-    }
-    await context.close();
+      // Cold: a fresh page for each address, a few at a time.
+      const cold = new Map<string, Look>();
+      const queue = routes.filter((r) => !LAST.includes(r.name));
+      await Promise.all(
+        [0, 1, 2, 3].map(async () => {
+          for (let r = queue.shift(); r; r = queue.shift()) cold.set(r.hash, await coldLook(context, r.hash));
+        }),
+      );
+      for (const r of routes.filter((x) => LAST.includes(x.name))) cold.set(r.hash, await coldLook(context, r.hash));
 
-    expect(routes.flatMap((r) => differences(r.hash, cold.get(r.hash)!, warm.get(r.hash)!))).toEqual([]);
-    const empty = routes.filter((r) => r.screen && !cold.get(r.hash)?.text);
-    expect(empty.map((r) => r.hash)).toEqual([]);
-  }, 600_000);
-});
+      // Warm: one page enters a route of every family and every signed-out page, so every family and
+      // every page of the skin has loaded, then each route in turn.
+      const page = await context.newPage();
+      await page.goto(`${h.base}/main.html#/home`);
+      const families = new Set<string>();
+      const lap = all.filter((r) => {
+        const family = (stateFamilies as Record<string, string | undefined>)[r.name];
+        if (!family || families.has(family)) return LAST.includes(r.name);
+        families.add(family);
+        return true;
+      });
+      for (const r of [...lap.filter((x) => !LAST.includes(x.name)), ...all.filter((x) => LAST.includes(x.name))].reverse()) {
+        await setHash(page, r.hash);
+        await page.waitForSelector(id('layer-loading'), { state: 'detached' });
+        await settled(page);
+        await closeDialogs(page);
+      }
+      const warm = new Map<string, Look>();
+      for (const r of routes) {
+        await setHash(page, r.hash);
+        warm.set(r.hash, await steadyLook(page));
+        await closeDialogs(page);
+      }
+      await context.close();
+
+      expect(routes.flatMap((r) => differences(r.hash, cold.get(r.hash)!, warm.get(r.hash)!))).toEqual([]);
+      const empty = routes.filter((r) => r.screen && !cold.get(r.hash)?.text);
+      expect(empty.map((r) => r.hash)).toEqual([]);
+    }, 600_000);
+  });
+}

@@ -1,0 +1,4 @@
+// Every route of skin v1, part 1 of 2: the same entered cold and warm (see support/everyRoute).
+import { everyRouteOf } from './support/everyRoute';
+
+everyRouteOf('v1', 1, 2);
