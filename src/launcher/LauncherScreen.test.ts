@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import LauncherScreen from './LauncherScreen.vue';
 import { createFrameCtl } from './launcher';
-import { createOnFinsh } from './onFinsh';
+import { createOnFinish } from './onFinish';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -34,7 +34,7 @@ describe('onFinsh', () => {
     ['about:blank#/home', false],
   ])('after a frame at %s has loaded, the launcher is ready 500 ms later: %s', (src, ready) => {
     let marked = false;
-    const onFinsh = createOnFinsh(() => {
+    const onFinsh = createOnFinish(() => {
       marked = true;
     });
     const Frame = defineComponent({ render: () => withDirectives(h('iframe', { src }), [[onFinsh]]) });

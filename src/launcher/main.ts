@@ -2,12 +2,12 @@
 import { createApp } from 'vue';
 import { installPlatform, createBrowserPlatform } from '@/platform';
 import { createFrameCtl } from './launcher';
-import { createOnFinsh } from './onFinsh';
+import { createOnFinish } from './onFinish';
 import LauncherScreen from './LauncherScreen.vue';
 
 installPlatform(createBrowserPlatform());
 const ctl = createFrameCtl();
 const App = createApp(LauncherScreen, { ctl });
-App.directive('onFinsh', createOnFinsh(ctl.markReady));
+App.directive('onFinsh', createOnFinish(ctl.markReady));
 App.mount('#app');
 ctl.start();

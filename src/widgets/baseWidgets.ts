@@ -10,7 +10,7 @@ import { vHrefPlus } from './hrefPlus';
 import { vFormChecker } from './formChecker';
 import { vResize } from './resize';
 import { vInputLimit } from './inputLimit';
-import { vRepeatFinsh, vResetHeight } from './idleWidgets';
+import { vRepeatFinish, vResetHeight } from './idleWidgets';
 import { vDcJqHtmlconvert } from './dcJqHtmlconvert';
 import { vPageTo2 } from './pageTo2';
 import { vKouchMoney } from './kouchMoney';
@@ -24,7 +24,7 @@ import ResetInput from './ResetInput.vue';
 const IconChoosePhoneType = defineAsyncComponent(() => import('./IconChoosePhoneType.vue'));
 const BomaCheckbox = defineAsyncComponent(() => import('./BomaCheckbox.vue'));
 const SeiSelect = defineAsyncComponent(() => import('./SeiSelect.vue'));
-const LodingBox = defineAsyncComponent(() => import('./LodingBox.vue'));
+const LoadingBox = defineAsyncComponent(() => import('./LoadingBox.vue'));
 const PagingBar = defineAsyncComponent(() => import('./PagingBar.vue'));
 const CustomCalendar = defineAsyncComponent(() => import('./CustomCalendar.vue'));
 const CloseDetailOverlay = defineAsyncComponent(() => import('./CloseDetailOverlay.vue'));
@@ -48,8 +48,8 @@ export const baseWidgets: readonly BaseWidget[] = [
   { name: 'inputLimit', directive: vInputLimit as Directive },
   { name: 'bomaCheckbox', component: BomaCheckbox },
   { name: 'sei', component: SeiSelect },
-  { name: 'repeatFinsh', directive: vRepeatFinsh },
-  { name: 'lodingBox', component: LodingBox },
+  { name: 'repeatFinsh', directive: vRepeatFinish },
+  { name: 'lodingBox', component: LoadingBox },
   { name: 'dcJqHtmlconvert', directive: vDcJqHtmlconvert as Directive },
   { name: 'pageTo2', directive: vPageTo2 },
   { name: 'kouchMoney', directive: vKouchMoney },
@@ -74,6 +74,6 @@ export function installBaseWidgets(app: App): void {
 }
 
 export {
-  vLazy, vHrefPlus, vFormChecker, vResize, vInputLimit, vRepeatFinsh, vResetHeight, vDcJqHtmlconvert, vPageTo2,
+  vLazy, vHrefPlus, vFormChecker, vResize, vInputLimit, vRepeatFinish, vResetHeight, vDcJqHtmlconvert, vPageTo2,
   vKouchMoney, vOnFinishRender, vHiddenFrameEle, vPassword,
 };

@@ -16,7 +16,7 @@ import D2HistoryHeader from '@/skins/devaduz_02/views/header/HistoryHeader.vue';
 import D2HomeHeader from '@/skins/devaduz_02/views/header/HomeHeader.vue';
 import MyHeader from './MyHeader.vue';
 import MyFooter from './MyFooter.vue';
-import FotterNav from './FotterNav.vue';
+import FooterNav from './FooterNav.vue';
 import SideBar from './SideBar.vue';
 import HeaderTemplate from './HeaderTemplate.vue';
 import { headerTemplate, type HeaderTemplateName } from './pageTemplates';
@@ -172,20 +172,20 @@ describe('fotterNav', () => {
     ['#/emtertainment/ag', '娱乐'],
   ])('on %s highlights %s', (hash, label) => {
     setup(hash);
-    const w = track(mount(FotterNav));
+    const w = track(mount(FooterNav));
     expect(w.findAll('.footer-nav-tab.active').map((a) => a.text())).toEqual([label]);
   });
 
   it('"走势" opens the draw history of lottery 1 from the bottom bar', async () => {
     setup('#/home');
-    const w = track(mount(FotterNav));
+    const w = track(mount(FooterNav));
     await w.find('[data-testid="fotter-nav-trend"]').trigger('click');
     expect(r.current).toEqual({ name: 'history', params: { lotteryid: '1', backp1: 'cqssc1', backp2: 'ssc', backp3: 'cq_ssc' } });
   });
 
   it('the tab of the route on show does nothing', async () => {
     setup('#/my');
-    const w = track(mount(FotterNav));
+    const w = track(mount(FooterNav));
     const changes: string[] = [];
     r.onAfterChange((to) => changes.push(to.name));
     await w.find('[data-testid="fotter-nav-user"]').trigger('click');
@@ -195,7 +195,7 @@ describe('fotterNav', () => {
 
   it('a tab to a state the skin lacks does nothing, not even the wait toast', async () => {
     setup('#/home', 'devaduz_02');
-    const w = track(mount(FotterNav));
+    const w = track(mount(FooterNav));
     await w.find('[data-testid="fotter-nav-entertainment"]').trigger('click');
     expect(r.current?.name).toBe('index');
     expect(toasts()).toHaveLength(0);

@@ -7,13 +7,13 @@ import { defineAsyncComponent, type App, type Component } from 'vue';
 export const SideBar = defineAsyncComponent(() => import('./SideBar.vue'));
 const MyHeader = defineAsyncComponent(() => import('./MyHeader.vue'));
 const MyFooter = defineAsyncComponent(() => import('./MyFooter.vue'));
-const FotterNav = defineAsyncComponent(() => import('./FotterNav.vue'));
+const FooterNav = defineAsyncComponent(() => import('./FooterNav.vue'));
 const HeaderTemplate = defineAsyncComponent(() => import('./HeaderTemplate.vue'));
 
 export const chromeWidgets: Readonly<Record<string, Component>> = {
   myHeader: MyHeader,
   myFooter: MyFooter,
-  fotterNav: FotterNav,
+  fotterNav: FooterNav,
   sidebar: SideBar,
   headerTemplate: HeaderTemplate,
 };

@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, reactive, withDirectives } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createRootState, rootState } from '@/session/rootState';
 import CloseDetailOverlay from './CloseDetailOverlay.vue';
-import LodingBox from './LodingBox.vue';
+import LoadingBox from './LoadingBox.vue';
 import { hideFrameElements, vHiddenFrameEle } from './hiddenFrameEle';
 
 beforeEach(() => {
@@ -21,7 +21,7 @@ describe('closeDetailOverlay', () => {
 
 describe('lodingBox', () => {
   it('shows five bars and its text', () => {
-    const wrapper = mount(LodingBox);
+    const wrapper = mount(LoadingBox);
     expect(wrapper.findAll('.loding-bars i')).toHaveLength(5);
     expect(wrapper.text()).toBe('数据加载中...');
   });

@@ -2,5 +2,5 @@
 // `resetHeight` (which watched `wdata`, `showmtd` and `labels` and left the page as it was).
 import type { Directive } from 'vue';
 
-export const vRepeatFinsh: Directive = {};
+export const vRepeatFinish: Directive = {};
 export const vResetHeight: Directive = {};

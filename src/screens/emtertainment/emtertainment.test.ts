@@ -138,8 +138,8 @@ describe('opening the lobby', () => {
     ]);
     expect(masks()).toBe(0);
     expect(vm.state.transferAlert).toBe(false);
-    expect(vm.sprotsList.SB).toMatchObject({ moeny: '加载中...', open: true, access: true, sucss: false });
-    expect(vm.emtertainmentList.PT).toMatchObject({ access: true, sucss: true, open: false });
+    expect(vm.sportsList.SB).toMatchObject({ money: '加载中...', open: true, access: true, success: false });
+    expect(vm.emtertainmentList.PT).toMatchObject({ access: true, success: true, open: false });
     expect(vm.emtertainmentList.AG.imgUrl).toBe('skin/v1/images/qzt_m/emter/ag.png');
   });
 
@@ -156,10 +156,10 @@ describe('opening the lobby', () => {
     await answer(P.ptMoney, { msg_type: 1, ptbalance: '3', balance: '1500.5000' });
     await answer(P.wmMoney, { msg_type: 2, wmbalance: '4', balance: '9999' });
     const { AG, BBIN, PT, WM } = vm.emtertainmentList;
-    expect([BBIN.sucss, BBIN.moeny]).toEqual([true, '1200.50']);
-    expect([AG.sucss, AG.moeny, AG.access]).toEqual([true, 0, false]);
+    expect([BBIN.success, BBIN.money]).toEqual([true, '1200.50']);
+    expect([AG.success, AG.money, AG.access]).toEqual([true, 0, false]);
     expect([PT.access, PT.open]).toEqual([true, true]);
-    expect([WM.sucss, WM.open]).toEqual([true, false]);
+    expect([WM.success, WM.open]).toEqual([true, false]);
     // The WM refusal stopped before the main balance: PT's is the one shown.
     expect(root.store.balance).toBe('1,500.5000');
   });
@@ -176,16 +176,16 @@ describe('opening the lobby', () => {
 
   it('the provider lobby answer: rights, account names, the main balance; without user only the amount', async () => {
     const vm = open();
-    vm.state.toMoeny = '50';
+    vm.state.toMoney = '50';
     await answer(P.lobby, { kGameAccess: true });
-    expect(vm.state.toMoeny).toBe(0);
+    expect(vm.state.toMoney).toBe(0);
     expect(vm.emtertainmentList.KGAME.access).toBe(false);
-    vm.gameDtial();
+    vm.gameDetail();
     await answer(P.lobby, { user: { availablebalance: '2000' }, wmGameAccess: 1, customer_service_link: 'http://cs.test/x' });
     const { KGAME, WM } = vm.emtertainmentList;
     expect([KGAME.access, KGAME.open, WM.access, WM.open]).toEqual([false, false, true, true]);
     expect(root.store.balance).toBe('2,000.00');
-    vm.gameDtial();
+    vm.gameDetail();
     await answer(P.lobby, { user: {}, kGameName: 'kk', wmGameName: '' });
     expect([KGAME.open, WM.open]).toEqual([true, false]);
   });
@@ -194,7 +194,7 @@ describe('opening the lobby', () => {
 describe('tile taps', () => {
   it('a tile ignores taps before its balance; PT reacts from the start', async () => {
     const vm = open();
-    vm.goGame(vm.sprotsList.SB);
+    vm.goGame(vm.sportsList.SB);
     vm.goGame(vm.emtertainmentList.AG);
     expect(vm.state.registeredAlert).toBe(false);
     expect(p.http.requests).toHaveLength(9);
@@ -381,7 +381,7 @@ describe('account creation', () => {
     expect(alerts()).toEqual(['创建成功']);
     expect(vm.state.registeredObj.name).toBe('');
     await answer(P.agIndex, { msg_type: 1, username_ag: 'agname1' });
-    expect(vm.state.chinkAGo).toBe(true);
+    expect(vm.state.hasAgAccount).toBe(true);
   });
 });
 
@@ -389,7 +389,7 @@ describe('transfers', () => {
   it.each(['', '0', '1.5', '-3', 'abc', ' 5'])('the amount %j is refused and nothing is sent', async (amount) => {
     const vm = await openReady();
     vm.transferAlertToggle('ag');
-    vm.state.toMoeny = amount;
+    vm.state.toMoney = amount;
     const before = p.http.requests.length;
     vm.transferButton();
     expect(alerts()).toEqual([TEXTS.badAmount]);
@@ -418,7 +418,7 @@ describe('transfers', () => {
       vm.transferAlertToggle();
       vm.changeName(vm.lotList.find((r) => r.Ename === key)!);
     }
-    vm.state.toMoeny = '007';
+    vm.state.toMoney = '007';
     const before = p.http.requests.length;
     vm.transferButton();
     const fresh = p.http.requests.slice(before);
@@ -430,7 +430,7 @@ describe('transfers', () => {
   it('转账 acts once per intended action: twice in one task sends one transfer; a lost answer holds it until the notice is closed', async () => {
     const vm = await openReady();
     vm.transferAlertToggle('ag');
-    vm.state.toMoeny = '20';
+    vm.state.toMoney = '20';
     const sent = () => p.http.requests.filter((q) => pathOf(q) === '/aggame/tranfer?client=m').length;
     vm.transferButton();
     vm.transferButton();
@@ -453,7 +453,7 @@ describe('transfers', () => {
     vm.changeName(vm.lotList.find((r) => r.Ename === 'ag')!);
     vm.transferAlertToggle('ibc');
     expect([vm.state.changeClassName.name, vm.state.toChangeClassName.name]).toEqual(['AG娱乐', '沙巴娱乐']);
-    vm.state.toMoeny = '10';
+    vm.state.toMoney = '10';
     const before = p.http.requests.length;
     vm.transferButton();
     expect(p.http.requests.slice(before).map(pathOf)).toEqual([P.lobby]);
@@ -462,22 +462,22 @@ describe('transfers', () => {
   it('answers: AG shows the new balance and clears the amount; IBC -999 refreshes nothing; PT falls back to msg_detail', async () => {
     const vm = await openReady();
     vm.transferAlertToggle('ag');
-    vm.state.toMoeny = '20';
+    vm.state.toMoney = '20';
     vm.transferButton();
     await answer('/aggame/tranfer?client=m', { status: 1, message: '转账成功', agbalance: '1,050.00' });
-    expect(vm.emtertainmentList.AG.moeny).toBe('1050.00');
-    expect(vm.state.toMoeny).toBe(0);
+    expect(vm.emtertainmentList.AG.money).toBe('1050.00');
+    expect(vm.state.toMoney).toBe(0);
     expect(pending(P.agMoney)).toHaveLength(1);
     expect(masks()).toBe(0);
 
     vm.transferAlertToggle('ibc');
-    vm.state.toMoeny = '5';
+    vm.state.toMoney = '5';
     vm.transferButton();
     await answer('/ibcgame/transfer?client=m', { code: -999, message: '余额不足' });
     expect(pending(P.ibcMoney)).toHaveLength(0);
 
     vm.transferAlertToggle('pt');
-    vm.state.toMoeny = '5';
+    vm.state.toMoney = '5';
     vm.transferButton();
     await answer('/ptgame/tranfer?client=m', { code: 0, message: '', msg_detail: 'PT维护' });
     // Refused (code 0): no PT balance refresh after the transfer and the lobby reload.
@@ -496,10 +496,10 @@ describe('transfers', () => {
   ])('a transfer to %s answered after the lobby closed: its loading layer goes with the lobby, the answer is told once, nothing else runs', async (key, path, reply, told) => {
     const vm = await openReady();
     vm.transferAlertToggle(key);
-    vm.state.toMoeny = '20';
+    vm.state.toMoney = '20';
     vm.transferButton();
     expect(masks()).toBe(1);
-    const before = { ag: vm.emtertainmentList.AG.moeny, amount: vm.state.toMoeny };
+    const before = { ag: vm.emtertainmentList.AG.money, amount: vm.state.toMoney };
     scope?.stop();
     scope = null;
     expect(masks()).toBe(0);
@@ -508,16 +508,16 @@ describe('transfers', () => {
     expect(alerts()).toEqual([told]);
     expect(masks()).toBe(0);
     expect(p.http.requests.length).toBe(sent);
-    expect({ ag: vm.emtertainmentList.AG.moeny, amount: vm.state.toMoeny }).toEqual(before);
+    expect({ ag: vm.emtertainmentList.AG.money, amount: vm.state.toMoney }).toEqual(before);
   });
 
   it('"×" hides the sheet and resets the amount; the choices stay', () => {
     const vm = open();
     vm.transferAlertToggle();
     vm.changeName(vm.lotList[2]);
-    vm.state.toMoeny = '8';
+    vm.state.toMoney = '8';
     vm.closeTransferAlert();
-    expect([vm.state.transferAlert, vm.state.toMoeny, vm.state.changeClassName.Ename]).toEqual([false, 0, 'bbin']);
+    expect([vm.state.transferAlert, vm.state.toMoney, vm.state.changeClassName.Ename]).toEqual([false, 0, 'bbin']);
     vm.transferAlertToggle();
     expect([vm.state.changeClassName.Ename, vm.state.toChangeClassName.Ename]).toEqual(['bbin', 'cp']);
   });
@@ -528,13 +528,13 @@ describe('the rest of the page', () => {
     const vm = open();
     const el = document.createElement('div');
     vm.sheetContent.value = el;
-    vm.foucus();
+    vm.focus();
     p.clock.advance(FOCUS_DELAY_MS - 1);
     expect(el.scrollTop).toBe(0);
     p.clock.advance(1);
     expect(el.scrollTop).toBe(FOCUS_SCROLL_TOP);
     el.scrollTop = 0;
-    vm.foucus();
+    vm.focus();
     scope?.stop();
     p.clock.advance(FOCUS_DELAY_MS);
     expect(el.scrollTop).toBe(0);
@@ -544,7 +544,7 @@ describe('the rest of the page', () => {
     const vm = open();
     await answer(P.lobby, { user: {}, customer_service_link: 'javascript:alert(1)' });
     vm.openCustomerService();
-    vm.gameDtial();
+    vm.gameDetail();
     await answer(P.lobby, { user: {}, customer_service_link: 'https://cs.test/chat' });
     vm.openCustomerService();
     expect(p.page.opened).toEqual([{ url: 'https://cs.test/chat', target: '_blank' }]);
@@ -591,15 +591,15 @@ describe('each provider row: its balance and its transfer answer', () => {
       return 0;
     });
     vm.transferAlertToggle(key);
-    vm.state.toMoeny = '20';
+    vm.state.toMoney = '20';
     vm.transferButton();
-    const agBefore = vm.emtertainmentList.AG.moeny;
+    const agBefore = vm.emtertainmentList.AG.money;
     await answer(TRANSFER[key], reply);
     vi.mocked($$modal.alert).mockRestore();
     expect(seen).toEqual(told === null ? [] : [[told, again === 'before']]);
     expect(pending(BALANCE[key])).toHaveLength(again === null ? 0 : 1);
-    expect(vm.emtertainmentList.AG.moeny).toBe(agBefore);
-    expect(vm.state.toMoeny).toBe('20');
+    expect(vm.emtertainmentList.AG.money).toBe(agBefore);
+    expect(vm.state.toMoney).toBe('20');
   });
 
   it.each([
@@ -610,8 +610,8 @@ describe('each provider row: its balance and its transfer answer', () => {
     const vm = open();
     const before = root.store.balance;
     await answer(BALANCE[key], reply);
-    const t = key === 'ibc' ? vm.sprotsList.SB : vm.emtertainmentList[tile as 'KGAME' | 'BBIN'];
-    expect([t.sucss, t.moeny]).toEqual([true, shown]);
+    const t = key === 'ibc' ? vm.sportsList.SB : vm.emtertainmentList[tile as 'KGAME' | 'BBIN'];
+    expect([t.success, t.money]).toEqual([true, shown]);
     expect(root.store.balance).toBe(main ?? before);
   });
 });

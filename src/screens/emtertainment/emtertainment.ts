@@ -17,7 +17,7 @@ import { useLobbyAccounts } from './lobbyAccounts';
 import { useLobbyTransfers } from './lobbyTransfers';
 
 export {
-  freshEmtertainmentList, freshLotList, freshSprotsList, number,
+  freshEmtertainmentList, freshLotList, freshSportsList, number,
   type Direction, type ProviderKey, type ProviderTile, type TransferRow, type WalletEntry, type WalletKey,
 } from './providers';
 export * from './lobbyValues';
@@ -25,10 +25,10 @@ export * from './lobbyValues';
 export function useEmtertainment(gname?: unknown) {
   const lobby = createLobby();
   const { p, root, state, lotList, sheetContent } = lobby;
-  const { refreshBalance, gameDtial } = useLobbyBalances(lobby);
+  const { refreshBalance, gameDetail } = useLobbyBalances(lobby);
   const launch = useLobbyLaunch(lobby);
   const accounts = useLobbyAccounts(lobby, launch.checkAG);
-  const transfers = useLobbyTransfers(lobby, refreshBalance, gameDtial);
+  const transfers = useLobbyTransfers(lobby, refreshBalance, gameDetail);
   let focusTimer: TimerId | null = null;
 
   // ---- the rest of the page ----
@@ -37,11 +37,11 @@ export function useEmtertainment(gname?: unknown) {
     root.conf.isBlanceShow = !root.conf.isBlanceShow;
   }
 
-  function bbinleg(): void {
+  function showBbinNote(): void {
     $$modal.alert(BBIN_NOTE);
   }
 
-  function foucus(): void {
+  function focus(): void {
     p.clock.clearTimeout(focusTimer);
     focusTimer = p.clock.setTimeout(() => {
       focusTimer = null;
@@ -77,13 +77,13 @@ export function useEmtertainment(gname?: unknown) {
   launch.checkAG();
   launch.checkBBIN();
   launch.maintenanceTest();
-  state.fixedLabel = state.isFixeding;
+  state.fixedLabel = state.underMaintenance;
   for (const key of START_BALANCES) refreshBalance(key);
-  gameDtial();
+  gameDetail();
 
   return {
     emtertainmentList: lobby.emtertainmentList,
-    sprotsList: lobby.sprotsList,
+    sportsList: lobby.sportsList,
     lotList,
     state,
     sheetContent,
@@ -96,10 +96,10 @@ export function useEmtertainment(gname?: unknown) {
     goIbc: launch.goIbc,
     ...accounts,
     ...transfers,
-    gameDtial,
+    gameDetail,
     toggleMyMoney,
-    bbinleg,
-    foucus,
+    showBbinNote,
+    focus,
     deposit,
     openMessages,
     openCustomerService,

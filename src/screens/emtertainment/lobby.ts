@@ -10,7 +10,7 @@ import type { ProviderAnswer } from '@/services/homeProviders';
 import { pageGlobals } from '@/session/pageGlobals';
 import { rootState } from '@/session/rootState';
 import {
-  freshEmtertainmentList, freshLotList, freshSprotsList,
+  freshEmtertainmentList, freshLotList, freshSportsList,
   type LobbyEffects, type ProviderKey, type ProviderTile, type TransferRow, type WalletEntry,
 } from './providers';
 import type { AlertTitle, RegisteredObj } from './lobbyValues';
@@ -22,23 +22,23 @@ export function createLobby() {
   const domain = pageGlobals().$domain;
 
   const emtertainmentList = reactive(freshEmtertainmentList());
-  const sprotsList = reactive(freshSprotsList());
+  const sportsList = reactive(freshSportsList());
   const lotList = reactive(freshLotList()) as TransferRow[];
 
   const state = reactive({
     transferAlert: false,
     changeClassName: lotList[0] as TransferRow,
-    changeChilde: lotList[0].child as WalletEntry[],
+    changeChild: lotList[0].child as WalletEntry[],
     toChangeClassName: lotList[0].child[0] as WalletEntry,
-    toMoeny: 0 as number | string,
+    toMoney: 0 as number | string,
     registeredAlert: false,
     alertTitle: 'AG' as AlertTitle,
     registeredObj: { name: '', password: '', nik: '' } as RegisteredObj,
     /** Has the user an AG account (asked at start and after creating one)? */
-    chinkAGo: false,
+    hasAgAccount: false,
     /** Does BBIN take the user in without asking first (asked at start)? */
-    chinkBBINGo: false,
-    isFixeding: false,
+    bbinDirect: false,
+    underMaintenance: false,
     /** The BBIN tile's label: the maintenance test as it stood when the screen opened. */
     fixedLabel: false,
     homeData: null as ProviderAnswer | null,
@@ -49,7 +49,7 @@ export function createLobby() {
   const life = { alive: true };
 
   const { AG, BBIN, WM, PT, KGAME } = emtertainmentList;
-  const { SB } = sprotsList;
+  const { SB } = sportsList;
 
   function alertText(value: unknown): void {
     const text = textOf(value);
@@ -85,7 +85,7 @@ export function createLobby() {
   const effects: LobbyEffects = {
     mainBalance,
     clearAmount: () => {
-      state.toMoeny = 0;
+      state.toMoney = 0;
     },
   };
 
@@ -96,7 +96,7 @@ export function createLobby() {
   }
 
   return {
-    p, root, store, domain, emtertainmentList, sprotsList, lotList, state, sheetContent, life, tiles, effects,
+    p, root, store, domain, emtertainmentList, sportsList, lotList, state, sheetContent, life, tiles, effects,
     alertText, alertFirst, mask, closeAll,
   };
 }

@@ -15,15 +15,15 @@ export function useLobbyBalances(lobby: Lobby) {
     const { balance } = providerRow(key);
     const t = tiles[key];
     balance.request((a) => {
-      t.sucss = true;
-      t.moeny = number(a[balance.field]);
+      t.success = true;
+      t.money = number(a[balance.field]);
       balance.rule?.(t, a, effects);
     });
   }
 
-  function gameDtial(): void {
+  function gameDetail(): void {
     $$home.gameDtile((a) => {
-      state.toMoeny = 0;
+      state.toMoney = 0;
       if (!isRecord(a.user)) return;
       if (!store.pushStatus) pushStart(a);
       const available = a.user.availablebalance;
@@ -36,5 +36,5 @@ export function useLobbyBalances(lobby: Lobby) {
     });
   }
 
-  return { refreshBalance, gameDtial };
+  return { refreshBalance, gameDetail };
 }

@@ -18,19 +18,19 @@ export function useLobbyLaunch(lobby: Lobby) {
   /** Asks whether the user has an AG account. */
   function checkAG(): void {
     $$home.goAG((a) => {
-      state.chinkAGo = !is(a.msg_type, 2) && a.username_ag !== '';
+      state.hasAgAccount = !is(a.msg_type, 2) && a.username_ag !== '';
     });
   }
 
   /** Asks whether BBIN takes the user in directly. */
   function checkBBIN(): void {
     $$home.getBBinToHtml((a) => {
-      state.chinkBBINGo = is(a.code, 1);
+      state.bbinDirect = is(a.code, 1);
     });
   }
 
   function maintenanceTest(): void {
-    state.isFixeding = inMaintenance(p.clock.now());
+    state.underMaintenance = inMaintenance(p.clock.now());
   }
 
   function goGameIframe(url: string, type: number): void {
@@ -86,12 +86,12 @@ export function useLobbyLaunch(lobby: Lobby) {
 
   function enterGame(): void {
     maintenanceTest();
-    if (state.isFixeding) {
+    if (state.underMaintenance) {
       $$modal.alert(TEXTS.maintenance);
       return;
     }
     const bbinUrl = `${domain}${BBIN_GAME_PATH}`;
-    if (state.chinkBBINGo) {
+    if (state.bbinDirect) {
       goGameIframe(bbinUrl, 0);
       return;
     }
@@ -113,9 +113,9 @@ export function useLobbyLaunch(lobby: Lobby) {
   }
 
   function goGame(t: ProviderTile): void {
-    if (!t || !t.sucss) return;
+    if (!t || !t.success) return;
     if (t.Ename === 'ag') {
-      if (!state.chinkAGo) openRegistration('AG');
+      if (!state.hasAgAccount) openRegistration('AG');
       else if (!t.access) $$modal.alert(TEXTS.notOpen);
       else goAG();
       return;

@@ -6,8 +6,8 @@ import { providerRow, routeOf, type Direction, type ProviderKey, type TransferRo
 import { AMOUNT_RULE, TEXTS } from './lobbyValues';
 import type { Lobby } from './lobby';
 
-/** `refreshBalance` and `gameDtial` from the balances, which a transfer asks again. */
-export function useLobbyTransfers(lobby: Lobby, refreshBalance: (key: ProviderKey) => void, gameDtial: () => void) {
+/** `refreshBalance` and `gameDetail` from the balances, which a transfer asks again. */
+export function useLobbyTransfers(lobby: Lobby, refreshBalance: (key: ProviderKey) => void, gameDetail: () => void) {
   const { state, lotList, tiles, effects, mask, alertFirst, life } = lobby;
 
   function transferAlertToggle(key?: string): void {
@@ -21,21 +21,21 @@ export function useLobbyTransfers(lobby: Lobby, refreshBalance: (key: ProviderKe
 
   function changeName(row: TransferRow): void {
     state.changeClassName = row;
-    state.changeChilde = row.child;
+    state.changeChild = row.child;
     state.toChangeClassName = row.child[0];
   }
 
-  function toChangeChilde(entry: WalletEntry): void {
+  function toChangeChild(entry: WalletEntry): void {
     state.toChangeClassName = entry;
   }
 
   function closeTransferAlert(): void {
     state.transferAlert = false;
-    state.toMoeny = 0;
+    state.toMoney = 0;
   }
 
   function amount(): string {
-    return textOf(state.toMoeny);
+    return textOf(state.toMoney);
   }
 
   // A transfer's answer is told (its loading layer closed first) also when the lobby has closed
@@ -72,8 +72,8 @@ export function useLobbyTransfers(lobby: Lobby, refreshBalance: (key: ProviderKe
     }
     const route = routeOf(state.changeClassName.Ename, state.toChangeClassName?.Ename);
     if (route) transfer(route[0].key, route[1]);
-    gameDtial();
+    gameDetail();
   }
 
-  return { transferAlertToggle, changeName, toChangeChilde, closeTransferAlert, transferButton };
+  return { transferAlertToggle, changeName, toChangeChild, closeTransferAlert, transferButton };
 }

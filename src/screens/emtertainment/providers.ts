@@ -16,9 +16,9 @@ export type Direction = 'toBBIN' | 'toAG' | 'toIBC' | 'toPT' | 'toKGAME' | 'toWM
 export interface ProviderTile {
   name: string;
   /** The shown value of the latest balance (see `number`). */
-  moeny: string | number;
+  money: string | number;
   /** The first balance answer has arrived; taps are ignored before. */
-  sucss: boolean;
+  success: boolean;
   access: boolean;
   open: boolean;
   Ename: ProviderKey;
@@ -133,7 +133,7 @@ export const PROVIDERS: readonly ProviderRow[] = [
       field: 'agbalance',
       rule(tile, a) {
         if (is(a.msg_type, 2)) {
-          tile.moeny = 0;
+          tile.money = 0;
           tile.access = false;
         } else {
           tile.access = true;
@@ -147,7 +147,7 @@ export const PROVIDERS: readonly ProviderRow[] = [
       refreshes: always,
       settle(tile, a, lobby) {
         if (is(a.msg_type, 2) || !is(a.status, 1)) return;
-        tile.moeny = number(a.agbalance);
+        tile.money = number(a.agbalance);
         lobby.clearAmount();
       },
     },
@@ -217,7 +217,7 @@ export function routeOf(source: WalletKey, target: WalletKey | undefined): [Prov
 const IMG_DIR = 'skin/v1/images/qzt_m/emter/';
 
 function tile(name: string, Ename: ProviderKey, url?: string, start: Partial<ProviderTile> = {}): ProviderTile {
-  return { name, moeny: '0', sucss: false, access: false, open: false, Ename, url, imgUrl: `${IMG_DIR}${Ename}.png`, ...start };
+  return { name, money: '0', success: false, access: false, open: false, Ename, url, imgUrl: `${IMG_DIR}${Ename}.png`, ...start };
 }
 
 export function freshEmtertainmentList() {
@@ -225,13 +225,13 @@ export function freshEmtertainmentList() {
     AG: tile('AG娱乐', 'ag'),
     BBIN: tile('BBIN娱乐', 'bbin'),
     WM: tile('WM娱乐', 'wm', '/wmgame/play'),
-    PT: tile('PT娱乐', 'pt', '/static/download/pt-down_m.html', { access: true, sucss: true }),
+    PT: tile('PT娱乐', 'pt', '/static/download/pt-down_m.html', { access: true, success: true }),
     KGAME: tile('KGAME', 'kgame', '/kgame/play'),
   };
 }
 
-export function freshSprotsList() {
-  return { SB: tile('沙巴体育', 'ibc', undefined, { moeny: '加载中...', open: true, access: true }) };
+export function freshSportsList() {
+  return { SB: tile('沙巴体育', 'ibc', undefined, { money: '加载中...', open: true, access: true }) };
 }
 
 const CP: WalletEntry = { Ename: 'cp', name: '彩票' };

@@ -61,7 +61,7 @@ const bbingamelist: TeamReportConfig = {
   defaults: { controller: 'gameinfo', action: 'bbingamelist', search: '1', starttime: '', endtime: '', gamecate: '0', gameid: '0', sort_type: 'bets', username: '' },
   own: true,
   filters: [
-    { kind: 'games', catLabel: '分类：', gameLabel: '名称：', onChange: 'lotteryidChang' },
+    { kind: 'games', catLabel: '分类：', gameLabel: '名称：', onChange: 'lotteryidChange' },
     { kind: 'select', key: 'sort_type', label: '排序：', options: SORT },
     username,
   ],
@@ -102,7 +102,7 @@ const aggamelist: TeamReportConfig = {
   defaults: { controller: 'gameinfo', action: 'aggamelist', starttime: '', endtime: '', username: '', search: '1', gamecate: '0', gameid: '0', sort_type: 'bets' },
   dates: 'untilHourAgo', dateKeys: ['starttime', 'endtime'], calendar: 2, own: true,
   filters: [
-    { kind: 'games', catLabel: '游戏分类：', gameLabel: '游戏玩法：', onChange: 'lotteryidChang' },
+    { kind: 'games', catLabel: '游戏分类：', gameLabel: '游戏玩法：', onChange: 'lotteryidChange' },
     { kind: 'select', key: 'sort_type', label: '排序方式：', options: SORT },
     username,
   ],
@@ -177,7 +177,7 @@ const agbets: TeamReportConfig = {
   operation: 'agbets',
   defaults: { starttime: '', endtime: '', search: '1', gamecate: '0', gameid: '0', username: '', type: 'group' },
   dates: 'today', dateKeys: ['starttime', 'endtime'], calendar: 1, own: true,
-  filters: [{ kind: 'games', catLabel: '游戏分类：', gameLabel: '游戏玩法：', onChange: 'lotteryidChang' }, username, typeRadio],
+  filters: [{ kind: 'games', catLabel: '游戏分类：', gameLabel: '游戏玩法：', onChange: 'lotteryidChange' }, username, typeRadio],
   emptyWhenAbsent: false,
   items: [
     { label: '投注金额', key: 'project_bet', format: 'money' },

@@ -73,7 +73,7 @@ export type Filter =
   /** The dividend cycles of `aReportCycle`; the first one's id becomes the value while it is empty. */
   | { kind: 'cycles'; key: string; label: string }
   /** Category and game selects from `gameCategory`. */
-  | { kind: 'games'; catLabel: string; gameLabel: string; onChange: 'resetGame' | 'lotteryidChang' };
+  | { kind: 'games'; catLabel: string; gameLabel: string; onChange: 'resetGame' | 'lotteryidChange' };
 
 export type DateForm = 'untilHourAgo' | 'lastWeek' | 'lastWeekByClock' | 'today' | 'todayTomorrow' | 'open' | 'quick' | 'quick3' | 'none';
 
@@ -302,7 +302,7 @@ export function useTeamReport(config: TeamReportConfig) {
 
   function categoryChanged(): void {
     query.gameid = '0';
-    if (gameFilter?.kind === 'games' && gameFilter.onChange === 'lotteryidChang') {
+    if (gameFilter?.kind === 'games' && gameFilter.onChange === 'lotteryidChange') {
       fixedGames.value = liveGames.value;
       query.methodid = '0';
     }

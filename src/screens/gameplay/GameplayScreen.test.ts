@@ -13,7 +13,7 @@ const go = vi.fn();
 const current = { name: 'game', params: {} as Record<string, unknown> };
 vi.mock('@/platform/stateRouter', () => ({ router: () => ({ go, is: () => false, current, href: () => '#' }) }));
 
-const STUBS = ['MethodMenu', 'SelectArea', 'BetCount', 'MarkSixArea', 'OrderList', 'OrderBar', 'ChasePanel', 'FotterNav', 'HeaderTemplate'];
+const STUBS = ['MethodMenu', 'SelectArea', 'BetCount', 'MarkSixArea', 'OrderList', 'OrderBar', 'ChasePanel', 'FooterNav', 'HeaderTemplate'];
 
 let p: FakePlatform;
 beforeEach(() => {

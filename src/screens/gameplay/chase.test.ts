@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { createChase, interestRate, lotteryCheseNuber, readydataMoeny } from './chase';
+import { createChase, interestRate, lotteryCheseNuber, readydataMoney } from './chase';
 import { testState, withOrders, type TestOrder } from '@/testing/gameplayState';
 import type { ChaseRow, GameplayState } from './state';
 
@@ -116,7 +116,7 @@ describe('unit cost and totals', () => {
       { str: '1', total: '4', per: 2, prize: 19.5 },
       { str: '2', total: '0.3', per: 3, prize: 1.95 },
     ]);
-    expect(readydataMoeny(gp)).toBe(2.1);
+    expect(readydataMoney(gp)).toBe(2.1);
     expect(gp.prize).toBe(1.95);
   });
 

@@ -74,7 +74,7 @@ function postedItems(gp: GameplayState): PostedFields[] {
 }
 
 /** The money of one multiple of all orders; also leaves the last order's prize as the screen's `prize`. */
-export function readydataMoeny(gp: GameplayState): number {
+export function readydataMoney(gp: GameplayState): number {
   let sum = 0;
   for (const item of postedItems(gp)) {
     const times = finiteOr0(item.times);
@@ -198,7 +198,7 @@ export interface ChaseOps {
   cancelChese(): void;
   interestRate(): number;
   lotteryCheseNuber(): void;
-  readydataMoeny(): number;
+  readydataMoney(): number;
   /** Cancels the pending row display. */
   dispose(): void;
 }
@@ -246,7 +246,7 @@ export function createChase(gp: GameplayState): ChaseOps {
 
   function traceOk(): void {
     lotteryCheseNuber(gp);
-    const unit = readydataMoeny(gp);
+    const unit = readydataMoney(gp);
     const entered = gp.lottery.traceCountInput;
     view.shown = whole(entered);
     const count = whole(entered);
@@ -308,7 +308,7 @@ export function createChase(gp: GameplayState): ChaseOps {
   }
 
   function refreshTotals(): void {
-    const unit = readydataMoeny(gp);
+    const unit = readydataMoney(gp);
     for (const row of today()) {
       const money = JsRound(rowMoney(row, unit), 2, true) as string;
       if (row.money !== money) row.money = money;
@@ -370,7 +370,7 @@ export function createChase(gp: GameplayState): ChaseOps {
     cancelChese: () => cancelChese(gp),
     interestRate: () => interestRate(gp),
     lotteryCheseNuber: () => lotteryCheseNuber(gp),
-    readydataMoeny: () => readydataMoeny(gp),
+    readydataMoney: () => readydataMoney(gp),
     dispose: () => {
       clock().clearTimeout(showTimer);
       showTimer = null;

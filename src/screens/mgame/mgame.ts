@@ -80,7 +80,7 @@ export interface Mgame {
   showAlert(field: 'methodexample' | 'methodhelp'): void;
   toggleHistory(): void;
   toggleGameMethod(): void;
-  toggleShowBlance(): void;
+  toggleShowBalance(): void;
   setActivedModel(mode: MmcStore['activedModel']): void;
   fast_minus(): void;
   fast_plus(): void;
@@ -303,7 +303,7 @@ export function createMgame(options: MgameOptions = {}): Mgame {
 
     toggleHistory: () => void (ui.showHistory = !ui.showHistory),
     toggleGameMethod: () => void (ui.showGameMethod = !ui.showGameMethod),
-    toggleShowBlance() {
+    toggleShowBalance() {
       const conf = rootState().conf;
       conf.isBlanceShow = !conf.isBlanceShow;
     },

@@ -123,14 +123,14 @@ export function hotKeyParams(key: HotKey): Record<string, string> {
 export function useMyIndex() {
   const root = rootState();
   const store = root.store;
-  const ui = reactive({ showBlance: true });
+  const ui = reactive({ showBalance: true });
   /** The child list that is open, compared by identity; none at opening. */
   const childMenu = shallowRef<unknown[] | null>(null);
 
   const user = computed(() => store.user ?? {});
   const menus = computed(() => menuBlocks(store.userMenus));
   const messages = computed(() => unreadCount(user.value.messages));
-  const balance = computed(() => (ui.showBlance ? looseText(user.value.availablebalance) : BALANCE_MASK));
+  const balance = computed(() => (ui.showBalance ? looseText(user.value.availablebalance) : BALANCE_MASK));
 
   /** Loads the user-index answer and keeps its menu as `store.userMenus`. */
   function getUserIndexData(): void {
@@ -140,8 +140,8 @@ export function useMyIndex() {
     });
   }
 
-  function toggleShowBlance(): void {
-    ui.showBlance = !ui.showBlance;
+  function toggleShowBalance(): void {
+    ui.showBalance = !ui.showBalance;
   }
 
   function isOpen(entry: UserMenuEntry): boolean {
@@ -192,7 +192,7 @@ export function useMyIndex() {
     messages,
     balance,
     getUserIndexData,
-    toggleShowBlance,
+    toggleShowBalance,
     touchMenu,
     isOpen,
     hotKeyParams,

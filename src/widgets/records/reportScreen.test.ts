@@ -112,7 +112,7 @@ describe('lottery filters', () => {
     expect(f.lotteries.value).toEqual([{ value: '1', text: '重庆时时彩' }]);
     expect(f.methods.value).toEqual([]);
     query.lotteryid = '1';
-    f.lotteryidChang();
+    f.lotteryidChange();
     expect(f.methods.value).toEqual([{ value: '12', text: '后三组六' }]);
     expect(query.methodid).toBe('0');
     f.take(undefined, '{not json');

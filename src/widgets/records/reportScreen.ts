@@ -129,7 +129,7 @@ export function parseMethodLists(value: unknown): Record<string, unknown> | null
 
 /**
  * The lottery and method filters: the lottery options, the method lists keyed by lottery id and
- * the method options of the query's lottery; `lotteryidChang` resets the method to "0".
+ * the method options of the query's lottery; `lotteryidChange` resets the method to "0".
  */
 export function useLotteryFilters(query: QueryRecord) {
   const lotteries = ref<Choice[]>([]);
@@ -153,7 +153,7 @@ export function useLotteryFilters(query: QueryRecord) {
         refreshMethods();
       }
     },
-    lotteryidChang(): void {
+    lotteryidChange(): void {
       refreshMethods();
       query.methodid = '0';
     },

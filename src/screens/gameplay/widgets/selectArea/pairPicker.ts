@@ -50,8 +50,8 @@ function isOccupied(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== EMPTY_SLOT;
 }
 
-/** `updaeViewItemIdx(slot)`: moves the slots after `i` one to the left. */
-export function updaeViewItemIdx(method: MethodRecord | null | undefined, i: number): void {
+/** `updateViewItemIdx(slot)`: moves the slots after `i` one to the left. */
+export function updateViewItemIdx(method: MethodRecord | null | undefined, i: number): void {
   const first = slotsOf(pairRow(method, 1));
   const second = slotsOf(pairRow(method, 2));
   for (let j = i; ; j++) {
@@ -76,7 +76,7 @@ export function clearJssmItemIdx(gp: GameplayState, i: number): void {
   if (i === pairs.length && lottery.jssmResult.length > 0) lottery.jssmResult = [];
   if (i >= pairs.length) return;
   pairs.splice(i, 1);
-  updaeViewItemIdx(method, i);
+  updateViewItemIdx(method, i);
 }
 
 /** Empties every slot of rows 1 and 2. */

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 
 export const ON_FINSH_DELAY_MS = 500;
 
-export function createOnFinsh(markReady: () => void): Directive<HTMLIFrameElement> {
+export function createOnFinish(markReady: () => void): Directive<HTMLIFrameElement> {
   const listeners = new WeakMap<HTMLIFrameElement, () => void>();
   return {
     mounted(el) {
