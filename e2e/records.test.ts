@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, TEST_MOMENT, useHarness } from './harness';
-import { byTestId as id, openHash } from './support/page';
+import { byTestId as id, idle, openHash } from './support/page';
 import { signIn } from './support/signIn';
 import { answerDialog } from './support/dialogs';
 
@@ -13,7 +13,7 @@ const h = useHarness();
 async function lastThreeDays(page: Page): Promise<void> {
   await page.click(id('quick-date-2'));
   await page.waitForFunction(() => document.querySelector('.quick-date-item.active')?.textContent === '近三日');
-  await page.waitForSelector(id('layer-loading'), { state: 'detached' }).catch(() => undefined);
+  await idle(page);
 }
 
 describe('bet and chase records', () => {
