@@ -6,18 +6,12 @@ import { SHOTS, useHarness } from './harness';
 import { byTestId as id } from './support/page';
 import { answerDialog } from './support/dialogs';
 import { journal } from './support/journal';
-import { openFiveDigitOnSale, signedInOnSchedule } from './support/betting';
+import { openFiveDigitOnSale, signedInOnSchedule, pickEveryRow } from './support/betting';
 import { RESULT_UNKNOWN } from '../src/services/request';
 
 const h = useHarness();
 
 /** Picks the `k`-th choice of every selection row and waits for the price. */
-async function pickEveryRow(page: Page, k: number): Promise<void> {
-  const rows = page.locator(id('select-row'));
-  const n = await rows.count();
-  for (let i = 0; i < n; i++) await rows.nth(i).locator(id('choice')).nth(k).click();
-  await page.waitForSelector(`${id('add-to-list')}:not([disabled])`);
-}
 
 const balanceOf = async (page: Page) => Number((await page.innerText(id('balance'))).replace(/[^\d.]/g, ''));
 

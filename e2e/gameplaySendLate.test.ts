@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { SHOTS, startHarness, type Harness } from './harness';
 import { byTestId as id, openHash, shownState } from './support/page';
 import { answerDialog } from './support/dialogs';
-import { openFiveDigitOnSale, signedInOnSchedule } from './support/betting';
+import { openFiveDigitOnSale, signedInOnSchedule, pickEveryRow } from './support/betting';
 
 let h: Harness;
 beforeAll(async () => {
@@ -15,13 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await h?.close();
 });
-
-async function pickEveryRow(page: Page, k: number): Promise<void> {
-  const rows = page.locator(id('select-row'));
-  const n = await rows.count();
-  for (let i = 0; i < n; i++) await rows.nth(i).locator(id('choice')).nth(k).click();
-  await page.waitForSelector(`${id('add-to-list')}:not([disabled])`);
-}
 
 /** Waits until the stand-in has received `count` bet sends. */
 async function sendsArrived(count: number): Promise<void> {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, useHarness } from './harness';
 import { byTestId as id, openHash, settled, waitForState } from './support/page';
 import { answerDialog } from './support/dialogs';
-import { openFiveDigitOnSale, signedInOnSchedule } from './support/betting';
+import { openFiveDigitOnSale, signedInOnSchedule, pickEveryRow } from './support/betting';
 import { openMgame } from './support/mgame';
 import { signIn } from './support/signIn';
 
@@ -32,13 +32,6 @@ async function doubleTap(page: Page, selector: string): Promise<void> {
   const b = (await page.locator(selector).boundingBox())!;
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
   await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-}
-
-async function pickEveryRow(page: Page, k: number): Promise<void> {
-  const rows = page.locator(id('select-row'));
-  const n = await rows.count();
-  for (let i = 0; i < n; i++) await rows.nth(i).locator(id('choice')).nth(k).click();
-  await page.waitForSelector(`${id('add-to-list')}:not([disabled])`);
 }
 
 const dialogs = (page: Page) => page.locator(id('layer-dialog'));

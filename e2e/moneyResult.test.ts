@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { launcherKeys, SHOTS, useHarness } from './harness';
 import { byTestId as id, openHash, shownState } from './support/page';
 import { answerDialog } from './support/dialogs';
-import { openFiveDigitOnSale, pinSchedule, signedInOnSchedule } from './support/betting';
+import { openFiveDigitOnSale, pinSchedule, signedInOnSchedule, pickEveryRow } from './support/betting';
 import { signIn } from './support/signIn';
 import { RESULT_UNKNOWN } from '../src/services/request';
 
@@ -15,13 +15,6 @@ const h = useHarness({ resetEachTest: true });
 
 const bets = async () => ((await h.control('play/journal?username=demo01')) as unknown[]).length;
 const sends = async () => ((await h.control('journal')) as { key: string | null; body: string }[]).filter((e) => e.key === 'game/play');
-
-async function pickEveryRow(page: Page, k: number): Promise<void> {
-  const rows = page.locator(id('select-row'));
-  const n = await rows.count();
-  for (let i = 0; i < n; i++) await rows.nth(i).locator(id('choice')).nth(k).click();
-  await page.waitForSelector(`${id('add-to-list')}:not([disabled])`);
-}
 
 /** One order in the list and its confirmation open. */
 async function confirmOneOrder(page: Page): Promise<void> {

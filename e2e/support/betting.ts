@@ -46,3 +46,11 @@ export async function openFiveDigitOnSale(page: Page): Promise<string> {
   await page.waitForSelector(byTestId('select-row'));
   return 'cqssc';
 }
+
+/** Picks choice `k` of every number row, then waits until the order can be added. */
+export async function pickEveryRow(page: Page, k: number): Promise<void> {
+  const rows = page.locator(byTestId('select-row'));
+  const n = await rows.count();
+  for (let i = 0; i < n; i++) await rows.nth(i).locator(byTestId('choice')).nth(k).click();
+  await page.waitForSelector(`${byTestId('add-to-list')}:not([disabled])`);
+}
