@@ -14,6 +14,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { launcherKeys, startHarness } from '../e2e/harness';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+// BENCH_ONLY=session times the signed-in steps alone (sign-in, lobby -> betting, records).
+const SESSION_ONLY = process.env.BENCH_ONLY === 'session';
 const CPU = 4;
 const h = await startHarness();
 const account = h.standIn.settings.accounts.find((a) => a.username === 'demo01');
@@ -117,10 +119,10 @@ const pages: [Figure, () => Promise<number>][] = [
 
 try {
   // One warm-up pass so that the first figures do not carry the browser's own start.
-  for (const [, run] of pages) await run();
+  if (!SESSION_ONLY) for (const [, run] of pages) await run();
   for (let round = 0; round < ROUNDS; round++) {
     const order = round % 2 === 0 ? pages : [...pages].reverse();
-    for (const [name, run] of order) add(name, await run());
+    if (!SESSION_ONLY) for (const [name, run] of order) add(name, await run());
     await timeSession();
   }
 } finally {
@@ -139,5 +141,5 @@ for (const [name, xs] of figures) {
   console.log(`  ${name.padEnd(32)} ${String(median(xs)).padStart(6)} ms   (${s[0]}-${s[s.length - 1]})`);
 }
 const login = med('app login screen');
-console.log(`  login / Vue + Vant login: ${(login / med('Vue + Vant login')).toFixed(2)}x (goal 1.1x); login / bare page: ${(login / med('bare page')).toFixed(2)}x (goal 2x); lobby -> betting goal 250 ms`);
+if (!SESSION_ONLY) console.log(`  login / Vue + Vant login: ${(login / med('Vue + Vant login')).toFixed(2)}x (goal 1.1x); login / bare page: ${(login / med('bare page')).toFixed(2)}x (goal 2x); lobby -> betting goal 250 ms`);
 
