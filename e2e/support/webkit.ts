@@ -258,8 +258,8 @@ export async function errorFront(target: string, clockOffset: () => number = () 
       res.end(COLLECTOR + clockShift(clockOffset()));
       return;
     }
-    // The Host stays the front's, so that addresses the server builds from it lead back here.
-    const headers = { ...req.headers };
+    // The server answers only its own name (it builds its addresses from its base, not from Host).
+    const headers = { ...req.headers, host: to.host };
     delete headers['accept-encoding'];
     const upstream = httpRequest({ host: to.hostname, port: to.port, method: req.method, path: req.url, headers }, (answer: IncomingMessage) => {
       const type = String(answer.headers['content-type'] ?? '');
