@@ -2,7 +2,8 @@
 // `flag` tells three requests apart:
 // - "save": one round of bets. Every posted order is checked, the account is debited with the
 //   round's money, five digits are drawn at once, each order is judged by its method's rule, the
-//   prize is credited, the bets are recorded with their draw, and the new balance is pushed.
+//   prize and the rebate of a bet on the default prize are credited, the bets are recorded with
+//   their draw, and the new balance is pushed.
 // - "getlastcode": the player's recent draws, newest first, each five digits separated by blanks.
 // - "getcodes": a draw without a bet, which joins the recent draws.
 // The draws are kept per player; in test mode the next draw can be set through "mmc/nextCode".
