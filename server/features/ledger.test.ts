@@ -119,7 +119,7 @@ describe('the ledger', () => {
     const booked = new Set<string>();
     for (const [, act, kind, amount] of events) {
       await control('clock', { shift: 60_000 });
-      // What the seeded bets and chase won on the draws of that minute is settled at the first read.
+      // Whatever was drawn that minute is settled at the first read.
       expected = (await ledger('demo01')).balance;
       await act();
       expected += amount;
@@ -132,7 +132,6 @@ describe('the ledger', () => {
 
     // The account changes of today's report day list these moves, newest first, each with the
     // balance after it; the transfers and the deposit and withdrawal records show them too.
-    // (Among them the draws settled meanwhile.)
     const changes = ((await call('/?controller=report&action=selfbankreport&starttime=2026-12-20 02:00:00&endtime=2026-12-21 02:00:00&ordertype=0&status=0&p=1', token)).orders as Json[]).filter((o) => booked.has(String(o.orderno)));
     expect(changes.slice(0, 6).map((o) => [o.cntitle, o.operations, o.amount])).toEqual([
       ['提现', 0, '500.0000'], ['充值', 1, '256.5000'], ['游戏转入', 1, '120.0000'], ['转出至游戏', 0, '300.0000'], ['撤单返款', 1, '1.2000'], ['投注扣款', 0, '1.2000'],

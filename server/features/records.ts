@@ -346,15 +346,14 @@ function seed(username: string, now: number): UserRecords {
       nocode: numbers,
     };
     if (row.isgetprize === 1) row.bonus = Math.round(totalprice * (3 + rand() * 40) * 100) / 100;
-    // A digit bet is judged against its draw by its method's rule (an open one when it is drawn).
+    // A digit bet is judged against its draw by its method's rule. (The seeded history stays as
+    // seeded: its open bets are not drawn later, so the demo's records hold still while it runs.)
     const digits = lottery.kind === 'digits5' || lottery.kind === 'digits3' || lottery.lotteryid === INSTANT;
     const order = chosen.wire === undefined || !digits ? undefined : { type: 'digital', methodid, codes: chosen.wire, desc: lottery.kind === 'digits3' ? '[前三_复式] ' : '[五星_复式] ' };
-    const judged = order && judgeOrder(order, lottery.family, drawn ? numbers : '0'.repeat(lottery.kind === 'digits3' ? 3 : 5), rateOf(mode), multiple, totalprice, row.omodel === 1);
-    if (order && judged) {
-      if (drawn) {
-        row.isgetprize = judged.bonus > 0 ? 1 : 2;
-        row.bonus = judged.bonus;
-      } else row.order = order;
+    const judged = drawn && order && judgeOrder(order, lottery.family, numbers, rateOf(mode), multiple, totalprice, row.omodel === 1);
+    if (judged) {
+      row.isgetprize = judged.bonus > 0 ? 1 : 2;
+      row.bonus = judged.bonus;
     }
     return row;
   };
@@ -415,8 +414,6 @@ function seed(username: string, now: number): UserRecords {
       unitprice,
       issues: [],
     };
-    // The issues to come are bet as they go on sale.
-    if (state === 'running' && chosen.wire !== undefined) task.orders = [{ type: 'digital', methodid, codes: chosen.wire, desc: '[五星_复式] ', unitprice, modes: mode, omodel: 1 }];
     let cur: IssueInfo | null = first.issue;
     for (let k = 0; k < count && cur; k++) {
       const saleend = fromBeijing(cur.saleend);

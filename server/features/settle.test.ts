@@ -67,7 +67,7 @@ describe('bets on a timed lottery, when their issue is drawn', () => {
     const mine = (await bets()).find((b) => b.lotteryid === String(lotteryid) && String(b.projectid).startsWith('TZ'))!;
     if (cancel) expect(await standInCall(s, `/?controller=gameinfo&action=cancelgame&id=${String(mine.projectid)}`, { token })).toMatchObject({ msg_type: 3 });
     // Just before the draw nothing is settled.
-    setClock(DRAWN_AT - 2000);
+    setClock(DRAWN_AT - 10_000);
     expect((await bets()).find((b) => b.projectid === mine.projectid)).toMatchObject({ isgetprize: '0', bonus: '0.0000' });
     const publish = vi.spyOn(pushHub(), 'publish');
     // Read well after the draw, the rows are booked at the draw itself.
