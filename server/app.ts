@@ -15,6 +15,7 @@ import { sendJson, setStandIn } from './runtime';
 import { sendStatic, type PageOptions } from './staticFiles';
 import { LIMITS, baseHeaders, corsHeaders, hostAllowed, nestsDeeperThan, readBody, type Limits } from './guard';
 import './features';
+import { settleDue } from './features/settle';
 
 export { sendJson, standIn } from './runtime';
 
@@ -182,6 +183,7 @@ export async function startStandIn(overrides: Partial<Settings> = {}, limits: Pa
         res.writeHead(404).end();
         return;
       }
+      settleDue();
       await handleControl(ctx, control, state);
       return;
     }
@@ -195,6 +197,8 @@ export async function startStandIn(overrides: Partial<Settings> = {}, limits: Pa
         if (fault && (await applyFault(fault, res, req))) return;
       }
       try {
+        // What was drawn since the last call is settled before this one reads or changes data.
+        settleDue();
         const out = await route.handler(ctx);
         // The call was handled (booked), then its connection is lost before any answer byte.
         if (fault?.dropAfter) {

@@ -11,6 +11,7 @@ import type { Account } from '../state';
 import { menuTexts, sixColor, type MenuFamily } from './bettingMenus';
 import { pushIssueData, pushLotteryData, pushSettingsFor } from './push';
 import { userRecordOf, withAccount } from './signin';
+import { settleDue } from './settle';
 
 interface BettingLottery {
   lotteryid: number;
@@ -145,6 +146,7 @@ function ensureTicker(): void {
   ticker = setInterval(() => {
     try {
       tickSchedule();
+      settleDue();
     } catch {
       /* no stand-in running any more */
     }

@@ -274,6 +274,9 @@ const MARK_SIX: Value[] = [
   ], true),
 ];
 
+/** The rebate of the default prize of most methods, percent. */
+const USUAL_REBATE = 5;
+
 export type MenuFamily = 'ssc' | '11x5' | 'k3' | 'pk10' | 'horse' | 'keno' | '3d' | 'lhc';
 
 const MENUS: Record<MenuFamily, Value[]> = { ssc: SSC, '11x5': ELEVEN_FIVE, k3: K3, pk10: PK10, horse: HORSE, keno: KENO, '3d': THREE_D, lhc: MARK_SIX };
@@ -304,4 +307,21 @@ export function menuMethods(family: MenuFamily): MenuMethod[] {
     }
   }
   return [...out].map(([methodid, methodname]) => ({ methodid, methodname }));
+}
+
+/**
+ * The rebate (percent of the stake) that the default prize of a method keeps for the player: 0 for
+ * a method that offers no prize choice, the platform's usual 5 for one outside the family's menu.
+ */
+export function methodRebate(family: MenuFamily, methodid: number): number {
+  for (const cat of MENUS[family] as unknown as { label: { label: { methodid: number; nfdprize?: { userdiffpoint?: number } | [] }[] }[] }[]) {
+    for (const group of cat.label) {
+      for (const m of group.label) {
+        if (m.methodid !== methodid) continue;
+        const point = Array.isArray(m.nfdprize) ? undefined : m.nfdprize?.userdiffpoint;
+        return typeof point === 'number' ? point : 0;
+      }
+    }
+  }
+  return USUAL_REBATE;
 }

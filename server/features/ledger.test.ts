@@ -100,7 +100,7 @@ describe('the ledger', () => {
     const events: [string, () => Promise<unknown>, string, number][] = [
       ['a bet', () => call('/?controller=game&action=play', token, { lotteryid: LOTTERY, lt_project: [JSON.stringify(betItem)], lt_issue_start: issue, lt_total_nums: 2, lt_total_money: 1.2 }), 'bet', -1.2],
       ['its cancel', async () => {
-        const bet = ((await control('records/state?username=demo01')).bets as Json[])[0];
+        const bet = ((await control('records/state?username=demo01')).bets as Json[]).find((b) => b.lotteryid === String(LOTTERY) && b.issue === issue)!;
         return call(`/?controller=gameinfo&action=cancelgame&id=${bet.projectid}`, token);
       }, 'cancel', 1.2],
       ['a transfer to BBIN', () => call('/?controller=livegame&action=bbintranfer', token, { tag: 'tobbin', money: '300' }), 'transferOut', -300],
@@ -116,19 +116,23 @@ describe('the ledger', () => {
       }, 'withdraw', -500],
     ];
     let expected = start;
+    const booked = new Set<string>();
     for (const [, act, kind, amount] of events) {
       await control('clock', { shift: 60_000 });
+      // Whatever was drawn that minute is settled at the first read.
+      expected = (await ledger('demo01')).balance;
       await act();
       expected += amount;
       const { balance, rows } = await ledger('demo01');
       expect([rows.at(-1)!.kind, rows.at(-1)!.amount]).toEqual([kind, amount]);
+      booked.add(rows.at(-1)!.orderno);
       expect(balance).toBeCloseTo(expected, 4);
       expectChained(rows, balance);
     }
 
     // The account changes of today's report day list these moves, newest first, each with the
     // balance after it; the transfers and the deposit and withdrawal records show them too.
-    const changes = (await call('/?controller=report&action=selfbankreport&starttime=2026-12-20 02:00:00&endtime=2026-12-21 02:00:00&ordertype=0&status=0&p=1', token)).orders as Json[];
+    const changes = ((await call('/?controller=report&action=selfbankreport&starttime=2026-12-20 02:00:00&endtime=2026-12-21 02:00:00&ordertype=0&status=0&p=1', token)).orders as Json[]).filter((o) => booked.has(String(o.orderno)));
     expect(changes.slice(0, 6).map((o) => [o.cntitle, o.operations, o.amount])).toEqual([
       ['提现', 0, '500.0000'], ['充值', 1, '256.5000'], ['游戏转入', 1, '120.0000'], ['转出至游戏', 0, '300.0000'], ['撤单返款', 1, '1.2000'], ['投注扣款', 0, '1.2000'],
     ]);

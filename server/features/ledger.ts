@@ -12,7 +12,7 @@ import { registerControl } from '../controlHooks';
 import { reportDayStart } from '../reportRange';
 import { standIn } from '../runtime';
 import type { Account } from '../state';
-import { betChange, generator, recordsOf, seedMoment, type BetRow } from './records';
+import { betChange, betRebate, generator, recordsOf, seedMoment, type BetRow } from './records';
 import { SEEDED_MEMBERS } from './team';
 
 const BAG_KEY = 'ledger';
@@ -130,8 +130,10 @@ function lotteryEvents(username: string, now: number): Planned[] {
     if (b.iscancel !== 0 && !chased.has(b.projectid)) {
       const at = b.iscancel === 1 ? Math.min(b.writetime + 20_000, b.canneldeadline) : drawnAt(b);
       if (at <= now) out.push({ at, kind: 'cancel', amount: b.totalprice, ...betChange(b) });
-    } else if (b.isgetprize === 1 && b.prizestatus !== 0 && b.bonus > 0 && drawnAt(b) <= now) {
-      out.push({ at: drawnAt(b), kind: 'prize', amount: b.bonus, ...betChange(b) });
+    } else if (b.isgetprize !== 0 && drawnAt(b) <= now) {
+      if (b.isgetprize === 1 && b.prizestatus !== 0 && b.bonus > 0) out.push({ at: drawnAt(b), kind: 'prize', amount: b.bonus, ...betChange(b) });
+      const rebate = betRebate(b);
+      if (rebate > 0) out.push({ at: drawnAt(b), kind: 'rebate', amount: rebate, ...betChange(b) });
     }
   }
   return out;
@@ -250,13 +252,14 @@ export function rowsUpToNow(username: string, now = clockNow()): LedgerRow[] {
 
 /**
  * Books one account change: moves the account's balance by `amount` (a positive number; the kind
- * says whether it comes in or goes out) and writes the row. Gives the row.
+ * says whether it comes in or goes out) and writes the row, at the stand-in's clock or at the
+ * moment `when` it happened (a draw settled later), never before the last row. Gives the row.
  */
-export function book(account: Account, kind: ChangeKind, amount: number, detail: ChangeDetail = {}): LedgerRow {
+export function book(account: Account, kind: ChangeKind, amount: number, detail: ChangeDetail = {}, when = clockNow()): LedgerRow {
   const rows = ledgerOf(account.username);
   const signed = round4(sign(kind, Math.abs(amount)));
   account.balance = round4(account.balance + signed);
-  const at = Math.max(clockNow(), rows.at(-1)?.at ?? 0);
+  const at = Math.max(when, rows.at(-1)?.at ?? 0);
   const seq = rows.length + 1;
   const row: LedgerRow = { ...detail, seq, orderno: orderNo(kind, at, account.username, seq), username: account.username, at, kind, amount: signed, balanceAfter: account.balance };
   rows.push(row);

@@ -2,7 +2,8 @@
 // `flag` tells three requests apart:
 // - "save": one round of bets. Every posted order is checked, the account is debited with the
 //   round's money, five digits are drawn at once, each order is judged by its method's rule, the
-//   prize is credited, the bets are recorded with their draw, and the new balance is pushed.
+//   prize and the rebate of a bet on the default prize are credited, the bets are recorded with
+//   their draw, and the new balance is pushed.
 // - "getlastcode": the player's recent draws, newest first, each five digits separated by blanks.
 // - "getcodes": a draw without a bet, which joins the recent draws.
 // The draws are kept per player; in test mode the next draw can be set through "mmc/nextCode".
@@ -15,6 +16,7 @@ import { lastDraws } from '../lotterySchedule';
 import { standIn } from '../runtime';
 import type { Account } from '../state';
 import { methodCodeOf } from '../../src/engine/methodTable';
+import { methodRebate, type MenuFamily } from './bettingMenus';
 import { checkItem, PLAY_MESSAGES } from './play';
 import { pushBalance } from './push';
 import { book } from './ledger';
@@ -78,8 +80,38 @@ export const BASE_PRIZE: Readonly<Record<string, number>> = {
   ZX5: 180000, ZH5: 180000, ZX4: 18000, ZH4: 18000, ZX3: 1800, ZUS: 600, ZUL: 300, ZX2: 180, ZU2: 90,
   DWD: 18, BDW1: 6.6, DXDS: 7.2,
 };
-/** The prize that keeps the player's rebate is this much of the other. */
-export const REBATE_KEPT = 0.95;
+
+/** An order as the judge reads it: its method, its picks in the posted form and its text. */
+export interface JudgedOrder {
+  /** "input" for a typed entry. */
+  type: string;
+  methodid: number;
+  codes: string;
+  desc: string;
+}
+
+/** What an order wins on a draw: its prize and the rebate its default prize keeps. */
+export interface Judgement {
+  bonus: number;
+  rebate: number;
+}
+
+/**
+ * Judges an order of a digit lottery (five digits; three for 3D, whose places are the three drawn)
+ * against the drawn code, with the prize choice of its menu `family`: `rate` is the money mode's (1, 0.1, 0.01), `times` the multiple, `stake`
+ * the order's money, `withRebate` the player's choice of the default prize (with the method's
+ * rebate, where the method offers one). Null when no rule here rates the method or the draw.
+ */
+export function judgeOrder(order: JudgedOrder, family: MenuFamily, drawn: string, rate: number, times: number, stake: number, withRebate: boolean): Judgement | null {
+  const code = methodCodeOf(order.methodid) ?? '';
+  const base = BASE_PRIZE[code];
+  if (base === undefined || !/^(\d{5}|\d{3})$/.test(drawn)) return null;
+  const three = drawn.length === 3;
+  if (three && code !== 'DWD' && code !== 'ZX3') return null;
+  const wins = winningBets(order.type, order.methodid, order.codes, three ? order.desc.replace(/^\[[^_\]]*/, '[前三') : order.desc, drawn);
+  const point = withRebate ? methodRebate(family, order.methodid) : 0;
+  return { bonus: round4(wins * base * rate * (1 - point / 100) * times), rebate: round4((stake * point) / 100) };
+}
 
 /**
  * The places (0 万位 to 4 个位) a method plays: those the order's shown codes do not mark "-"
@@ -203,17 +235,21 @@ export function playRound(body: Record<string, unknown>, account: Account, now =
   let bonus = 0;
   const mine = recordsOf(account.username);
   const rows: BetRow[] = [];
+  const rebates: number[] = [];
   for (const t of taken) {
-    const wins = winningBets(t.type, t.methodid, t.codes, t.desc, code);
-    const unit = (BASE_PRIZE[methodCodeOf(t.methodid) ?? ''] ?? 0) * MODES[t.mode].rate * (t.omodel === '2' ? 1 : REBATE_KEPT);
-    const won = round4(wins * unit * t.times);
+    const judged = judgeOrder(t, 'ssc', code, MODES[t.mode].rate, t.times, t.money, t.omodel !== '2');
+    const won = judged?.bonus ?? 0;
     bonus = round4(bonus + won);
     const row = betRow(account, t, code, won, now);
     mine.bets.unshift(row);
     rows.push(row);
+    rebates.push(judged?.rebate ?? 0);
     book(account, 'bet', row.totalprice, betChange(row, t.type));
   }
-  for (const row of rows) if (row.bonus > 0) book(account, 'prize', row.bonus, betChange(row));
+  rows.forEach((row, k) => {
+    if (row.bonus > 0) book(account, 'prize', row.bonus, betChange(row));
+    if (rebates[k] > 0) book(account, 'rebate', rebates[k], betChange(row));
+  });
   pushBalance(account);
   return { stats: 'success', data: { bonus: bonus.toFixed(4), code, money: cost.toFixed(4) } };
 }

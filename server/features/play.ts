@@ -18,6 +18,7 @@ import { taskIssues } from './betting';
 import { pushBalance } from './push';
 import { book } from './ledger';
 import { betChange, betContent, recordsOf, shownCodes, type BetRow, type ChaseRow } from './records';
+import type { JudgedOrder } from './mmcPlay';
 import { withAccount } from './signin';
 
 const BAG_KEY = 'play';
@@ -245,7 +246,13 @@ function betRecord(account: Account, lotteryid: number, issue: string, a: Accept
     modes: RATES[a.mode].name,
     omodel: scalarText(a.item.omodel) === '2' ? 0 : 1,
     nocode: '',
+    order: judgedOrder(a),
   };
+}
+
+/** An accepted order as the judge reads it when its issue is drawn. */
+function judgedOrder(a: Accepted): JudgedOrder {
+  return { type: scalarText(a.item.type), methodid: wholeNumber(a.item.methodid) ?? 0, codes: a.codes, desc: scalarText(a.item.desc) };
 }
 
 function chaseRecord(account: Account, lotteryid: number, accepted: Accepted[], plan: Map<string, number>, stopOnWin: boolean, unit: number, now: number): ChaseRow {
@@ -271,6 +278,7 @@ function chaseRecord(account: Account, lotteryid: number, accepted: Accepted[], 
       projectid: '',
       bonus: 0,
     })),
+    orders: accepted.map((a) => ({ ...judgedOrder(a), unitprice: round4(a.money / a.times), modes: RATES[a.mode].name, omodel: scalarText(a.item.omodel) === '2' ? 0 : 1 })),
   };
 }
 

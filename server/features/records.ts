@@ -13,9 +13,9 @@ import { currentIssue, drawCode, LOTTERY_PLANS, type CodeKind, type IssueInfo } 
 import { standIn } from '../runtime';
 import type { Account } from '../state';
 import { BETTING_LOTTERIES } from './betting';
-import { menuMethods, type MenuFamily, type MenuMethod } from './bettingMenus';
+import { menuMethods, methodRebate, type MenuFamily, type MenuMethod } from './bettingMenus';
 import { book, ledgerOf, type ChangeDetail } from './ledger';
-import { BASE_PRIZE, REBATE_KEPT, winningBets } from './mmcPlay';
+import { judgeOrder, type JudgedOrder } from './mmcPlay';
 import { withAccount } from './signin';
 import { teamBelow } from './team';
 
@@ -30,6 +30,7 @@ interface Lottery {
   lotteryid: number;
   cnname: string;
   kind: CodeKind;
+  family: MenuFamily;
   methods: MenuMethod[];
 }
 
@@ -48,6 +49,7 @@ export function recordLotteries(): Lottery[] {
     lotteryid: p.lotteryid,
     cnname: p.name,
     kind: p.kind,
+    family: families.get(p.lotteryid)!,
     methods: menuMethods(families.get(p.lotteryid)!),
   }));
   return catalogue;
@@ -75,6 +77,8 @@ export interface BetRow {
   modes: string;
   omodel: number;
   nocode: string;
+  /** The order as posted, for a bet whose draw is judged when its issue is drawn. */
+  order?: JudgedOrder;
 }
 
 export interface ChaseIssueRow {
@@ -88,6 +92,14 @@ export interface ChaseIssueRow {
   bonus: number;
 }
 
+/** One order of a chase, bet on each of its issues: its money at multiple 1. */
+export interface ChaseOrder extends JudgedOrder {
+  unitprice: number;
+  /** The money mode's name (元, 角, 分). */
+  modes: string;
+  omodel: number;
+}
+
 export interface ChaseRow {
   taskid: string;
   username: string;
@@ -99,9 +111,11 @@ export interface ChaseRow {
   stoponwin: number;
   unitprice: number;
   issues: ChaseIssueRow[];
+  /** The orders bet on every issue, for a chase whose issues are bet as they go on sale. */
+  orders?: ChaseOrder[];
 }
 
-interface UserRecords {
+export interface UserRecords {
   bets: BetRow[];
   chases: ChaseRow[];
 }
@@ -109,6 +123,8 @@ interface UserRecords {
 // ---- helpers ------------------------------------------------------------------------------------
 
 const round4 = (n: number) => Math.round(n * 10000) / 10000;
+/** The rate of a money mode by its name (元, 角, 分). */
+export const rateOf = (mode: string): number => (mode === '元' ? 1 : mode === '角' ? 0.1 : 0.01);
 const money = (n: number) => round4(n).toFixed(4);
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -257,6 +273,16 @@ export function betContent(desc: string, codes: string): string {
   return `<span class="bet-code">${escapeHtml(shownCodes(desc, codes))}</span>`;
 }
 
+/**
+ * The rebate of a drawn bet: its stake times the rebate of its method's default prize, when the
+ * player took that prize (0 otherwise, and for a method without a prize choice).
+ */
+export function betRebate(row: BetRow): number {
+  const lottery = lotteryOf(row.lotteryid);
+  if (!lottery || row.omodel !== 1) return 0;
+  return round4((row.totalprice * methodRebate(lottery.family, row.methodid)) / 100);
+}
+
 /** What the ledger row of a bet says about it. */
 export function betChange(row: BetRow, type?: unknown): ChangeDetail {
   return { lotteryid: row.lotteryid, methodid: row.methodid, issue: row.issue, modes: row.modes, projectid: row.projectid, codetype: type === 'input' ? 'input' : 'digital' };
@@ -320,14 +346,14 @@ function seed(username: string, now: number): UserRecords {
       nocode: numbers,
     };
     if (row.isgetprize === 1) row.bonus = Math.round(totalprice * (3 + rand() * 40) * 100) / 100;
-    // A digit bet is judged against its draw by its method's rule.
-    const base = BASE_PRIZE[methodCodeOf(methodid) ?? ''];
-    if (drawn && chosen.wire !== undefined && base !== undefined && (lottery.kind === 'digits5' || lottery.kind === 'digits3' || lottery.lotteryid === INSTANT)) {
-      const desc = lottery.kind === 'digits3' ? '[前三_复式] ' : '[五星_复式] ';
-      const wins = winningBets('digital', methodid, chosen.wire, desc, numbers);
-      const rate = mode === '元' ? 1 : mode === '角' ? 0.1 : 0.01;
-      row.isgetprize = wins > 0 ? 1 : 2;
-      row.bonus = round4(wins * base * rate * (row.omodel === 1 ? REBATE_KEPT : 1) * multiple);
+    // A digit bet is judged against its draw by its method's rule. (The seeded history stays as
+    // seeded: its open bets are not drawn later, so the demo's records hold still while it runs.)
+    const digits = lottery.kind === 'digits5' || lottery.kind === 'digits3' || lottery.lotteryid === INSTANT;
+    const order = chosen.wire === undefined || !digits ? undefined : { type: 'digital', methodid, codes: chosen.wire, desc: lottery.kind === 'digits3' ? '[前三_复式] ' : '[五星_复式] ' };
+    const judged = drawn && order && judgeOrder(order, lottery.family, numbers, rateOf(mode), multiple, totalprice, row.omodel === 1);
+    if (judged) {
+      row.isgetprize = judged.bonus > 0 ? 1 : 2;
+      row.bonus = judged.bonus;
     }
     return row;
   };
@@ -426,6 +452,11 @@ function seed(username: string, now: number): UserRecords {
   chase(lotteryOf(1), now - 9 * DAY, 6, 'finished');
   bets.sort((a, b) => b.writetime - a.writetime);
   return { bets, chases };
+}
+
+/** The bet records seeded so far, by user name. */
+export function seededRecords(): Map<string, UserRecords> {
+  return allRecords();
 }
 
 function allRecords(): Map<string, UserRecords> {
