@@ -41,7 +41,7 @@ function mapped(url: string, line: number, column: number, name: string): string
     maps.set(file, existsSync(path) ? new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8')) as RawSourceMap) : null);
   }
   const map = maps.get(file);
-  if (!map) return `${name || '(anonymous)'} ${file}:${line + 1}`;
+  if (!map || line < 0) return `${name || '(anonymous)'} ${file}:${line + 1}`;
   const at = map.originalPositionFor({ line: line + 1, column });
   const source = (at.source ?? file).replace(/^.*?node_modules\//, '~/').replace(/^(\.\.\/)+/, '');
   return `${at.name ?? name ?? '(anonymous)'} ${source}:${at.line ?? '?'}`;
@@ -85,17 +85,35 @@ function summarise(profile: Profile, from: number, label: string, to = Infinity,
     }
   });
   const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n);
+  // TRACE_CALLERS=name,name prints the call chains that lead to those functions' self time.
+  const wanted = (process.env.TRACE_CALLERS ?? '').split(',').filter(Boolean);
+  if (wanted.length && !brief) {
+    const chains = new Map<string, number>();
+    profile.samples.forEach((sample, i) => {
+      const node = byId.get(sample);
+      if (!node || !wanted.includes(node.callFrame.functionName)) return;
+      const chain: string[] = [];
+      for (let at = parent.get(sample); at !== undefined && chain.length < 6; at = parent.get(at)) {
+        const n = byId.get(at);
+        if (n) chain.push(key(n));
+      }
+      const k = `${node.callFrame.functionName} <- ${chain.join(' <- ')}`;
+      chains.set(k, (chains.get(k) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+    });
+    console.log('  callers:');
+    for (const [k, v] of top(chains, 12)) console.log(`    ${v.toFixed(1).padStart(7)} ms  ${k}`);
+  }
   console.log(`\n${label}: ${Math.round(all)} ms sampled`);
   console.log('  self time:');
   for (const [k, v] of top(self, brief ? 12 : 30)) console.log(`    ${v.toFixed(1).padStart(7)} ms  ${k}`);
-  if (brief) return;
+  if (brief && !process.env.TRACE_TOTALS) return;
   console.log('  total time (app code):');
   for (const [k, v] of top(new Map([...total].filter(([k]) => / src\//.test(k))), 40)) console.log(`    ${v.toFixed(1).padStart(7)} ms  ${k}`);
 }
 
 async function timeline(cdp: CDPSession, run: () => Promise<void>): Promise<void> {
   const events: { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { data?: { url?: string } } }[] = [];
-  cdp.on('Tracing.dataCollected', (e: { value: typeof events }) => events.push(...e.value));
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)));
   await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'] } });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -111,6 +129,7 @@ async function timeline(cdp: CDPSession, run: () => Promise<void>): Promise<void
   const mine = events.filter((e) => main && e.tid === main.tid && e.pid === main.pid && e.ph === 'X');
   const sum = new Map<string, number>();
   for (const e of mine) if (['Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint', 'Layerize', 'ParseHTML', 'ParseAuthorStyleSheet', 'CompileScript', 'v8.compile', 'EvaluateScript', 'v8.evaluateModule', 'FunctionCall', 'RunMicrotasks', 'TimerFire', 'EventDispatch', 'HitTest', 'XHRReadyStateChange', 'GCEvent', 'MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'CpuProfiler::StartProfiling'].includes(e.name)) sum.set(e.name, (sum.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  for (const e of mine.filter((x) => x.name === 'Layout' && (x.dur ?? 0) > 20_000)) console.log(`  layout ${Math.round((e.dur ?? 0) / 1000)} ms ${JSON.stringify((e as unknown as { args: unknown }).args)}`);
   const runs = mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 15_000);
   const t0 = runs[0]?.ts ?? 0;
   console.log(`${STEP}: ${wall} ms wall clock at ${CPU}x CPU`);
@@ -140,6 +159,8 @@ try {
   const { page, context } = await h.newPage({ storage: { ...launcherKeys(h.base, 'v1'), cache_version: '1.0.0' } });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  // TRACE_STYLE=<css> adds a style sheet to every page (to try a change of the rules).
+  if (process.env.TRACE_STYLE) await page.addInitScript((css: string) => document.addEventListener('DOMContentLoaded', () => document.head.appendChild(Object.assign(document.createElement('style'), { textContent: css }))), process.env.TRACE_STYLE);
   if (STEP === 'tap') {
     await signIn(page);
     await page.waitForTimeout(2500);

@@ -109,8 +109,9 @@ describe('screen chunks', () => {
     await context.addInitScript(() => {
       const w = window as unknown as { __firstDraw?: string };
       new MutationObserver((_, observer) => {
+        // The app's own drawing (the page's first frame of the login brand is not the app's).
         const app = document.getElementById('app');
-        if (!app?.firstElementChild) return;
+        if (!app?.firstElementChild || app.firstElementChild.hasAttribute('data-first-frame')) return;
         w.__firstDraw = getComputedStyle(document.documentElement).getPropertyValue('--zt-main').trim();
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });

@@ -124,4 +124,34 @@ describe('sign-in on the main page', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['v1', '#/login', true],
+    ['v1', '#/login?model=dev', true],
+    ['v1', '#/home', false],
+    ['devaduz_02', '#/login', false],
+  ] as const)('the page draws skin %s\'s login brand at %s before the app has come: %s', async (skin, hash, drawn) => {
+    const { page, context } = await h.newPage({ storage: launcherKeys(h.base, skin) });
+    // The app's code held back: what shows is the page's own first frame.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/.*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${h.base}/main.html${hash}`, { waitUntil: 'commit' });
+    await page.waitForSelector('[data-first-frame]', { state: 'attached' });
+    const frame = page.locator('[data-first-frame]');
+    expect(await frame.isVisible()).toBe(drawn);
+    const before = drawn ? await page.locator('[data-first-frame] .login-brand__name').boundingBox() : null;
+    if (drawn) expect(await frame.innerText()).toContain('翠岭娱乐');
+    release();
+    if (hash.startsWith('#/login')) {
+      await page.waitForSelector(id('login-form'));
+      expect(await page.locator('[data-first-frame]').count()).toBe(0);
+    }
+    // The screen draws the brand where the first frame had it: nothing moves at the hand-over.
+    if (before) expect(await page.locator(`${id('login-screen')} .login-brand__name`).boundingBox()).toEqual(before);
+    await context.close();
+  });
 });

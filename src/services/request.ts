@@ -2,6 +2,7 @@
 // record for an API key, `action` sends it and dispatches the answer: token renewal, the user
 // record, the two sign-outs the server can force, messages shown first, bet failures.
 import { castNumber, isRecord, recordOrEmpty, textOf } from '@/values';
+import { callStarted } from '@/platform/idle';
 import { platform, type HttpRequest, type HttpResponse, type HttpResult, type TimerId } from '@/platform';
 import { pageGlobals } from '@/session/pageGlobals';
 import { rootState, type UserRecord } from '@/session/rootState';
@@ -480,11 +481,13 @@ function action(
   const abort = typeof AbortController === 'function' ? new AbortController() : null;
   let timer: TimerId | null = null;
   let over = false;
+  const ended = callStarted();
   /** Ends the call once; false when it has already ended (a late answer). */
   const finish = (): boolean => {
     if (over) return false;
     over = true;
     clock.clearTimeout(timer);
+    ended();
     return true;
   };
   const sent: HttpRequest = {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { createStateRouter, installRouter } from '@/platform/stateRouter';
+import { callStarted, QUIET_MS } from '@/platform/idle';
 import { bootMainPage, PAGE_REFRESH_MS, prefetchAfterFirstScreen } from './boot';
 import { resetPageGlobals, pageGlobals } from '@/session/pageGlobals';
 import mainPage from '../../main.html?raw';
@@ -149,7 +150,7 @@ describe('main page head', () => {
 });
 
 describe('fetching the lobby and the betting screen ahead', () => {
-  it('starts once the first screen shows, in idle time, and only once', async () => {
+  it('starts once the first screen shows and its calls are answered, in idle time, one state at a time, and only once', async () => {
     const loads: string[] = [];
     const loader = (name: string) => () => {
       loads.push(name);
@@ -172,12 +173,24 @@ describe('fetching the lobby and the betting screen ahead', () => {
       expect(loads).toEqual(['login']);
       p.clock.advance(1000);
       expect(loads).toEqual(['login']);
+      // The first screen's call is under way: nothing is fetched ahead until it has been answered.
+      const answered = callStarted();
       for (let i = 0; i < 10; i++) await Promise.resolve();
       expect(r.current?.name).toBe('login');
-      p.clock.advance(199);
+      p.clock.advance(3000);
+      expect(loads).toEqual(['login']);
+      answered();
+      p.clock.advance(QUIET_MS + 199);
       expect(loads).toEqual(['login']);
       p.clock.advance(1);
+      expect(loads).toEqual(['login', 'index']);
+      // One state's chunks at a time, each in idle time of its own.
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      p.clock.advance(199);
+      expect(loads).toEqual(['login', 'index']);
+      p.clock.advance(1);
       expect(loads).toEqual(['login', 'index', 'game']);
+      for (let i = 0; i < 10; i++) await Promise.resolve();
       r.go('index');
       p.clock.advance(1000);
       expect(loads).toEqual(['login', 'index', 'game']);

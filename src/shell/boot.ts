@@ -2,7 +2,7 @@
 // the main module, and the page's own 7200 s refresh.
 import { createApp, type App as VueApp, type Component } from 'vue';
 import { platform } from '@/platform';
-import { whenIdle } from '@/platform/idle';
+import { whenIdle, whenQuiet } from '@/platform/idle';
 import type { StateRouter } from '@/platform/stateRouter';
 import { initPageGlobals, type LauncherKeySource } from '@/session/pageGlobals';
 import { addressQuery, handedKeys, RELAUNCH_PARAM } from '@/session/launcherKeys';
@@ -19,16 +19,24 @@ export const PAGE_REFRESH_MS = 7200 * 1000;
  */
 export const PREFETCHED_STATES = ['index', 'game', 'gameinfo_gamelistbyself', 'my', 'activityFlow_list', 'history', 'emtertainment'] as const;
 
-/** Once the first screen shows, fetches the chunks of `names` when the page is idle. */
+/**
+ * Once the first screen shows and its calls have been answered, fetches the chunks of `names` when
+ * the page is idle (fetched sooner, they would share the line with the screen's own answers), one
+ * state's chunks at a time, each in idle time of its own, so that no long task holds up a tap.
+ */
 export function prefetchAfterFirstScreen(r: StateRouter, names: readonly string[] = PREFETCHED_STATES): () => void {
   let off: (() => void) | null = null;
+  const fetchFrom = (at: number) => {
+    if (at >= names.length) return;
+    whenIdle(() => {
+      // A failed fetch ahead is tried again when the state is entered.
+      void r.preload([names[at]]).then(() => fetchFrom(at + 1));
+    });
+  };
   const run = () => {
     off?.();
     off = null;
-    whenIdle(() => {
-      // A failed fetch ahead is tried again when the state is entered.
-      void r.preload(names);
-    });
+    whenQuiet(() => fetchFrom(0));
   };
   if (r.current) run();
   else off = r.onAfterChange(run);

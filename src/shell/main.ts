@@ -3,7 +3,7 @@ import { installPlatform, createBrowserPlatform, platform } from '@/platform';
 import { $$dic } from '@/services/dic';
 import { $$my } from '@/services/my';
 import { $$push, pushServiceObj } from '@/services/push';
-import { whenIdle } from '@/platform/idle';
+import { whenQuietAndIdle } from '@/platform/idle';
 import { loadSanitizer } from '@/platform/sanitize';
 import type { StateRouter } from '@/platform/stateRouter';
 import { installFilters } from '@/filters';
@@ -14,15 +14,18 @@ import { bootMainPage } from './boot';
 import { installSkins } from './skins';
 import App from './App.vue';
 
-/** Runs `work` in idle time once the first screen shows: what that screen does not draw with waits. */
+/**
+ * Runs `work` in idle time once the first screen shows and its calls have been answered: what that
+ * screen does not draw with waits, so that it does not hold up the screen's own answers.
+ */
 function afterFirstScreen(r: StateRouter, work: () => void): void {
   if (r.current) {
-    whenIdle(work);
+    whenQuietAndIdle(work);
     return;
   }
   const off = r.onAfterChange(() => {
     off();
-    whenIdle(work);
+    whenQuietAndIdle(work);
   });
 }
 
