@@ -28,7 +28,7 @@ function afterFirstScreen(r: StateRouter, work: () => void): void {
 
 installPlatform(createBrowserPlatform());
 installSkins();
-const booted = bootMainPage({
+const started = bootMainPage({
   cacheVersion: String($$dic.conf('cache_version')),
   root: App,
   install: (app) => {
@@ -45,7 +45,8 @@ const booted = bootMainPage({
   },
 });
 
-if (booted) {
+void started.then((booted) => {
+  if (!booted) return;
   const { app, router } = booted;
   // Every screen imports the widgets it uses; the global names (the system's own) register from a
   // chunk of their own, and the sanitiser's and the MD5 libraries come ahead of their first use (the
@@ -59,4 +60,4 @@ if (booted) {
     );
     void loadSanitizer();
   });
-}
+});
