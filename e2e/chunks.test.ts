@@ -4,7 +4,9 @@
 // fails to load shows the network toast and leaves the user in the lobby, and the next tap opens
 // it. What a screen draws comes with its own chunk: the second skin's lobby entered without the
 // landing page, the article frame entered by its address. The skin's sheet is there before the
-// first screen draws and keeps the last word over every chunk's sheet.
+// first screen draws and keeps the last word over every chunk's sheet. The second skin's route
+// table is a chunk that only a page of that skin fetches; one that fails to come is told as a
+// network fault.
 import { describe, expect, it } from 'vitest';
 import type { Request } from 'playwright-core';
 import { launcherKeys, SHOTS, useHarness } from './harness';
@@ -14,6 +16,7 @@ import { signIn } from './support/signIn';
 const h = useHarness();
 
 const GAMEPLAY_CHUNK = /\/assets\/gameplay-[\w-]+\.js$/;
+const SECOND_SKIN_TABLE = /\/assets\/devaduz_02-[\w-]{8}\.js$/;
 
 describe('screen chunks', () => {
   it('the login page fetches no other screen until it shows; then the lobby, the betting screen, the bet records and the bottom bar\'s tabs in idle time', async () => {
@@ -32,8 +35,17 @@ describe('screen chunks', () => {
     );
     const names = scripts.map((s) => s.replace(/^.*\/assets\//, '').replace(/-[\w-]{8}\.js$/, ''));
     expect(names).toEqual(expect.arrayContaining(ahead));
-    for (const other of ['user', 'mgame', 'security', 'regis', 'report', 'article', 'luzhi']) expect(names).not.toContain(other);
+    for (const other of ['user', 'mgame', 'security', 'regis', 'report', 'article', 'luzhi', 'devaduz_02']) expect(names).not.toContain(other);
     expect(errors).toEqual([]);
+  });
+
+  it('a second-skin page whose route table fails to come tells of the network', async () => {
+    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base, 'devaduz_02') });
+    await context.route(SECOND_SKIN_TABLE, (route) => route.abort('internetdisconnected'));
+    await page.goto(`${h.base}/main.html#/`);
+    await page.waitForSelector(`${id('layer-dialog')} >> text=网络异常，请检查您的网络设置！`);
+    expect(errors.some((e) => e.includes('route table of skin devaduz_02 failed to load'))).toBe(true);
+    await context.close();
   });
 
   it('a betting-screen chunk that fails to load shows the network toast and stays in the lobby; the next tap opens it', async () => {
@@ -118,6 +130,8 @@ describe('screen chunks', () => {
     });
     await signIn(h, page, 'demo01');
     expect(await page.evaluate(() => (window as unknown as { __firstDraw?: string }).__firstDraw)).toBe(skin === 'v1' ? '#ce272b' : '#1e3c72');
+    // Only the second skin's page fetches its route table.
+    expect(await page.evaluate((table) => performance.getEntriesByType('resource').some((e) => new RegExp(table).test(e.name)), SECOND_SKIN_TABLE.source)).toBe(skin === 'devaduz_02');
     // Chunks with sheets of their own come after the skin's sheet was linked.
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/activityFlow-[\w-]{8}\.js$/.test(e.name)));
     await openHash(page, '#/mgame/index', 'mgame');

@@ -7,7 +7,7 @@
 // each, so that the browser run's files take about the same time.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { routeTable } from '../../src/routes/table';
+import { loadRouteTable } from '../../src/routes/table';
 import { stateFamilies } from '../../src/routes/stateFamilies';
 import { launcherKeys, startHarness, TEST_MOMENT, type Harness } from '../harness';
 import { byTestId as id, setHash, settled } from './page';
@@ -41,8 +41,8 @@ const SAMPLE: Record<string, string> = {
 const LAST = ['regis', 'default', 'login'];
 
 /** Each state of skin `skin` with an address to enter it by, the signed-out pages last. */
-function routesOf(skin: string): { name: string; hash: string; screen: boolean }[] {
-  const states = routeTable(skin).states;
+async function routesOf(skin: string): Promise<{ name: string; hash: string; screen: boolean }[]> {
+  const { states } = await loadRouteTable(skin);
   const byName = new Map<string, (typeof states)[number]>(states.map((s) => [s.name, s]));
   const full = (s: (typeof states)[number]): string => {
     const parent = s.name.includes('.') ? byName.get(s.name.slice(0, s.name.lastIndexOf('.'))) : undefined;
@@ -166,7 +166,7 @@ export function everyRouteOf(skin: 'v1' | 'devaduz_02', part: number, parts: num
     it('looks the same entered cold and warm, and no screen is empty', async () => {
       await h.control('reset', {});
       await h.control('clock', { at: TEST_MOMENT });
-      const all = routesOf(skin);
+      const all = await routesOf(skin);
       const size = Math.ceil(all.length / parts);
       const routes = all.slice((part - 1) * size, part * size);
       const context = await signedInContext(skin);

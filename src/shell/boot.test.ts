@@ -3,11 +3,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { createStateRouter, installRouter } from '@/platform/stateRouter';
+import { createStateRouter, installRouter, router } from '@/platform/stateRouter';
 import { callStarted, QUIET_MS } from '@/platform/idle';
 import { bootMainPage, PAGE_REFRESH_MS, prefetchAfterFirstScreen } from './boot';
 import { resetPageGlobals, pageGlobals } from '@/session/pageGlobals';
+import { loadRouteTable, routeTable, type SkinRouteTable } from '@/routes';
+import { NETWORK_FAILED } from '@/services/request';
 import mainPage from '../../main.html?raw';
+
+// The route tables as they are; a test may make the fetch of one slow or fail.
+vi.mock('@/routes', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/routes')>();
+  return { ...real, loadRouteTable: vi.fn(real.loadRouteTable) };
+});
 
 let p: FakePlatform;
 const deps = { pushOpen: () => false, markPushClosed: () => undefined, getUserIndexData: () => undefined, startPush: () => undefined };
@@ -29,15 +37,15 @@ function seed(skin: string) {
 }
 
 describe('main page boot', () => {
-  it('goes back to the launcher when the server base is missing, marking the return', () => {
-    expect(bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root })).toBeNull();
+  it('goes back to the launcher when the server base is missing, marking the return', async () => {
+    expect(await bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root })).toBeNull();
     expect(p.page.assigned).toEqual(['index.html?relaunch=1']);
   });
 
-  it('does not go back a second time in a row: a page the launcher opened after a return runs', () => {
+  it('does not go back a second time in a row: a page the launcher opened after a return runs', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     p.page.url = 'http://127.0.0.1:9/main.html?relaunch=1#/login?model=dev';
-    const booted = bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
+    const booted = await bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
     vi.restoreAllMocks();
     expect(p.page.assigned).toEqual([]);
     expect(booted?.router.current?.name).toBe('login');
@@ -48,10 +56,10 @@ describe('main page boot', () => {
 
   const handed = 'servURL=http%3A%2F%2F127.0.0.1%3A9&userSTYLE=devaduz_02&appver=3.03&userURL=';
 
-  it('with storage unusable takes the launcher\'s keys from its address and keeps them for the page', () => {
+  it('with storage unusable takes the launcher\'s keys from its address and keeps them for the page', async () => {
     p.storage.full = true;
     p.page.url = `http://127.0.0.1:9/main.html?${handed}#/?model=dev`;
-    const booted = bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
+    const booted = await bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
     expect(p.page.assigned).toEqual([]);
     expect(pageGlobals()).toMatchObject({ $domain: 'http://127.0.0.1:9', $version: 'devaduz_02', $appver: '3.03' });
     expect(booted?.router.current?.name).toBe('default');
@@ -63,17 +71,17 @@ describe('main page boot', () => {
     ['storage that works', false, handed],
     ['a server base that is no http address', true, 'servURL=javascript%3Aalert(1)&userSTYLE=v1'],
     ['a relative server base', true, 'servURL=%2F%2Fevil.test&userSTYLE=v1'],
-  ])('refuses keys in the address with %s', (_label, full, search) => {
+  ])('refuses keys in the address with %s', async (_label, full, search) => {
     p.storage.full = full;
     p.page.url = `http://127.0.0.1:9/main.html?${search}#/login`;
-    expect(bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root })).toBeNull();
+    expect(await bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root })).toBeNull();
     expect(p.page.assigned).toEqual(['index.html?relaunch=1']);
   });
 
-  it('a skin name in the address that is no plain name counts as none', () => {
+  it('a skin name in the address that is no plain name counts as none', async () => {
     p.storage.full = true;
     p.page.url = 'http://127.0.0.1:9/main.html?servURL=http%3A%2F%2F127.0.0.1%3A9&userSTYLE=..%2F..%2Fx#/login';
-    const booted = bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
+    const booted = await bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
     expect(pageGlobals().$version).toBe('');
     booted?.app.unmount();
   });
@@ -83,12 +91,12 @@ describe('main page boot', () => {
     ['devaduz_02', '#/', 'default'],
     ['', '#/login', 'login'],
     ['v3', '#/login', 'login'],
-  ])('skin %j starts at %s', (skin, hash, state) => {
+  ])('skin %j starts at %s', async (skin, hash, state) => {
     seed(skin);
     p.page.url = `http://127.0.0.1:9/main.html${hash}?model=dev`;
     // The page links every skin's sheet, the wrong one shown (storage and address disagreed).
     document.body.insertAdjacentHTML('afterbegin', ['v1', 'devaduz_02'].map((s) => `<link rel="stylesheet" href="data:text/css,${s}" media="${s === 'v1' ? 'not all' : 'all'}" data-skin-sheet="${s}">`).join(''));
-    const booted = bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
+    const booted = await bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
     expect(booted?.router.current?.name).toBe(state);
     expect(pageGlobals().$version).toBe(skin);
     const shown = [...document.querySelectorAll<HTMLLinkElement>('link[data-skin-sheet]')].filter((l) => l.media === 'all').map((l) => l.dataset.skinSheet);
@@ -96,27 +104,27 @@ describe('main page boot', () => {
     booted?.app.unmount();
   });
 
-  it('keeps the screen on an unknown address in v1 and lands on default in devaduz_02', () => {
+  it('keeps the screen on an unknown address in v1 and lands on default in devaduz_02', async () => {
     seed('v1');
     p.page.url = 'http://127.0.0.1:9/main.html#/nowhere';
-    const v1 = bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
+    const v1 = await bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
     expect(v1?.router.current).toBeNull();
     v1?.app.unmount();
     resetPageGlobals();
     document.body.innerHTML = '<div id="app"></div>';
     seed('devaduz_02');
     p.page.url = 'http://127.0.0.1:9/main.html#/nowhere';
-    const d2 = bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
+    const d2 = await bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
     expect(d2?.router.current?.name).toBe('default');
     d2?.app.unmount();
   });
 
-  it('on the first start clears local storage but the launcher\'s keys, so a reload starts the same', () => {
+  it('on the first start clears local storage but the launcher\'s keys, so a reload starts the same', async () => {
     seed('v1');
     p.storage.removeItem('cache_version');
     p.storage.setItem('_token', 'old');
     p.page.url = 'http://127.0.0.1:9/main.html#/login?model=dev';
-    const booted = bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
+    const booted = await bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
     expect(p.storage.keys().sort()).toEqual(['appver', 'cache_version', 'servURL', 'userSTYLE']);
     expect(p.storage.getItem('cache_version')).toBe('1.0.0');
     expect(booted?.root).toMatchObject({ version: 'v1', theme: 'skin/v1', domain: 'http://127.0.0.1:9', uploadDir: 'http://127.0.0.1:9' });
@@ -124,14 +132,61 @@ describe('main page boot', () => {
     booted?.app.unmount();
   });
 
-  it('reloads itself after 7200 s', () => {
+  it('reloads itself after 7200 s', async () => {
     seed('v1');
-    const booted = bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
+    const booted = await bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
     p.clock.advance(PAGE_REFRESH_MS - 1);
     expect(p.page.reloads).toBe(0);
     p.clock.advance(1);
     expect(p.page.reloads).toBe(1);
     booted?.app.unmount();
+  });
+});
+
+describe('the skin\'s route table at boot', () => {
+  const boot = () => bootMainPage({ cacheVersion: '1.0.0', errorHookDeps: deps, root: Root });
+
+  it('skin v1 boots within the call: its table comes with the page', async () => {
+    seed('v1');
+    p.page.url = 'http://127.0.0.1:9/main.html#/login';
+    const started = boot();
+    expect(router()?.current?.name).toBe('login');
+    expect(document.querySelector('#root')).not.toBeNull();
+    (await started)?.app.unmount();
+  });
+
+  it('skin devaduz_02 builds its router once its table has come, the start block run meanwhile', async () => {
+    seed('devaduz_02');
+    p.storage.removeItem('cache_version');
+    p.storage.setItem('_token', 'old');
+    p.page.url = 'http://127.0.0.1:9/main.html#/nowhere';
+    let arrive = (_table: SkinRouteTable) => {};
+    vi.mocked(loadRouteTable).mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    const started = boot();
+    await Promise.resolve();
+    expect(p.storage.getItem('_token')).toBeNull();
+    expect(router()).toBeNull();
+    expect(document.querySelector('#root')).toBeNull();
+    arrive(routeTable('devaduz_02'));
+    const booted = await started;
+    expect(booted?.router).toBe(router());
+    expect(booted?.router.current?.name).toBe('default');
+    expect(document.querySelector('#root')).not.toBeNull();
+    booted?.app.unmount();
+  });
+
+  it('a devaduz_02 table that fails to come is logged and told as a network fault', async () => {
+    seed('devaduz_02');
+    p.page.url = 'http://127.0.0.1:9/main.html#/';
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(loadRouteTable).mockReturnValueOnce(Promise.reject(new Error('offline')));
+    expect(await boot()).toBeNull();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('route table of skin devaduz_02 failed to load'), expect.any(Error));
+    logged.mockRestore();
+    expect(p.dialogs.layers.map((l) => l.content)).toEqual([NETWORK_FAILED]);
+    // The page's body is drawn, so the toast shows.
+    expect(document.querySelector('#root')).not.toBeNull();
+    expect(router()).toBeNull();
   });
 });
 

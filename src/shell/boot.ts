@@ -3,7 +3,10 @@
 import { createApp, type App as VueApp, type Component } from 'vue';
 import { platform } from '@/platform';
 import { whenIdle, whenQuiet } from '@/platform/idle';
-import type { StateRouter } from '@/platform/stateRouter';
+import { isThenable, type StateRouter } from '@/platform/stateRouter';
+import { loadRouteTable } from '@/routes';
+import { $$modal } from '@/services/modal';
+import { NETWORK_FAILED } from '@/services/request';
 import { initPageGlobals, type LauncherKeySource } from '@/session/pageGlobals';
 import { addressQuery, handedKeys, RELAUNCH_PARAM } from '@/session/launcherKeys';
 import { runStartBlock, frameworkExceptionHandler, storageOffered, type ErrorHookDeps } from './startBlock';
@@ -99,12 +102,23 @@ function dropRelaunchMark(query: URLSearchParams): void {
   page.replaceAddress(`${path.split('?')[0]}${search ? `?${search}` : ''}${hash.length ? `#${hash.join('#')}` : ''}`);
 }
 
+function mountApp(options: BootOptions): VueApp {
+  const app = createApp(options.root);
+  app.config.errorHandler = frameworkExceptionHandler;
+  options.install?.(app);
+  app.mount(options.mountOn ?? '#app');
+  return app;
+}
+
 /**
  * Boots the main page. Gives null when the launcher's server base is missing: the page then goes
  * back to the launcher, which fetches the configuration anew, instead of running without a server;
  * but never twice in a row (a page the launcher opened after such a return stays and runs).
+ * A skin whose route table is at hand (v1) boots within the call; skin devaduz_02's table is
+ * fetched while the start block runs, and the router is built once it has come. When it fails to
+ * come, the page tells of the network and gives null.
  */
-export function bootMainPage(options: BootOptions): Booted | null {
+export async function bootMainPage(options: BootOptions): Promise<Booted | null> {
   const p = platform();
   const query = addressQuery(p.page.href());
   let from = launcherKeySource(query);
@@ -119,14 +133,23 @@ export function bootMainPage(options: BootOptions): Booted | null {
   dropRelaunchMark(query);
   const globals = initPageGlobals(from);
   showSkinSheet(globals.$version);
+  const table = loadRouteTable(globals.$version);
   const root = runStartBlock(options.cacheVersion, options.errorHookDeps);
+  if (isThenable(table)) {
+    try {
+      await table;
+    } catch (error) {
+      console.error(`#### route table of skin ${globals.$version} failed to load ####`, error);
+      // The page's body without a router draws the dialog layers, so the toast shows.
+      mountApp(options);
+      $$modal.tips(NETWORK_FAILED);
+      return null;
+    }
+  }
   const router = createSkinRouter(globals.$version);
   bindRouterToRoot(router, root);
   prefetchAfterFirstScreen(router);
-  const app = createApp(options.root);
-  app.config.errorHandler = frameworkExceptionHandler;
-  options.install?.(app);
-  app.mount(options.mountOn ?? '#app');
+  const app = mountApp(options);
   router.start();
   p.clock.setTimeout(() => p.page.reload(), PAGE_REFRESH_MS);
   return { app, router, root };

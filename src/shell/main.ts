@@ -31,7 +31,7 @@ function afterFirstScreen(r: StateRouter, work: () => void): void {
 
 installPlatform(createBrowserPlatform());
 installSkins();
-const booted = bootMainPage({
+const started = bootMainPage({
   cacheVersion: String($$dic.conf('cache_version')),
   root: App,
   install: (app) => {
@@ -48,7 +48,8 @@ const booted = bootMainPage({
   },
 });
 
-if (booted) {
+void started.then((booted) => {
+  if (!booted) return;
   const { app, router } = booted;
   // Every screen imports the widgets it uses; the global names (the system's own) register from a
   // chunk of their own, and the sanitiser's and the MD5 libraries come ahead of their first use (the
@@ -62,4 +63,4 @@ if (booted) {
     );
     void loadSanitizer();
   });
-}
+});

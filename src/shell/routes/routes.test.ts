@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { installFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { createStateRouter, router as installedRouter } from '@/platform/stateRouter';
@@ -104,6 +104,32 @@ describe('v1 and devaduz_02', () => {
     expect(t.skin).toBe(expected);
     expect(t.states).toBe(expected === 'v1' ? v1Routes : devaduz02Routes);
     expect(t.fallback).toEqual(expected === 'v1' ? 'keep' : { url: '/' });
+  });
+
+  it('fetches the module of devaduz_02\'s table only for that skin, once, and again after a failed fetch', async () => {
+    vi.resetModules();
+    let fetches = 0;
+    vi.doMock('@/routes/devaduz_02', async (importOriginal) => {
+      if (++fetches === 1) throw new Error('offline');
+      return importOriginal();
+    });
+    try {
+      const fresh = await import('@/routes/table');
+      for (const skin of ['v1', '', 'other']) expect(fresh.loadRouteTable(skin)).toBe(fresh.routeTable('v1'));
+      expect(() => fresh.routeTable('devaduz_02')).toThrow(/not loaded/);
+      expect(fetches).toBe(0);
+      await expect(fresh.loadRouteTable('devaduz_02')).rejects.toThrow();
+      expect(() => fresh.routeTable('devaduz_02')).toThrow(/not loaded/);
+      const both = [fresh.loadRouteTable('devaduz_02'), fresh.loadRouteTable('devaduz_02')];
+      expect(both[0]).toBe(both[1]);
+      const table = await both[0];
+      expect(fetches).toBe(2);
+      expect(table).toMatchObject({ skin: 'devaduz_02', states: devaduz02Routes, fallback: { url: '/' } });
+      expect(fresh.loadRouteTable('devaduz_02')).toBe(table);
+      expect(fresh.routeTable('devaduz_02')).toBe(table);
+    } finally {
+      vi.doUnmock('@/routes/devaduz_02');
+    }
   });
 
   it('joins the screens with the table, keeping every state', () => {
