@@ -109,6 +109,8 @@ async function steadyLook(page: Page): Promise<Look> {
   // The last draw's balls drop in one after another, half a second apart: a look taken between two
   // of them would hold a ball still marked as animating.
   await page.waitForFunction(() => document.querySelector('.animating') === null);
+  // Likewise the instant lottery's newest draw, revealed one ball every 200 ms.
+  await page.waitForFunction(() => document.querySelector('.mmc-strip-ball.hidden') === null);
   await page.waitForFunction(look, true, { polling: 100, timeout: 20_000 });
   return (await page.evaluate(look, false)) as Look;
 }
