@@ -3,7 +3,8 @@
 //   tap     the tap on the first lobby card to the betting screen's selection rows drawn,
 //   login   the login page's load to its field,
 //   lobby   the lobby's load (signed in) to its cards,
-//   records the own bet records' load (signed in) to the rows.
+//   records the own bet records' load (signed in) to the rows,
+//   betting the betting screen's load (signed in) to its selection rows.
 // Run after `npx vite build --sourcemap` with:
 //   npx tsx bench/trace.ts [tap|login|lobby|records]
 // It prints the heaviest functions (self and total time) and the rendering phases, and never fails on time.
@@ -178,11 +179,14 @@ try {
   } else {
     await signIn(page);
     await page.goto(`${h.base}/data/app.json`);
-    const [path, rows] = STEP === 'lobby' ? ['#/home', id('home-card')] : ['#/my/gameinfo/gamelistbyself', id('bet-row')];
+    const [path, rows] =
+      STEP === 'lobby' ? ['#/home', id('home-card')] : STEP === 'betting' ? ['#/gameplay/ssc/cq_ssc/cqssc', id('select-row')] : ['#/my/gameinfo/gamelistbyself', id('bet-row')];
     await timeline(cdp, async () => {
       await page.goto(`${h.base}/main.html${path}`);
       await page.waitForSelector(rows, { timeout: 60_000 });
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+      // TRACE_AFTER=<ms> goes on tracing what the page does after its rows have come.
+      await page.waitForTimeout(Number(process.env.TRACE_AFTER ?? 0));
     });
   }
   await context.close();
