@@ -144,6 +144,30 @@ describe('screen chunks', () => {
     await context.close();
   });
 
+  it('the sheets of the screens fetched ahead leave the page\'s own font and focus ring as they were', async () => {
+    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });
+    await page.goto(`${h.base}/main.html#/login`);
+    await page.waitForSelector(id('login-form'));
+    const look = () =>
+      page.evaluate(() => {
+        // A plain field of the page's own: nothing of the app's styles its focus.
+        const field = document.body.appendChild(document.createElement('textarea'));
+        field.focus();
+        const f = getComputedStyle(field);
+        const b = getComputedStyle(document.body);
+        const seen = { body: `${b.fontFamily} ${b.fontSize} ${b.margin}`, field: `${f.fontFamily} ${f.outlineStyle}` };
+        field.remove();
+        return seen;
+      });
+    const before = await look();
+    // The lobby's slider and the records' calendar bring Vant's sheets.
+    await page.waitForFunction(() => [...document.querySelectorAll('link[rel=stylesheet]')].filter((l) => /\/assets\/vendor-vant/.test((l as HTMLLinkElement).href)).length >= 2);
+    expect(await look()).toEqual(before);
+    expect(before.field).not.toMatch(/ none$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     ['signed in from the login page', '#/login'],
     ['reloaded on the lobby', '#/home'],
