@@ -37,7 +37,10 @@ export const vueFlags = { __VUE_OPTIONS_API__: 'false' };
  * Shared chunks named after what they hold: the Vue runtime (both pages), Vant's components (by the
  * screens that use them), the sanitiser's library, the MD5 library, the platform adapters both pages
  * start with, and `app-start`: everything else the main page runs before its first screen, in one
- * file, so that the login page's first frame waits for as few requests as it can.
+ * file, so that the login page's first frame waits for as few requests as it can. `screen-kit`
+ * holds the small widgets and services that most screens draw with (headers, footers, paging, the
+ * lottery catalogue): one file instead of a dozen, so a screen loaded from its address waits for a
+ * few requests only.
  */
 export const sharedChunks = [
   { name: 'vendor-vue', test: /[\\/]node_modules[\\/]@?vue[\\/]|rolldown[\\/]runtime/, priority: 30 },
@@ -46,6 +49,7 @@ export const sharedChunks = [
   { name: 'md5', test: /[\\/]node_modules[\\/]spark-md5[\\/]/, priority: 20 },
   { name: 'platform', test: /[\\/]src[\\/](?:platform[\\/]|session[\\/]launcherKeys|widgets[\\/]SafeHtml|skins[\\/]v1[\\/]images[\\/]login[\\/]load_bg)/, tags: ['$initial' as const], priority: 15 },
   { name: 'app-start', test: /[\\/]src[\\/](?!launcher[\\/])/, tags: ['$initial' as const], priority: 10 },
+  { name: 'screen-kit', test: /[\\/]src[\\/](?:widgets[\\/](?:chrome|FooterNav|HeaderTemplate|MyHeader|MyFooter|NameBadge|nameBadge|LotteryChooser|inputLimit|PagingBar|pagingWindow|QuickDate|CloseDetailOverlay|RenderHtml|useOpen|LoadingBox|BomaCheckbox|SeiSelect|TimerBtn|IconChoosePhoneType|records[\\/]reportScreen)\.|services[\\/](?:viewTransDirective|lottery|objectLiteral|dic[\\/]lotteryCatalogue)\.|skins[\\/]v1[\\/](?:headers\.|views[\\/]header[\\/]))/, priority: 8 },
 ];
 
 export default defineConfig({

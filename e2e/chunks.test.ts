@@ -160,8 +160,13 @@ describe('screen chunks', () => {
         return seen;
       });
     const before = await look();
-    // The lobby's slider and the records' calendar bring Vant's sheets.
-    await page.waitForFunction(() => [...document.querySelectorAll('link[rel=stylesheet]')].filter((l) => /\/assets\/vendor-vant/.test((l as HTMLLinkElement).href)).length >= 2);
+    // Every screen fetched ahead has brought its sheets, among them the lobby's slider and the records' date pickers (Vant).
+    const ahead = ['home', 'gameplay', 'gameinfo', 'my', 'activityFlow', 'history', 'emtertainment', 'vendor-vant~CustomCalendar'];
+    await page.waitForFunction(
+      (families) => families.every((f) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/assets/${f}`))),
+      ahead,
+    );
+    await page.waitForFunction(() => [...document.querySelectorAll('link[rel=stylesheet]')].every((l) => (l as HTMLLinkElement).sheet !== null || (l as HTMLLinkElement).media === 'not all'));
     expect(await look()).toEqual(before);
     expect(before.field).not.toMatch(/ none$/);
     expect(errors).toEqual([]);
