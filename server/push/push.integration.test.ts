@@ -18,6 +18,7 @@ const nodeClock: Clock = {
   clearTimeout: (id) => clearTimeout((id ?? undefined) as unknown as NodeJS.Timeout),
   setInterval: (fn, ms) => setInterval(fn, ms) as unknown as number,
   clearInterval: (id) => clearInterval((id ?? undefined) as unknown as NodeJS.Timeout),
+  afterFrame: (fn) => void setTimeout(fn, 0),
   random: () => Math.random(),
 };
 

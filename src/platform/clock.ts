@@ -10,5 +10,9 @@ export const browserClock: Clock = {
   clearInterval: (id) => {
     if (id !== undefined && id !== null) window.clearInterval(id);
   },
+  // The frame's callback runs before the frame is drawn; the timer it sets runs after it.
+  afterFrame: (fn) => {
+    window.requestAnimationFrame(() => window.setTimeout(fn, 0));
+  },
   random: () => Math.random(),
 };

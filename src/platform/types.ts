@@ -81,6 +81,8 @@ export interface Clock {
   clearTimeout(id: TimerId | undefined | null): void;
   setInterval(fn: () => void, ms: number): TimerId;
   clearInterval(id: TimerId | undefined | null): void;
+  /** Runs `fn` in a task of its own once the page has drawn its next frame. */
+  afterFrame(fn: () => void): void;
   /** A number in [0, 1). */
   random(): number;
 }

@@ -38,6 +38,10 @@ export class FakeClock implements Clock {
   clearInterval(id: TimerId | undefined | null): void {
     this.clearTimeout(id);
   }
+  /** The next frame is drawn at once: `fn` is a zero timer (fired by `advance(0)`). */
+  afterFrame(fn: () => void): void {
+    this.setTimeout(fn, 0);
+  }
   /** Queue values for random(); afterwards it gives 0.5. */
   queueRandom(...values: number[]): void {
     this.rand.push(...values);

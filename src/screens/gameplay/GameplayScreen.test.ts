@@ -85,6 +85,17 @@ describe('the betting page', () => {
     expect(p.http.requests).toHaveLength(0);
   });
 
+  it('draws the rows first; the counter, the order area, the footer and the chase panel come in a task after that frame, together', async () => {
+    const w = await open(SSC, page(1));
+    const lower = () => ['bet-count-stub', 'order-list-stub', 'order-bar-stub', 'chase-panel-stub', '.order-area'].map((s) => w.find(s).exists());
+    expect(w.find('select-area-stub').exists()).toBe(true);
+    expect(w.find('footer-nav-stub').exists()).toBe(true);
+    expect(lower()).toEqual([false, false, false, false, false]);
+    p.clock.advance(0);
+    await flushVue();
+    expect(lower()).toEqual([true, true, true, true, true]);
+  });
+
   it('Mark Six shows the draw date with its weekday and the sale-end time, without the method line', async () => {
     const w = await open({ lottery: 'xglhc', nav: 'lhc', flaglog: 'xglhc' }, page(20));
     // The Mark Six history request follows the page.
