@@ -25,9 +25,10 @@ export async function idle(page: Page, timeout = 10_000): Promise<void> {
   }
 }
 
-/** Waits until no screen is leaving any more (the screen change's transition has ended). */
+/** Waits until no screen is leaving or entering any more (the screen change's transition has ended). */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('.next-leave-active, .prev-leave-active, .none-leave-active') === null);
+  // Both sides: a screen that enters without one leaving (or whose partner left first) is still moving.
+  await page.waitForFunction(() => document.querySelector('.next-leave-active, .prev-leave-active, .none-leave-active, .next-enter-active, .prev-enter-active, .none-enter-active') === null);
 }
 
 /** Writes the page's hash, as a user typing an address would; what the page makes of it is the caller's to wait for. */
