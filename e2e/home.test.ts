@@ -110,6 +110,44 @@ describe('the lottery lobby', () => {
     await context.close();
   }, 60000);
 
+  it.each([
+    ['v1', ['cqssc', 'hn1fc', 'pk10', 'gd11x5']],
+    ['devaduz_02', ['hn1fc', 'hn5fc', 'cqssc', 'rd1fc']],
+  ])('skin %s: the records of the lotteries in view are fetched ahead once the lobby is quiet; a tap on one draws its betting screen from it, then loads the fresh copy', async (skin, inView) => {
+    await h.control('reset', {});
+    const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base, skin) });
+    const records: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/lottery/')) records.push(path.slice('/lottery/'.length));
+    });
+    // The fourth record fetched ahead fails: nothing is told of it, and nothing is kept.
+    const failing = inView[3];
+    await page.route(`**/lottery/${failing}?*`, (route) => route.abort('internetdisconnected'));
+    await signIn(h, page, 'demo01');
+    await page.waitForFunction((n) => performance.getEntriesByType('resource').filter((e) => e.name.includes('/lottery/')).length >= n, inView.length);
+    expect(records).toEqual(inView);
+    await page.waitForFunction(() => localStorage.getItem('_category_cqssc_ssc_cq_ssc') !== null);
+    expect(await page.evaluate((code) => Object.keys(localStorage).some((k) => k.startsWith(`_category_${code}_`)), failing)).toBe(false);
+    expect(await page.locator(id('layer-dialog')).count()).toBe(0);
+
+    // A lottery in view opens drawn from its kept record while its fresh copy is still held back.
+    const before = records.length;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/lottery/cqssc?*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.locator(skin === 'v1' ? id('home-card') : id('home-tile-cqssc')).first().click();
+    await page.waitForSelector(`${id('gameplay-screen')} ${id('select-row')}`);
+    release();
+    await page.waitForFunction((n) => performance.getEntriesByType('resource').filter((e) => e.name.includes('/lottery/')).length > n, before);
+    expect(records.slice(before)).toEqual(['cqssc']);
+    expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    await context.close();
+  });
+
   it('a "url=wl" banner whose link does not start with "/" opens the server page in the system browser', async () => {
     await h.control('reset', {});
     const { page, context, errors } = await h.newPage({ storage: launcherKeys(h.base) });

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
 import { freshPage } from '@/testing/freshPage';
-import { $$lottery, AHEAD_MS } from './lottery';
+import { rootState } from '@/session/rootState';
+import { $$cache } from './cache';
+import { $$lottery, AHEAD_MS, recordCacheKey } from './lottery';
 
 let p: FakePlatform;
 beforeEach(() => {
@@ -54,6 +56,52 @@ describe('$$lottery requests', () => {
     $$lottery.getCategory(['hljssc', 'ssc', 'hlj_ssc'], () => undefined);
     expect(p.http.requests.map((r) => r.request.url).slice(3)).toEqual([URL_OF('tjssc'), URL_OF('hljssc'), URL_OF('cqssc'), URL_OF('hljssc')]);
     expect(got).toHaveLength(2);
+  });
+
+  it('records fetched ahead from the lobby: the uncached ones only, one call at a time, at most four, cached for the page\'s life', async () => {
+    rootState().user = { username: 'demo01' };
+    const CQ = ['cqssc', 'ssc', 'cq_ssc'];
+    $$cache.put(recordCacheKey(['hn1fc', 'ffc', 'cq_ffc']), { iLotteryId: 2 }, -1);
+    const ids = [CQ, ['hn1fc', 'ffc', 'cq_ffc'], CQ, ['pk10', 'pk10', 'pk10'], ['tjssc', 'tjssc', 'tj_ssc'], ['xjssc', 'ssc&curmid=220', 'xj_ssc'], ['jsk3', 'k3', 'jsk3'], ['bjkl8', 'klc', 'bjkl8']];
+    $$lottery.prefetchCategories(ids);
+    const sent: string[] = [];
+    for (const answer of [{ iLotteryId: 1 }, { iLotteryId: 9, error: 'error', msg_detail: '您未开通！请联系您的上级.' }, null, { iLotteryId: 6 }]) {
+      expect(p.http.requests.length).toBe(sent.length + 1);
+      sent.push(new URL(p.http.last().request.url).pathname);
+      if (answer) p.http.last().respond(200, answer);
+      else p.http.last().fail();
+      await flushPromises();
+    }
+    expect(sent).toEqual(['/lottery/cqssc', '/lottery/pk10', '/lottery/tjssc', '/lottery/xjssc']);
+    expect(p.http.requests).toHaveLength(4);
+    // A refused record and a failed call are not kept; the failure tells no one.
+    expect($$cache.get(recordCacheKey(CQ))).toMatchObject({ expires: -1, data: { iLotteryId: 1 } });
+    expect($$cache.get(recordCacheKey(['pk10', 'pk10', 'pk10']))).toBeUndefined();
+    expect($$cache.get(recordCacheKey(['tjssc', 'tjssc', 'tj_ssc']))).toBeUndefined();
+    expect($$cache.get(recordCacheKey(['xjssc', 'ssc&curmid=220', 'xj_ssc']))?.data).toEqual({ iLotteryId: 6 });
+    expect(p.dialogs.layers).toHaveLength(0);
+  });
+
+  it.each([
+    ['the user signed out', () => (rootState().user = null), undefined],
+    ['the screen cached a copy of its own', () => $$cache.put(recordCacheKey(['cqssc', 'ssc', 'cq_ssc']), { iLotteryId: 1, own: true }, -1), { iLotteryId: 1, own: true }],
+  ])('an answer that comes after %s is dropped', async (_n, meanwhile, kept) => {
+    rootState().user = { username: 'demo01' };
+    $$lottery.prefetchCategories([['cqssc', 'ssc', 'cq_ssc']]);
+    meanwhile();
+    p.http.last().respond(200, { iLotteryId: 1 });
+    await flushPromises();
+    expect($$cache.get(recordCacheKey(['cqssc', 'ssc', 'cq_ssc']))?.data).toEqual(kept);
+  });
+
+  it('stopping the records fetched ahead sends no further call and keeps no late answer', async () => {
+    rootState().user = { username: 'demo01' };
+    const stop = $$lottery.prefetchCategories([['cqssc', 'ssc', 'cq_ssc'], ['pk10', 'pk10', 'pk10']]);
+    stop();
+    p.http.last().respond(200, { iLotteryId: 1 });
+    await flushPromises();
+    expect(p.http.requests).toHaveLength(1);
+    expect($$cache.get(recordCacheKey(['cqssc', 'ssc', 'cq_ssc']))).toBeUndefined();
   });
 
   it('getLhcHistory asks the Mark Six history', () => {

@@ -1,19 +1,22 @@
 // `$$lottery`: the betting screen's service. Fetches the betting page record and the Mark Six draw
 // history, sends an order with its chase multiples, reads the server's bet-method menu as data, and
 // holds the countdown and text helpers shared with the lobby. It keeps no state.
-import { isRecord } from '@/values';
+import { isRecord, looseText } from '@/values';
 import { platform } from '@/platform';
 import { parseServerDate } from '@/platform/dateFormat';
 import type { MethodCategory } from './methodMenu';
 import { parseObjectLiteral } from './objectLiteral';
 import { filterHtml } from './lotteryText';
 import { $$request, type FailureCallback, type MoneyKind, type RequestCallback } from './request';
+import { $$cache } from './cache';
+import { rootState } from '@/session/rootState';
 
 type Callback = (answer: unknown) => void;
 
-function send(key: string, urlParam: readonly unknown[] | null, body: unknown, method: string, callback: Callback, onFailure?: FailureCallback, money?: MoneyKind): void {
+function send(key: string, urlParam: readonly unknown[] | null, body: unknown, method: string, callback: Callback, onFailure?: FailureCallback, money?: MoneyKind, quiet = false): void {
   const request = $$request.packageReq(key, urlParam, body, method);
   if (money) $$request.money(request, money);
+  if (quiet) request.quiet = true;
   const done: RequestCallback = (answer) => {
     if (typeof callback === 'function') callback(answer);
   };
@@ -82,6 +85,56 @@ function getCategory(urlParam: readonly string[], callback: Callback, onFailure?
   const code = urlParam?.[0] ?? '';
   if (takeAhead(code, callback, onFailure)) return;
   send('betting', [code], null, 'GET', callback, onFailure);
+}
+
+export const RECORD_CACHE_PREFIX = '_category_';
+
+/** The cache key of a betting page record by lottery identity [lottery, nav, flaglog] (the nav keeps its "&curmid=" part). */
+export function recordCacheKey(urlParam: readonly string[]): string {
+  return `${RECORD_CACHE_PREFIX}${urlParam[0] ?? ''}_${urlParam[1] ?? ''}_${urlParam[2] ?? ''}`;
+}
+
+/** A record the server turned away (the lottery is not open to the user, or a message instead). */
+export function refusedRecord(answer: Record<string, unknown>): boolean {
+  return answer.error === 'error' || looseText(answer.sMsg) !== '';
+}
+
+/** At most this many betting page records are fetched ahead from the lobby. */
+export const RECORDS_AHEAD = 4;
+
+/**
+ * Fetches ahead the betting page records of the lotteries `identities` names ([lottery, nav,
+ * flaglog] each) that have no cached copy, one call after the other, at most RECORDS_AHEAD, and
+ * caches each as the betting screen does (for the page's life): the screen then draws at once and
+ * loads its fresh copy as on a second visit. A failed call tells no one; an answer that comes after
+ * the user changed, or once the screen has cached a copy of its own, is dropped. The function given
+ * back stops the calls not yet sent.
+ */
+function prefetchCategories(identities: readonly (readonly string[])[]): () => void {
+  const on = platform();
+  const user = rootState().user;
+  const seen = new Set<string>();
+  const queue = identities.filter((id) => {
+    const key = recordCacheKey(id);
+    if (!id[0] || seen.has(key) || $$cache.get(key)) return false;
+    seen.add(key);
+    return true;
+  }).slice(0, RECORDS_AHEAD);
+  let stopped = false;
+  const next = (): void => {
+    const id = queue.shift();
+    if (stopped || !id || platform() !== on) return;
+    const key = recordCacheKey(id);
+    const take = (answer: unknown) => {
+      if (!stopped && platform() === on && rootState().user === user && user && isRecord(answer) && !refusedRecord(answer) && !$$cache.get(key)) $$cache.put(key, answer, -1);
+      next();
+    };
+    send('betting', [id[0]], null, 'GET', take, () => next(), undefined, true);
+  };
+  next();
+  return () => {
+    stopped = true;
+  };
 }
 
 /** GET of the Mark Six draw history. */
@@ -202,4 +255,6 @@ function diff(t: unknown): CountdownRecord {
   };
 }
 
-export const $$lottery = { getCategory, getCategoryAhead, getLhcHistory, play, reGenAMenuData, computeByMargin, fillZero, dateDiff, saleLeft, diff, filterHtml };
+export const $$lottery = {
+  prefetchCategories,
+  getCategory, getCategoryAhead, getLhcHistory, play, reGenAMenuData, computeByMargin, fillZero, dateDiff, saleLeft, diff, filterHtml };

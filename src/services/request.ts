@@ -27,6 +27,8 @@ export interface RequestRecord {
   cache?: { key: string; expires: number };
   /** Set on a call that moves money: a call whose answer is lost is told as a result not known. */
   money?: MoneyKind;
+  /** Set on a call the user did not make (work done ahead): one that ends without an answer tells no one but its caller. */
+  quiet?: boolean;
 }
 
 /** What a money call moves; it names where the player checks a result that did not come back. */
@@ -414,6 +416,10 @@ function afterMessage(end: Ending, answer: unknown, sMsg: string, forced: boolea
  * end only then, so that nothing is sent again before the player has read it.
  */
 function fail(request: RequestRecord, onFailure: unknown, mayHaveArrived: boolean): void {
+  if (request.quiet && !request.money) {
+    call(onFailure, 'unsent');
+    return;
+  }
   const p = platform();
   p.dialogs.closeAll('loading');
   if (!request.money || !mayHaveArrived) {

@@ -11,7 +11,7 @@ import { $$base } from '@/services/base';
 import { $$cache } from '@/services/cache';
 import { lot_lang } from '@/services/dic';
 import { escapeHtml } from '@/services/escape';
-import { $$lottery } from '@/services/lottery';
+import { $$lottery, RECORD_CACHE_PREFIX, recordCacheKey, refusedRecord } from '@/services/lottery';
 import { $$modal } from '@/services/modal';
 import { moneyFormat } from '@/services/tools';
 import { pushStart } from '@/services/framework';
@@ -32,7 +32,7 @@ export const SALE_CLOSED_SUPPRESS = 5000;
  * keeps answering with an issue whose sale has ended causes no reload storm.
  */
 export const RELOAD_FLOOR = 5000;
-export const CACHE_PREFIX = '_category_';
+export const CACHE_PREFIX = RECORD_CACHE_PREFIX;
 
 const MARK_SIX = 20;
 const INSTANT = 23;
@@ -62,9 +62,7 @@ export function placeholderCode(flaglog: string): string {
 }
 
 /** The cache key of a lottery identity (the nav keeps its "&curmid=" part). */
-export function cacheKey(urlParam: readonly string[]): string {
-  return `${CACHE_PREFIX}${urlParam[0] ?? ''}_${urlParam[1] ?? ''}_${urlParam[2] ?? ''}`;
-}
+export const cacheKey = recordCacheKey;
 
 
 /** A new order request body for a record, in the order it is sent. */
@@ -266,7 +264,7 @@ export function createGameplay(): GameplayController {
     if (!fromCache) restartCycle(record);
   }
 
-  const refused = (a: BettingRecord) => a.error === 'error' || looseText(a.sMsg) !== '';
+  const refused = (a: BettingRecord) => refusedRecord(a as Record<string, unknown>);
 
   /** Applies an answer, unless the screen has been closed meanwhile or the answer is no record. */
   function applyAnswer(answer: unknown, done: (record: BettingRecord) => void): void {
