@@ -111,6 +111,8 @@ async function steadyLook(page: Page): Promise<Look> {
   await page.waitForFunction(() => document.querySelector('.animating') === null);
   // Likewise the instant lottery's newest draw, revealed one ball every 200 ms.
   await page.waitForFunction(() => document.querySelector('.mmc-strip-ball.hidden') === null);
+  // And the lobby's banner slider, which starts 300 ms after its list came (showing the first banner still till then).
+  await page.waitForFunction(() => document.querySelector('.home-slide-idle .home-slide-item') === null);
   await page.waitForFunction(look, true, { polling: 100, timeout: 20_000 });
   return (await page.evaluate(look, false)) as Look;
 }
