@@ -169,7 +169,8 @@ async function tapToRows(): Promise<number[]> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
       await signIn(page);
       await page.waitForFunction(() => document.querySelector('.next-leave-active, .prev-leave-active, .none-leave-active') === null);
-      // The idle time after the lobby shows passes, as a user reads the lobby before a tap.
+      // The idle time after the lobby shows passes, as a user reads the lobby before a tap (the lobby
+      // fetches the records of the lotteries in view meanwhile, so the tap draws from a kept copy).
       await page.waitForTimeout(1500);
       // Plain script text: the page must not see the helpers the TypeScript runner adds to functions.
       await page.evaluate(`window.__drawn = new Promise((resolve) => {
