@@ -80,6 +80,17 @@ describe('$$lottery requests', () => {
     expect($$cache.get(recordCacheKey(['tjssc', 'tjssc', 'tj_ssc']))).toBeUndefined();
     expect($$cache.get(recordCacheKey(['xjssc', 'ssc&curmid=220', 'xj_ssc']))?.data).toEqual({ iLotteryId: 6 });
     expect(p.dialogs.layers).toHaveLength(0);
+    // The next visit of the lobby asks again for the failed record only, not for the refused one.
+    $$lottery.prefetchCategories(ids);
+    expect(p.http.requests.slice(4).map((r) => new URL(r.request.url).pathname)).toEqual(['/lottery/tjssc']);
+    p.http.last().respond(200, { iLotteryId: 3 });
+    await flushPromises();
+    expect(p.http.requests.slice(5).map((r) => new URL(r.request.url).pathname)).toEqual(['/lottery/jsk3']);
+  });
+
+  it('nothing is fetched ahead without a user', () => {
+    $$lottery.prefetchCategories([['cqssc', 'ssc', 'cq_ssc']]);
+    expect(p.http.requests).toHaveLength(0);
   });
 
   it.each([

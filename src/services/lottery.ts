@@ -1,6 +1,7 @@
 // `$$lottery`: the betting screen's service. Fetches the betting page record and the Mark Six draw
 // history, sends an order with its chase multiples, reads the server's bet-method menu as data, and
-// holds the countdown and text helpers shared with the lobby. It keeps no state.
+// holds the countdown and text helpers shared with the lobby. Its only state is the record asked
+// for at a lobby tap and which records the lobby has fetched ahead.
 import { isRecord, looseText } from '@/values';
 import { platform } from '@/platform';
 import { parseServerDate } from '@/platform/dateFormat';
@@ -102,6 +103,9 @@ export function refusedRecord(answer: Record<string, unknown>): boolean {
 /** At most this many betting page records are fetched ahead from the lobby. */
 export const RECORDS_AHEAD = 4;
 
+/** The records answered to a call made ahead, by page (each test installs a platform of its own). */
+const answeredAhead = new WeakMap<object, Set<string>>();
+
 /**
  * Fetches ahead the betting page records of the lotteries `identities` names ([lottery, nav,
  * flaglog] each) that have no cached copy, one call after the other, at most RECORDS_AHEAD, and
@@ -113,28 +117,35 @@ export const RECORDS_AHEAD = 4;
 function prefetchCategories(identities: readonly (readonly string[])[]): () => void {
   const on = platform();
   const user = rootState().user;
+  let stopped = false;
+  const stop = () => {
+    stopped = true;
+  };
+  if (!user) return stop;
+  let answered = answeredAhead.get(on);
+  if (!answered) answeredAhead.set(on, (answered = new Set()));
+  const done = answered;
   const seen = new Set<string>();
   const queue = identities.filter((id) => {
     const key = recordCacheKey(id);
-    if (!id[0] || seen.has(key) || $$cache.get(key)) return false;
+    if (!id[0] || seen.has(key) || done.has(key) || $$cache.get(key)) return false;
     seen.add(key);
     return true;
   }).slice(0, RECORDS_AHEAD);
-  let stopped = false;
   const next = (): void => {
     const id = queue.shift();
     if (stopped || !id || platform() !== on) return;
     const key = recordCacheKey(id);
     const take = (answer: unknown) => {
-      if (!stopped && platform() === on && rootState().user === user && user && isRecord(answer) && !refusedRecord(answer) && !$$cache.get(key)) $$cache.put(key, answer, -1);
+      // A refused record is not asked for ahead again in this page's life.
+      done.add(key);
+      if (!stopped && platform() === on && rootState().user === user && isRecord(answer) && !refusedRecord(answer) && !$$cache.get(key)) $$cache.put(key, answer, -1);
       next();
     };
     send('betting', [id[0]], null, 'GET', take, () => next(), undefined, true);
   };
   next();
-  return () => {
-    stopped = true;
-  };
+  return stop;
 }
 
 /** GET of the Mark Six draw history. */
@@ -255,6 +266,4 @@ function diff(t: unknown): CountdownRecord {
   };
 }
 
-export const $$lottery = {
-  prefetchCategories,
-  getCategory, getCategoryAhead, getLhcHistory, play, reGenAMenuData, computeByMargin, fillZero, dateDiff, saleLeft, diff, filterHtml };
+export const $$lottery = { getCategory, getCategoryAhead, prefetchCategories, getLhcHistory, play, reGenAMenuData, computeByMargin, fillZero, dateDiff, saleLeft, diff, filterHtml };
