@@ -104,9 +104,17 @@ function formatDate(d: Date, withoutHour?: boolean, withTime?: boolean, t?: numb
   return dateText(d);
 }
 
-/** The date `pre` calendar days before today (negative: ahead), in one of the three forms. */
+/** A report day runs from 02:00 to 02:00: before 02:00 the report day under way began the day before. */
+const REPORT_DAY_STARTS_AT_HOUR = 2;
+
+/**
+ * The date `pre` calendar days before today (negative: ahead), in one of the three forms. As a
+ * report bound, "today" is the report day under way: at 00:30 its bound is yesterday's 02:00, so
+ * that the range of today's report covers the bets of the last half hour instead of lying ahead.
+ */
 function getPreDate(pre: number, withoutHour?: boolean, withTime?: boolean, t?: number): string {
   const d = new Date(platform().clock.now());
+  if (!withoutHour && d.getHours() < REPORT_DAY_STARTS_AT_HOUR) d.setDate(d.getDate() - 1);
   d.setDate(d.getDate() - (Number(pre) || 0));
   return formatDate(d, withoutHour, withTime, t);
 }

@@ -45,13 +45,15 @@ describe('quickDate', () => {
   });
 
   it.each([
-    // the calendar date counts, not the report day that 01:30 belongs to
-    ['今日 at 01:30', new Date(2026, 11, 20, 1, 30), '今日', '2026-12-20 02:00:00', '2026-12-21 02:00:00'],
+    // before 02:00 the report day under way began the day before: 今日 at 01:30 is the range that holds 01:30
+    ['今日 at 01:30', new Date(2026, 11, 20, 1, 30), '今日', '2026-12-19 02:00:00', '2026-12-20 02:00:00'],
+    ['今日 at 02:00', new Date(2026, 11, 20, 2, 0), '今日', '2026-12-20 02:00:00', '2026-12-21 02:00:00'],
     ['近三日 over the end of February', new Date(2026, 2, 1, 12, 0), '近三日', '2026-02-27 02:00:00', '2026-03-02 02:00:00'],
     ['近七天 over the new year', new Date(2027, 0, 3, 9, 0), '近七天', '2026-12-28 02:00:00', '2027-01-04 02:00:00'],
     ['近半月 into the previous month', new Date(2026, 4, 10, 23, 59), '近半月', '2026-04-25 02:00:00', '2026-05-11 02:00:00'],
     ['今日 on the last day of the year', new Date(2026, 11, 31, 18, 0), '今日', '2026-12-31 02:00:00', '2027-01-01 02:00:00'],
-    ['近三日 in a leap year', new Date(2028, 2, 1, 0, 5), '近三日', '2028-02-28 02:00:00', '2028-03-02 02:00:00'],
+    ['近三日 in a leap year', new Date(2028, 2, 1, 12, 5), '近三日', '2028-02-28 02:00:00', '2028-03-02 02:00:00'],
+    ['近三日 just after midnight in a leap year', new Date(2028, 2, 1, 0, 5), '近三日', '2028-02-27 02:00:00', '2028-03-01 02:00:00'],
   ])('%s', async (_name, now, text, start, end) => {
     const s = screen(now);
     fake.clock.advance(0);
