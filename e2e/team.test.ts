@@ -54,6 +54,8 @@ describe('agent team', () => {
     await page.waitForSelector(id('team-shown'));
     await page.click(id('team-shown-detail'));
     await page.waitForSelector(id('detail-info'));
+    // The overlay opens at once; the member's information fills it when its answer comes.
+    await page.waitForFunction((sel) => (document.querySelector(sel)?.textContent ?? '') !== '', id('detail-level'));
     expect(await page.innerText(id('detail-level'))).toBe('会员用户');
     await page.click(id('detail-tab-1'));
     await page.waitForSelector(`${id('detail-odds')} tbody tr`);
