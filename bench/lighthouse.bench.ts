@@ -172,6 +172,11 @@ async function tapToRows(): Promise<number[]> {
       // The idle time after the lobby shows passes, as a user reads the lobby before a tap (the lobby
       // fetches the records of the lotteries in view meanwhile, so the tap draws from a kept copy).
       await page.waitForTimeout(1500);
+      // A finger's tap on the middle of the card, as on a phone: a locator's click would run
+      // Playwright's own checks inside the page (finding the card again, watching the hit target)
+      // during the step being timed.
+      const card = await page.locator(id('home-card')).first().boundingBox();
+      if (!card) throw new Error('the first lobby card is not shown');
       // Plain script text: the page must not see the helpers the TypeScript runner adds to functions.
       await page.evaluate(`window.__drawn = new Promise((resolve) => {
         let tapped = 0;
@@ -182,7 +187,7 @@ async function tapToRows(): Promise<number[]> {
         };
         requestAnimationFrame(look);
       }); undefined`);
-      await page.locator(id('home-card')).first().click();
+      await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
       times.push(Number(await page.evaluate('window.__drawn')));
       await context.close();
     }

@@ -165,8 +165,10 @@ try {
   if (STEP === 'tap') {
     await signIn(page);
     await page.waitForTimeout(2500);
+    const card = await page.locator(id('home-card')).first().boundingBox();
+    if (!card) throw new Error('the first lobby card is not shown');
     await timeline(cdp, async () => {
-      await page.locator(id('home-card')).first().dispatchEvent('click');
+      await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
       await page.waitForSelector(`${id('gameplay-screen')} ${id('select-row')}`);
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     });

@@ -1,9 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type FakePlatform } from '@/testing/fakePlatform';
 import { freshPage } from '@/testing/freshPage';
 import { rootState } from '@/session/rootState';
 import { $$cache } from './cache';
 import { $$lottery, AHEAD_MS, recordCacheKey } from './lottery';
+import { parseObjectLiteral } from './objectLiteral';
+
+vi.mock('./objectLiteral', async (actual) => {
+  const real = await actual<typeof import('./objectLiteral')>();
+  return { ...real, parseObjectLiteral: vi.fn(real.parseObjectLiteral) };
+});
 
 let p: FakePlatform;
 beforeEach(() => {
@@ -86,6 +92,26 @@ describe('$$lottery requests', () => {
     p.http.last().respond(200, { iLotteryId: 3 });
     await flushPromises();
     expect(p.http.requests.slice(5).map((r) => new URL(r.request.url).pathname)).toEqual(['/lottery/jsk3']);
+  });
+
+  it('the menu of a record fetched ahead is read while the lobby is idle, and handed out once', async () => {
+    rootState().user = { username: 'demo01' };
+    const menu = [`{title:'五星',isdefault:'1',label:[]}`, `{title:'四星',isdefault:'0',label:[]}`];
+    $$lottery.prefetchCategories([['cqssc', 'ssc', 'cq_ssc']]);
+    p.http.last().respond(200, { iLotteryId: 1, aMenuData: menu });
+    await flushPromises();
+    const parse = vi.mocked(parseObjectLiteral);
+    expect(parse).toHaveBeenCalledTimes(2);
+    parse.mockClear();
+    const kept = $$cache.get<{ aMenuData: unknown }>(recordCacheKey(['cqssc', 'ssc', 'cq_ssc']))?.data.aMenuData;
+    const first = $$lottery.reGenAMenuData(kept);
+    expect(first.map((c) => c.title)).toEqual(['五星', '四星']);
+    expect(parse).not.toHaveBeenCalled();
+    // The screen changes what it was given: the next visit reads a copy of its own.
+    first[0].title = 'changed';
+    const second = $$lottery.reGenAMenuData(kept);
+    expect(second.map((c) => c.title)).toEqual(['五星', '四星']);
+    expect(parse).toHaveBeenCalledTimes(2);
   });
 
   it('nothing is fetched ahead without a user', () => {

@@ -107,6 +107,27 @@ export const RECORDS_AHEAD = 4;
 const answeredAhead = new WeakMap<object, Set<string>>();
 
 /**
+ * The method menus of the records fetched ahead, read while the lobby was idle: each category by
+ * its text, by page. An entry is handed out once (the screen changes what it is given), so a later
+ * visit reads its own.
+ */
+const menusAhead = new WeakMap<object, Map<string, unknown>>();
+
+function readMenuAhead(menu: unknown): void {
+  const on = platform();
+  let read = menusAhead.get(on);
+  if (!read) menusAhead.set(on, (read = new Map()));
+  for (const text of menuTexts(menu)) {
+    if (typeof text !== 'string' || read.has(text)) continue;
+    try {
+      read.set(text, parseObjectLiteral(text));
+    } catch {
+      /* not literal data: read (and left out) when the menu is used */
+    }
+  }
+}
+
+/**
  * Fetches ahead the betting page records of the lotteries `identities` names ([lottery, nav,
  * flaglog] each) that have no cached copy, one call after the other, at most RECORDS_AHEAD, and
  * caches each as the betting screen does (for the page's life): the screen then draws at once and
@@ -139,7 +160,10 @@ function prefetchCategories(identities: readonly (readonly string[])[]): () => v
     const take = (answer: unknown) => {
       // A refused record is not asked for ahead again in this page's life.
       done.add(key);
-      if (!stopped && platform() === on && rootState().user === user && isRecord(answer) && !refusedRecord(answer) && !$$cache.get(key)) $$cache.put(key, answer, -1);
+      if (!stopped && platform() === on && rootState().user === user && isRecord(answer) && !refusedRecord(answer) && !$$cache.get(key)) {
+        $$cache.put(key, answer, -1);
+        readMenuAhead(answer.aMenuData);
+      }
       next();
     };
     send('betting', [id[0]], null, 'GET', take, () => next(), undefined, true);
@@ -170,19 +194,25 @@ function play(
   send('play', null, body, 'POST', callback, onFailure, 'bet');
 }
 
+/** The texts of a menu: a list, or a record whose values are the texts. */
+function menuTexts(menu: unknown): unknown[] {
+  if (Array.isArray(menu)) return menu;
+  return isRecord(menu) ? Object.values(menu) : [];
+}
+
 /**
  * Reads the menu texts (a list, or a record whose values are the texts) into method categories,
  * in order. A text that is not literal data, or whose value is not a record, is left out.
  */
 function reGenAMenuData(menu: unknown): MethodCategory[] {
-  let texts: unknown[] = [];
-  if (Array.isArray(menu)) texts = menu;
-  else if (isRecord(menu)) texts = Object.values(menu);
+  const ahead = menusAhead.get(platform());
   const out: MethodCategory[] = [];
-  for (const text of texts) {
+  for (const text of menuTexts(menu)) {
     if (typeof text !== 'string') continue;
     try {
-      const value = parseObjectLiteral(text);
+      const kept = ahead?.get(text);
+      if (kept !== undefined) ahead?.delete(text);
+      const value = kept ?? parseObjectLiteral(text);
       if (isRecord(value)) out.push(value as MethodCategory);
     } catch {
       /* not literal data: this category is left out */
