@@ -96,6 +96,22 @@ describe('the betting page', () => {
     expect(lower()).toEqual([true, true, true, true, true]);
   });
 
+  it('is drawn once with its first method: the menu choosing it redraws the method line only', async () => {
+    const menu = [`{title:'五星',isdefault:'1',isnew:'0',label:[{gtitle:'五星直选',label:[{methodid:68,menuid:220,name:'复式',desc:'复式'}]}]}`];
+    $$cache.put(cacheKey(['cqssc', 'ssc', 'cq_ssc']), page(1, { aMenuData: menu }), -1);
+    current.params = SSC;
+    const redrawn: string[] = [];
+    const w = mount(GameplayScreen, {
+      global: {
+        stubs: Object.fromEntries(STUBS.filter((n) => n !== 'MethodMenu').map((n) => [n, true])),
+        mixins: [{ updated(this: { $options: { name?: string } }) { redrawn.push(this.$options.name ?? ''); } }],
+      },
+    });
+    await flushVue();
+    expect(w.find(id('method-name')).text()).not.toBe('');
+    expect(redrawn).not.toContain('__gameplay');
+  });
+
   it('Mark Six shows the draw date with its weekday and the sale-end time, without the method line', async () => {
     const w = await open({ lottery: 'xglhc', nav: 'lhc', flaglog: 'xglhc' }, page(20));
     // The Mark Six history request follows the page.
