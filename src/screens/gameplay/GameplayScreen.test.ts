@@ -6,7 +6,7 @@ import { rootState } from '@/session/rootState';
 import { findScreen } from '@/session/screenRegistry';
 import type { BettingRecord, MethodRecord } from './state';
 import { $$cache } from '@/services/cache';
-import { cacheKey } from './gameplay';
+import { recordCacheKey as cacheKey } from '@/services/lottery';
 import GameplayScreen from './GameplayScreen.vue';
 
 const go = vi.fn();

@@ -6,7 +6,8 @@ import { rootState } from '@/session/rootState';
 import { findScreen } from '@/session/screenRegistry';
 import { $$cache } from '@/services/cache';
 import { pushNotifyFun } from '@/services/pushReceivers';
-import { buildPlaypost, cacheKey, createGameplay, placeholderCode, playSource, type GameplayController } from './gameplay';
+import { buildPlaypost, createGameplay, placeholderCode, playSource, type GameplayController } from './gameplay';
+import { recordCacheKey as cacheKey } from '@/services/lottery';
 import type { BettingRecord } from './state';
 import { getNumbersArr } from './widgets/lastCode';
 

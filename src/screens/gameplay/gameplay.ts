@@ -11,7 +11,7 @@ import { $$base } from '@/services/base';
 import { $$cache } from '@/services/cache';
 import { lot_lang } from '@/services/dic';
 import { escapeHtml } from '@/services/escape';
-import { $$lottery, RECORD_CACHE_PREFIX, recordCacheKey, refusedRecord } from '@/services/lottery';
+import { $$lottery, recordCacheKey, refusedRecord } from '@/services/lottery';
 import { $$modal } from '@/services/modal';
 import { moneyFormat } from '@/services/tools';
 import { pushStart } from '@/services/framework';
@@ -32,7 +32,6 @@ export const SALE_CLOSED_SUPPRESS = 5000;
  * keeps answering with an issue whose sale has ended causes no reload storm.
  */
 export const RELOAD_FLOOR = 5000;
-export const CACHE_PREFIX = RECORD_CACHE_PREFIX;
 
 const MARK_SIX = 20;
 const INSTANT = 23;
@@ -60,10 +59,6 @@ export function placeholderCode(flaglog: string): string {
   const row = PLACEHOLDERS.find(([names]) => names.includes(flaglog));
   return row ? Array.from({ length: row[2] }, () => row[1]).join(row[3]) : '';
 }
-
-/** The cache key of a lottery identity (the nav keeps its "&curmid=" part). */
-export const cacheKey = recordCacheKey;
-
 
 /** A new order request body for a record, in the order it is sent. */
 export function buildPlaypost(record: BettingRecord, username: unknown, userAgent: string, random: () => number): PlayPost {
@@ -289,7 +284,7 @@ export function createGameplay(): GameplayController {
 
   function reFillData(urlParam: string[] | undefined, _note?: string): void {
     const identity = Array.isArray(urlParam) ? urlParam : gp.urlParam;
-    const key = cacheKey(identity);
+    const key = recordCacheKey(identity);
     const cached = $$cache.get<BettingRecord>(key)?.data;
     clock().clearTimeout(timers.fresh);
     timers.fresh = null;
@@ -338,7 +333,7 @@ export function createGameplay(): GameplayController {
   let loadedEarly = false;
 
   function requestEarly(): void {
-    const key = cacheKey(gp.urlParam);
+    const key = recordCacheKey(gp.urlParam);
     if (isRecord($$cache.get<BettingRecord>(key)?.data)) {
       // The cached copy is applied before the screen is first drawn, so it is drawn once, with it.
       loadedEarly = true;
